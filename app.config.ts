@@ -1,0 +1,56 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time keys copied from the process environment into `extra.build`; unset keys stay out,
+// so src/services/buildConfig.ts applies its defaults.
+const BUILD_KEYS = [
+  'IS_RELEASE',
+  'API_URL_PROD',
+  'API_URL_TEST',
+  'API_URL_IP',
+  'APP_H5_URL_PROD',
+  'APP_H5_URL_TEST',
+  'APP_ONELOGIN_URL_PROD',
+  'APP_ONELOGIN_URL_TEST',
+  'RELEASE_TYPE_PROD',
+  'RELEASE_TYPE_TEST',
+  'OSS_BASE_URL_PROD',
+  'OSS_BASE_URL_TEST',
+  'VERSION_NAME',
+  'APP_TYPE',
+  'APP_VERSION',
+  'JPUSH_APPKEY',
+  'APP_NAME',
+  'ENABLE_ANALYTICS',
+  'DEBUG_MODE',
+  'PUSH_NOTIFICATION_KEY',
+  'ENCRYP',
+  'MAP_API_KEY',
+  'BUGLY_APP_ID_ANDROID',
+  'BUGLY_APP_ID_IOS',
+  'PASSWORD_AES_KEY',
+  'ASR_SERVER_URL',
+  'ASR_TOKEN',
+] as const;
+
+function readBuildKeys(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of BUILD_KEYS) {
+    const value = process.env[key];
+    if (value !== undefined && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '砚禾AI学生端',
+  slug: 'yanhe-student',
+  version: process.env.VERSION_NAME || '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.yanhe.student', softwareKeyboardLayoutMode: 'resize' },
+  ios: { bundleIdentifier: 'com.yanhe.student', supportsTablet: true },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization', ['./plugins/withMainComponentName', 'YanHeStudent']],
+  extra: { build: readBuildKeys() },
+});

@@ -1,0 +1,43 @@
+// @ts-check
+// node e2e/server/cli.js [--port N] [--host H] [--static DIR] [--demo] [--scenario NAME] [--verbose]
+const { startServer } = require('./index');
+
+/** @param {string[]} argv */
+function parseArgs(argv) {
+  /** @type {{ port: number, host: string, staticDir?: string, demo: boolean, scenario: string, verbose: boolean }} */
+  const opts = { port: 30081, host: '127.0.0.1', demo: false, scenario: 'default', verbose: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${arg} needs a value`);
+      return v;
+    };
+    if (arg === '--port') opts.port = Number(value());
+    else if (arg === '--host') opts.host = value();
+    else if (arg === '--static') opts.staticDir = value();
+    else if (arg === '--demo') opts.demo = true;
+    else if (arg === '--scenario') opts.scenario = value();
+    else if (arg === '--verbose') opts.verbose = true;
+    else throw new Error(`Unknown argument ${arg}`);
+  }
+  if (!Number.isInteger(opts.port) || opts.port < 0) throw new Error('--port needs a number');
+  return opts;
+}
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const server = await startServer(opts);
+  console.log(`Local back end listening on ${server.url}`);
+  if (opts.staticDir) console.log(`Web app: ${server.url}/${opts.demo ? ' (demo: environment "ip")' : ''}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

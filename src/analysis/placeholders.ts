@@ -1,0 +1,6 @@
+// Screens of this area that are not built yet.
+import { makePlaceholder } from '@/ui/PlaceholderScreen';
+
+export const AcademicPerformance = makePlaceholder('AcademicPerformance');
+export const LearnAnalysis = makePlaceholder('LearnAnalysis');
+export const LearnAnalysisRule = makePlaceholder('LearnAnalysisRule');

@@ -1,0 +1,4 @@
+// Screens of this area that are not built yet.
+import { makePlaceholder } from '@/ui/PlaceholderScreen';
+
+export const PracticeTopic = makePlaceholder('PracticeTopic');

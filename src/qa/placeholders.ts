@@ -1,0 +1,10 @@
+// Screens of this area that are not built yet.
+import { makePlaceholder } from '@/ui/PlaceholderScreen';
+
+export const Question = makePlaceholder('Question');
+export const QuestionForum = makePlaceholder('QuestionForum');
+export const QuestionSearch = makePlaceholder('QuestionSearch');
+export const ReceivedReplies = makePlaceholder('MyReplies');
+export const MyQuestions = makePlaceholder('MyQuestions');
+export const QuestionDetail = makePlaceholder('QuestionDetail');
+export const NewQuestion = makePlaceholder('NewQuestion');

@@ -1,0 +1,7 @@
+// Screens of this area that are not built yet.
+import { makePlaceholder } from '@/ui/PlaceholderScreen';
+
+export const TaskAllocation = makePlaceholder('ClassReproduct');
+export const ClassInfo = makePlaceholder('ClassInfo');
+export const CourseInfo = makePlaceholder('CourseInfo');
+export const AddNote = makePlaceholder('AddNote');

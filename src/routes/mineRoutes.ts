@@ -1,0 +1,42 @@
+// The mine area, account recovery and reporting.
+import { AcademicPerformance } from '@/analysis/placeholders';
+import {
+  AboutUs,
+  FeedbackCreate,
+  FeedbackDetail,
+  FeedbackHistoryList,
+  LogOut,
+  MineInfo,
+  MyPower,
+  MyScreen,
+  Notification,
+  PrivacyPolicyScreen,
+  ReportScreen,
+  ServiceAgreementWebView,
+  Set,
+  UserAgreementScreen,
+} from '@/mine/placeholders';
+import { MineResetPassword, ResetPassword, SetPassword } from '@/signin/placeholders';
+
+import type { RouteTable } from './types';
+
+export const mineRoutes: RouteTable = {
+  My: { screen: MyScreen, noAuth: true, navigationOptions: { headerShown: false } },
+  PrivacyPolicy: { screen: PrivacyPolicyScreen },
+  ServiceAgreement: { screen: ServiceAgreementWebView },
+  ResetPassword: { screen: ResetPassword },
+  SetPassword: { screen: SetPassword },
+  MineInfo: { screen: MineInfo },
+  Set: { screen: Set },
+  AboutUs: { screen: AboutUs },
+  MineResetPassword: { screen: MineResetPassword },
+  FeedbackCreate: { screen: FeedbackCreate },
+  FeedbackHistoryList: { screen: FeedbackHistoryList },
+  FeedbackDetail: { screen: FeedbackDetail },
+  Notification: { screen: Notification },
+  UserAgreement: { screen: UserAgreementScreen },
+  LogOut: { screen: LogOut },
+  AcademicPerformance: { screen: AcademicPerformance },
+  Report: { screen: ReportScreen },
+  MyPower: { screen: MyPower },
+};

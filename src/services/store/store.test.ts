@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore } from 'redux-persist';
+
+import { secureValues } from '../native/secureStore/fake';
+import { CLEAR_USER, clearUser, setUser, updateLanguage, updateTheme, USER_INFO, USER_TOKEN } from './actions';
+import { makeStore, restoreUserToken } from './index';
+import { initialUserState, settingsReducer, userReducer } from './reducers';
+
+jest.mock('../native/secureStore', () => require('../native/secureStore/fake'));
+
+const settings = { theme: 'classic', language: 'zh', themeColor: { primary: 'transparent' } };
+
+describe('reducers', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('use the fixed action names', () => {
+    expect([USER_TOKEN, USER_INFO, CLEAR_USER]).toEqual(['USER_TOKEN', 'USER_INFO', 'CLEAR_USER']);
+    expect(clearUser()).toEqual({ type: 'CLEAR_USER' });
+    expect(setUser({ a: 1 })).toEqual({ type: 'SET_USER', payload: { a: 1 } });
+  });
+
+  it.each([
+    ['USER_TOKEN sets the token', { type: 'USER_TOKEN', userToken: 't' }, { userToken: 't' }],
+    [
+      'USER_INFO replaces the record whole',
+      { type: 'USER_INFO', userInfo: { name: '小明' } },
+      { userInfo: { name: '小明' } },
+    ],
+    ['USER_INFO with no data empties it', { type: 'USER_INFO', userInfo: undefined }, { userInfo: undefined }],
+    ['SET_USER is handled by no reducer', setUser({ userToken: 'x' }), {}],
+  ])('%s', (_name, action, changes) => {
+    const before = { ...initialUserState, userToken: 'old', userInfo: { name: '旧', classId: 1 } };
+    expect(userReducer(before, action as any)).toEqual({ ...before, ...changes });
+  });
+
+  it('CLEAR_USER resets the user slice and leaves settings alone', () => {
+    const user = { userToken: 't', userInfo: { name: '小明' }, userPassword: '' };
+    expect(userReducer(user, clearUser())).toEqual({ userToken: '', userInfo: {}, userPassword: '' });
+    expect(settingsReducer(settings, clearUser())).toBe(settings);
+    expect(console.log).toHaveBeenCalledWith('🔄 正在清除用户数据，重置为初始状态');
+  });
+
+  it.each([
+    [
+      'theme and colour',
+      { theme: 'green', themeColor: { primary: '#0f0' } },
+      { theme: 'green', themeColor: { primary: '#0f0' } },
+    ],
+    ['a bare theme text', 'red', { theme: 'red' }],
+    ['colour kept when absent', { theme: 'blue' }, { theme: 'blue' }],
+  ])('UPDATE_THEME with %s', (_name, payload, changes) => {
+    expect(settingsReducer(settings, updateTheme(payload as any))).toEqual({ ...settings, ...changes });
+  });
+
+  it('UPDATE_LANGUAGE sets the language', () => {
+    expect(settingsReducer(settings, updateLanguage('en')).language).toBe('en');
+  });
+});
+
+describe('persistence under "root"', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureValues.clear();
+  });
+
+  async function started() {
+    const store = makeStore();
+    await new Promise<void>((resolve) => persistStore(store, null, resolve));
+    return store;
+  }
+
+  it('survives a restart with the record and settings, without the token in the stored copy', async () => {
+    const first = await started();
+    first.dispatch({ type: 'USER_TOKEN', userToken: 'secret-token' });
+    first.dispatch({ type: 'USER_INFO', userInfo: { name: '小明', studentId: 7 } });
+    first.dispatch(updateLanguage('en'));
+    await new Promise((r) => setTimeout(r, 50)); // let the persister write
+
+    const raw = await AsyncStorage.getItem('persist:root');
+    expect(raw).toContain('小明');
+    expect(raw).not.toContain('secret-token');
+
+    secureValues.set('accessToken', '"secret-token"');
+    const second = await started();
+    expect(second.getState().userReducer.userInfo).toEqual({ name: '小明', studentId: 7 });
+    expect(second.getState().settingsReducer.language).toBe('en');
+    expect(second.getState().userReducer.userToken).toBe('');
+    await restoreUserToken(second);
+    expect(second.getState().userReducer.userToken).toBe('secret-token');
+  });
+});
