@@ -46,6 +46,11 @@ function compilePath(pattern) {
   const source = pattern
     .split('/')
     .map((segment) => {
+      // ":name*" takes the rest of the path, slashes included.
+      if (segment.startsWith(':') && segment.endsWith('*')) {
+        names.push(segment.slice(1, -1));
+        return '(.+)';
+      }
       if (segment.startsWith(':')) {
         names.push(segment.slice(1));
         return '([^/]+)';

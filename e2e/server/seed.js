@@ -19,11 +19,131 @@ const PLATFORM_TEXTS = {
     '<p>请勿在学习过程中透露家庭住址、身份证号等敏感信息。</p>',
 };
 
+// The demo pupil: the user-info record answers a student token whose studentId matches it.
+const DEMO_STUDENT_ID = '30001';
+
+/**
+ * Local "YYYY-MM-DD HH:mm:ss" text `hours` before now, so the week and month filters stay meaningful.
+ * @param {number} hours
+ */
+function hoursAgo(hours) {
+  const d = new Date(Date.now() - hours * 3600 * 1000);
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** @returns {Record<string, any>} */
+function demoStudentProfile() {
+  return {
+    userId: '20001',
+    studentId: DEMO_STUDENT_ID,
+    studentName: '林小禾',
+    name: '林小禾',
+    portrait: '',
+    parentPhone: '13800138000',
+    orgName: '砚禾实验中学',
+    orgId: '5001',
+    classId: '5003',
+    className: '七年级（3）班',
+    schoolId: '5001',
+    schoolName: '砚禾实验中学',
+    gradeName: '七年级',
+    schoolUserStudentList: [
+      {
+        studentId: DEMO_STUDENT_ID,
+        studentName: '林小禾',
+        schoolId: '5001',
+        schoolName: '砚禾实验中学',
+        classId: '5003',
+      },
+    ],
+  };
+}
+
+const TEXTBOOKS = [
+  { id: '9101', subject: '1', grade: '7', stage: '2', name: '语文 七年级上册', versionName: '统编版' },
+  { id: '9102', subject: '2', grade: '7', stage: '2', name: '数学 七年级上册', versionName: '人教版' },
+  { id: '9103', subject: '3', grade: '7', stage: '2', name: '英语 七年级上册', versionName: '外研版' },
+  { id: '9104', subject: '2', grade: '7', stage: '2', name: '数学 七年级下册', versionName: '人教版' },
+];
+
+const CARD_LIST = {
+  practiceTipVO: {
+    overdue: true,
+    mistakes: [
+      { knowledgePointName: '一元一次方程的解法', mistakeCount: 6 },
+      { knowledgePointName: '有理数的乘方', mistakeCount: 3 },
+    ],
+  },
+  taskCount: 3,
+  studyReport: { reportId: '7701', title: '第十二周学情报告' },
+};
+
+/**
+ * @typedef {{
+ *   id: number, title: string, content: string, sendTime: string, sendStatus: number, fromType: number,
+ *   targetRole: string, schoolName: string, clickable: boolean, jumpType: number | null,
+ *   bizType: number | null, subType: number | null, commonId: number | null,
+ * }} DemoMessage
+ */
+
+/**
+ * The pupil's notifications, newest first: fromType 1 platform, 2 academic, 3 system; sendStatus 0 unread.
+ * @returns {DemoMessage[]}
+ */
+function demoMessages() {
+  /** @type {[number, string, string, number, number, [number | null, number | null, number | null, number | null]?][]} */
+  const rows = [
+    [3, '今日任务提醒', '你今天还有 3 项学习任务未完成，记得按时完成哦。', 2, 0, [null, 6, null, null]],
+    [2, '期中考试安排', '期中考试将于下周三开始，请同学们合理安排复习时间。', 5, 0],
+    [1, '砚禾AI 新功能上线', '智能练习新增"错题重练"模式，快去体验吧！', 20, 0, [null, 5, 502, null]],
+    [3, '练习报告已生成', '你的"一元一次方程"专项练习报告已生成，点击查看详情。', 30, 1, [null, 5, 501, null]],
+    [2, '家长会通知', '本周五下午 3 点在七年级（3）班教室召开家长会，请转告家长准时参加。', 50, 1],
+    [3, '问题已被解答', '你在答疑中心提出的问题已有老师回复。', 60, 0, [null, 1, 101, 4521]],
+    [1, '学习问卷邀请', '邀请你参与本学期学习体验问卷，大约需要 3 分钟。', 100, 0, [3, 6, null, 88]],
+    [3, '课堂回放已更新', '数学课《有理数的乘方》回放已上传，可随时复习。', 150, 1, [null, 3, null, null]],
+    [2, '校运会报名', '第十届校运会开始报名，有意参加的同学请联系班主任。', 240, 1],
+    [1, '系统维护公告', '平台将于周日凌晨 2:00—4:00 进行维护，期间部分功能暂停使用。', 400, 1],
+    [3, '连续学习 7 天', '恭喜你已连续学习 7 天，获得 50 点能量！', 800, 1],
+    [2, '寒假作业布置', '寒假作业已发布到任务中心，请按计划完成。', 1000, 1, [null, 6, null, null]],
+    [1, '隐私政策更新', '我们更新了隐私政策，请在"我的-隐私政策"中查看。', 1500, 1],
+  ];
+  return rows.map(([fromType, title, content, hours, sendStatus, target], i) => {
+    const [jumpType, bizType, subType, commonId] = target ?? [null, null, null, null];
+    return {
+      id: 1001 + i,
+      title,
+      content,
+      sendTime: hoursAgo(hours),
+      sendStatus,
+      fromType,
+      targetRole: '4',
+      schoolName: fromType === 2 ? '砚禾实验中学' : '',
+      clickable: Boolean(target),
+      jumpType,
+      bizType,
+      subType,
+      commonId,
+    };
+  });
+}
+
 /**
  * @typedef {{
  *   scenario: string,
  *   tokens: Record<string, import('./auth').Session>,
  *   platformTexts: { studentUserAgreement: string, studentPrivacyPolicy: string, registrationRiskNoticeStudents: string },
+ *   speechToken: string,
+ *   energyRank: { totalEnergy: number, rank: number, publishCount: number },
+ *   textbooks: Record<string, any>[],
+ *   cardList: Record<string, any>,
+ *   userInfo: Record<string, any>,
+ *   cancellations: Record<string, any>[],
+ *   featureUsage: Record<string, any>[],
+ *   messages: DemoMessage[],
  * }} ServerState
  */
 
@@ -33,6 +153,14 @@ function defaultState() {
     scenario: 'default',
     tokens: {},
     platformTexts: { ...PLATFORM_TEXTS },
+    speechToken: 'st-5b1d2c7e9a0f4386b2d1e7c9a4f60b3e',
+    energyRank: { totalEnergy: 1280, rank: 5, publishCount: 23 },
+    textbooks: TEXTBOOKS.map((t) => ({ ...t })),
+    cardList: structuredClone(CARD_LIST),
+    userInfo: demoStudentProfile(),
+    cancellations: [],
+    featureUsage: [],
+    messages: demoMessages(),
   };
 }
 

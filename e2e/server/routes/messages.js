@@ -1,0 +1,124 @@
+// @ts-check
+// The pupil's notification centre: unread counts by source, the filtered page, marking read and
+// deleting. Counts and pages are worked out from the seeded messages on every call.
+const { requireToken } = require('../auth');
+const { fail, isEnvelope, ok } = require('../envelope');
+
+const SOURCE_COUNTS = /** @type {const} */ ([
+  [1, 'platformCount'],
+  [2, 'educationalCount'],
+  [3, 'systemCount'],
+]);
+
+/**
+ * @typedef {import('../seed').ServerState} ServerState
+ * @typedef {ServerState['messages'][number]} Message
+ */
+
+/**
+ * First value of a query entry, or undefined.
+ * @param {string | string[] | undefined} value
+ */
+const first = (value) => (Array.isArray(value) ? value[0] : value);
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" read as local time.
+ * @param {string} text
+ */
+function parseLocal(text) {
+  const [y, mo, d, h = 0, mi = 0, s = 0] = (text.match(/\d+/g) || []).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/**
+ * Keeps a message for timeFilter 1 (this week, from Monday), 2 (this month) or 3 (before this month).
+ * @param {string | undefined} filter
+ * @param {number} [now]
+ * @returns {(message: Message) => boolean}
+ */
+function timeTest(filter, now = Date.now()) {
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const weekStart = today.getTime() - ((today.getDay() + 6) % 7) * 86400000;
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
+  if (filter === '1') return (m) => parseLocal(m.sendTime) >= weekStart;
+  if (filter === '2') return (m) => parseLocal(m.sendTime) >= monthStart;
+  if (filter === '3') return (m) => parseLocal(m.sendTime) < monthStart;
+  return () => true;
+}
+
+/**
+ * @param {ServerState} state
+ * @param {string | undefined} role
+ */
+const forRole = (state, role) => state.messages.filter((m) => !role || m.targetRole === role);
+
+/**
+ * A positive whole number from the query, or the fallback.
+ * @param {string | undefined} value
+ * @param {number} fallback
+ */
+function positive(value, fallback) {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** @param {import('../router').RouteFn} route */
+function register(route) {
+  route('GET', '/biz/app/user/message/unreadCount', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const unread = forRole(ctx.state, first(ctx.query.targetRole)).filter((m) => m.sendStatus === 0);
+    /** @type {Record<string, number>} */
+    const counts = { totalCount: unread.length };
+    for (const [fromType, key] of SOURCE_COUNTS) counts[key] = unread.filter((m) => m.fromType === fromType).length;
+    return ok(counts);
+  });
+
+  route('GET', '/biz/app/user/message/page', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const q = ctx.query;
+    const fromType = first(q.fromType);
+    const sendStatus = first(q.sendStatus);
+    const inTime = timeTest(first(q.timeFilter));
+    const matching = forRole(ctx.state, first(q.targetRole))
+      .filter((m) => !fromType || String(m.fromType) === fromType)
+      .filter((m) => !sendStatus || String(m.sendStatus) === sendStatus)
+      .filter(inTime)
+      .sort((a, b) => parseLocal(b.sendTime) - parseLocal(a.sendTime));
+    const pageNum = positive(first(q.pageNum), 1);
+    const pageSize = positive(first(q.pageSize), 10);
+    const list = matching.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok({ pageNum, pageSize, total: matching.length, pages: Math.ceil(matching.length / pageSize), list });
+  });
+
+  route('POST', '/biz/app/user/message/read', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const id = first(ctx.query.id);
+    const message = /** @type {Message[]} */ (ctx.state.messages).find((m) => String(m.id) === id);
+    if (!message) return fail('B00404', '消息不存在');
+    message.sendStatus = 1;
+    return ok(null);
+  });
+
+  route('POST', '/biz/app/user/message/readAll', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    for (const message of forRole(ctx.state, first(ctx.query.targetRole))) message.sendStatus = 1;
+    return ok(null);
+  });
+
+  route('POST', '/biz/app/user/message/batchDelete', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const ids = ctx.body;
+    if (!Array.isArray(ids) || ids.length === 0) return fail('A00400', '请选择要删除的消息');
+    const doomed = new Set(ids.map(String));
+    ctx.state.messages = /** @type {Message[]} */ (ctx.state.messages).filter((m) => !doomed.has(String(m.id)));
+    return ok(null);
+  });
+}
+
+module.exports = { register, timeTest };

@@ -1,0 +1,166 @@
+// The message API through the real request layer against the local back end.
+import { withBackend } from '@test/backend';
+
+import { batchGetByOrgIds, getMessageList, getUnreadCount, markAllAsRead, markAsRead } from './messageApi';
+import * as navigation from './navigation';
+import { tokenManager } from './TokenManager';
+
+jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
+jest.mock('@/services/toast', () => ({
+  showInfo: jest.fn(),
+  showError: jest.fn(),
+  showSuccess: jest.fn(),
+  showNewInfo: jest.fn(),
+}));
+
+const { issueToken } = require('../../e2e/server/auth');
+
+const BASE = '/biz/app/user/message';
+
+describe('message API', () => {
+  const backend = withBackend();
+  let token: string;
+
+  beforeEach(async () => {
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
+    const state = backend.current.control.state();
+    token = issueToken(state, { kind: 'student', userId: 1, studentId: state.userInfo.studentId });
+    await tokenManager.saveTokens({ accessToken: token });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('requests', () => {
+    it.each([
+      ['getUnreadCount()', () => getUnreadCount(), 'GET', `${BASE}/unreadCount`, { targetRole: '4' }, null],
+      ['getUnreadCount("3")', () => getUnreadCount('3'), 'GET', `${BASE}/unreadCount`, { targetRole: '3' }, null],
+      [
+        'getMessageList',
+        () => getMessageList({ fromType: '3', targetRole: '4', pageNum: '1', pageSize: '10' }),
+        'GET',
+        `${BASE}/page`,
+        { fromType: '3', targetRole: '4', pageNum: '1', pageSize: '10' },
+        null,
+      ],
+      ['markAsRead', () => markAsRead('10 01&x'), 'POST', `${BASE}/read`, { id: '10 01&x' }, {}],
+      ['markAllAsRead()', () => markAllAsRead(), 'POST', `${BASE}/readAll`, { targetRole: '4' }, {}],
+      ['batchGetByOrgIds', () => batchGetByOrgIds([1001, 1002]), 'POST', `${BASE}/batchDelete`, {}, [1001, 1002]],
+    ])('%s sends its method, path, query and body with the token', async (_name, call, method, path, query, body) => {
+      backend.current.control.script({ method, path });
+      await expect(call()).resolves.toMatchObject({ code: '00000' });
+      expect(backend.current.control.log()).toEqual([
+        expect.objectContaining({
+          method,
+          path,
+          query,
+          body,
+          headers: { authorization: token, 'content-type': 'application/json' },
+        }),
+      ]);
+    });
+
+    const requestedUrl = async (call: () => Promise<unknown>, path: string) => {
+      const fetchSpy = jest.spyOn(globalThis, 'fetch');
+      backend.current.control.script({ path });
+      await call();
+      return String(fetchSpy.mock.calls[0][0]).slice(backend.current.url.length);
+    };
+
+    it.each([
+      [
+        'empty filters are left out, the rest keep their order',
+        { fromType: '2', targetRole: '4', pageNum: '1', pageSize: '10', sendStatus: '', timeFilter: undefined },
+        `${BASE}/page?fromType=2&targetRole=4&pageNum=1&pageSize=10`,
+      ],
+      [
+        'chosen filters follow, a 0 status included',
+        { fromType: '2', targetRole: '4', pageNum: '1', pageSize: '10', sendStatus: '0', timeFilter: '2' },
+        `${BASE}/page?fromType=2&targetRole=4&pageNum=1&pageSize=10&sendStatus=0&timeFilter=2`,
+      ],
+      ['an empty query keeps the "?"', {}, `${BASE}/page?`],
+    ])('getMessageList: %s', async (_name, query, url) => {
+      expect(await requestedUrl(() => getMessageList(query), `${BASE}/page`)).toBe(url);
+    });
+
+    it('batchGetByOrgIds sends one id as an array, copied before the request goes out', async () => {
+      const ids = [1005];
+      backend.current.control.script({ path: `${BASE}/batchDelete` });
+      const pending = batchGetByOrgIds(ids);
+      ids.push(1006);
+      await pending;
+      expect(backend.current.control.log()[0].body).toEqual([1005]);
+    });
+  });
+
+  describe('the local back end', () => {
+    const counts = async () => (await getUnreadCount()).data;
+    const seeded = () =>
+      backend.current.control.state().messages as { id: number; fromType: number; sendStatus: number }[];
+    const unread = (fromType?: number) =>
+      seeded().filter((m) => m.sendStatus === 0 && (fromType === undefined || m.fromType === fromType)).length;
+
+    it('counts the unread messages by source', async () => {
+      expect(unread()).toBeGreaterThan(0);
+      expect(await counts()).toEqual({
+        totalCount: unread(),
+        platformCount: unread(1),
+        educationalCount: unread(2),
+        systemCount: unread(3),
+      });
+    });
+
+    it('pages one source newest first, with the page count', async () => {
+      const total = seeded().filter((m) => m.fromType === 3).length;
+      const query = { fromType: '3', targetRole: '4', pageSize: '2' };
+      const first = (await getMessageList({ ...query, pageNum: '1' })).data;
+      const last = (await getMessageList({ ...query, pageNum: String(Math.ceil(total / 2)) })).data;
+      expect(first.pages).toBe(Math.ceil(total / 2));
+      expect(first.list).toHaveLength(2);
+      expect(last.list).toHaveLength(total % 2 || 2);
+      const times = [...first.list!, ...last.list!].map((m) => m.sendTime!);
+      expect(times).toEqual([...times].sort().reverse());
+      expect(first.list!.every((m) => m.fromType === 3)).toBe(true);
+    });
+
+    it.each([
+      ['0', 0],
+      ['1', 1],
+    ])('filters by sendStatus %s', async (sendStatus, expected) => {
+      const { list } = (await getMessageList({ targetRole: '4', pageNum: '1', pageSize: '50', sendStatus })).data;
+      expect(list!.length).toBeGreaterThan(0);
+      expect(list!.every((m) => m.sendStatus === expected)).toBe(true);
+    });
+
+    it('splits the messages into this month and earlier by timeFilter 2 and 3', async () => {
+      const ids = async (timeFilter: string) =>
+        (await getMessageList({ targetRole: '4', pageNum: '1', pageSize: '50', timeFilter })).data.list!.map(
+          (m) => m.id,
+        );
+      const [month, earlier] = [await ids('2'), await ids('3')];
+      expect(earlier.length).toBeGreaterThan(0);
+      expect([...month, ...earlier].sort()).toEqual(seeded().map((m) => m.id));
+    });
+
+    it('marks one, then all, messages read', async () => {
+      const target = seeded().find((m) => m.sendStatus === 0 && m.fromType === 2)!;
+      const before = await counts();
+      await markAsRead(target.id);
+      expect(await counts()).toEqual({
+        ...before,
+        totalCount: before.totalCount - 1,
+        educationalCount: before.educationalCount - 1,
+      });
+      await markAllAsRead();
+      expect(await counts()).toEqual({ totalCount: 0, platformCount: 0, educationalCount: 0, systemCount: 0 });
+    });
+
+    it('deletes the given messages and refuses an empty list', async () => {
+      const [a, b] = seeded();
+      const size = seeded().length;
+      await expect(batchGetByOrgIds([a.id, b.id])).resolves.toMatchObject({ code: '00000' });
+      expect(seeded()).toHaveLength(size - 2);
+      expect(seeded().some((m) => m.id === a.id || m.id === b.id)).toBe(false);
+      await expect(batchGetByOrgIds([])).resolves.toMatchObject({ code: 'A00400' });
+    });
+  });
+});

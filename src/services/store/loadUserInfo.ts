@@ -1,0 +1,15 @@
+// Fetches the signed-in student's profile into the store. Only a successful answer with data
+// replaces the record, so a failed load never wipes what the screens show.
+import { getData } from '../api';
+import { USER_INFO } from './actions';
+
+export const USER_INFO_PATH = '/user/app/student/schoolStudent/detail';
+
+type Dispatch = (action: { type: typeof USER_INFO; userInfo: Record<string, any> }) => unknown;
+
+export function loadUserInfo() {
+  return async (dispatch: Dispatch): Promise<void> => {
+    const answer = await getData(USER_INFO_PATH);
+    if (answer?.code === '00000' && answer.data) dispatch({ type: USER_INFO, userInfo: answer.data });
+  };
+}

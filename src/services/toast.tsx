@@ -1,0 +1,67 @@
+// App-wide short messages: no icon and no mask, so touches reach the screen while one is up.
+// Durations are in seconds.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+const DEFAULT_SECONDS = 0.8;
+const ms = (seconds: number) => Math.round(seconds * 1000);
+
+type Tone = { frame: object; text: object };
+
+const tones: Record<'error' | 'success' | 'info', Tone> = {
+  error: {
+    frame: { backgroundColor: 'rgba(244, 51, 60, 0.9)', borderRadius: 8, minWidth: 200 },
+    text: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  },
+  success: {
+    frame: { backgroundColor: 'rgba(82, 196, 26, 0.9)', borderRadius: 8, minWidth: 200 },
+    text: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  },
+  info: {
+    frame: { backgroundColor: 'rgba(34, 40, 35, 0.8)', borderRadius: 6, minWidth: 100 },
+    text: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', textAlign: 'center', fontFamily: 'PingFangSC-Regular' },
+  },
+};
+
+function showCentred(tone: Tone, content: ReactNode, seconds: number) {
+  Toast.show(content, {
+    duration: ms(seconds),
+    position: Toast.positions.CENTER,
+    animation: true,
+    shadow: false,
+    opacity: 1,
+    backgroundColor: 'transparent',
+    containerStyle: tone.frame,
+    textStyle: tone.text,
+    hideOnPress: false,
+  });
+}
+
+export const showError = (content: ReactNode, duration = DEFAULT_SECONDS) =>
+  showCentred(tones.error, content, duration);
+export const showSuccess = (content: ReactNode, duration = DEFAULT_SECONDS) =>
+  showCentred(tones.success, content, duration);
+export const showInfo = (content: ReactNode, duration = DEFAULT_SECONDS) => showCentred(tones.info, content, duration);
+
+/** The app's own dark box inside a transparent toast, at the toast component's default place. */
+export function showNewInfo(text: string, duration = DEFAULT_SECONDS) {
+  Toast.show(
+    <View style={styles.newInfoBox}>
+      <Text style={styles.newInfoText}>{text}</Text>
+    </View>,
+    {
+      duration: ms(duration),
+      shadow: false,
+      opacity: 1,
+      backgroundColor: 'transparent',
+      containerStyle: styles.transparentFrame,
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  newInfoBox: { backgroundColor: '#3A3C3F', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  newInfoText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  transparentFrame: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+});
