@@ -1,4 +1,4 @@
-// Root component: the providers, outermost first, then the one navigation container.
+// Root component: the process-wide providers, outermost first, around the navigation container.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
@@ -8,12 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppNavigator } from '@/app/AppNavigator';
+import { AppContent } from '@/app/AppContent';
+import { AppErrorHandler } from '@/app/AppErrorHandler';
 import { installTestHooks } from '@/app/testHooks';
+import { AlertHost } from '@/services/native/alert';
 import { setNavigationStore } from '@/services/navigation';
 import '@/services/session';
 import { persistor, restoreUserToken, store } from '@/services/store';
-import { EnvIndicator } from '@/ui/EnvIndicator';
 
 installTestHooks();
 
@@ -21,18 +22,21 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <BottomSheetModalProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} onBeforeLift={() => restoreUserToken()}>
-            <RootSiblingParent>
-              <SafeAreaProvider>
-                <NavigationContainer ref={setNavigationStore}>
-                  <AppNavigator />
-                </NavigationContainer>
-                <EnvIndicator />
-              </SafeAreaProvider>
-            </RootSiblingParent>
-          </PersistGate>
-        </Provider>
+        <AppErrorHandler>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} onBeforeLift={() => restoreUserToken()}>
+              {/* The toast host stands where a widget kit's provider would. */}
+              <RootSiblingParent>
+                <SafeAreaProvider>
+                  <NavigationContainer ref={setNavigationStore}>
+                    <AppContent />
+                  </NavigationContainer>
+                  <AlertHost />
+                </SafeAreaProvider>
+              </RootSiblingParent>
+            </PersistGate>
+          </Provider>
+        </AppErrorHandler>
       </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );

@@ -48,9 +48,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: process.env.VERSION_NAME || '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.yanhe.student', softwareKeyboardLayoutMode: 'resize' },
-  ios: { bundleIdentifier: 'com.yanhe.student', supportsTablet: true },
+  android: {
+    package: 'com.yanhe.student',
+    softwareKeyboardLayoutMode: 'resize',
+    permissions: ['CAMERA', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE'],
+  },
+  ios: {
+    bundleIdentifier: 'com.yanhe.student',
+    supportsTablet: true,
+    infoPlist: {
+      NSCameraUsageDescription: '拍照上传作业、头像时需要使用相机',
+      NSPhotoLibraryUsageDescription: '选择图片上传作业、头像时需要访问相册',
+      NSPhotoLibraryAddUsageDescription: '保存图片到相册时需要访问相册',
+      NSMicrophoneUsageDescription: '语音提问、录音作答时需要使用麦克风',
+    },
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', ['./plugins/withMainComponentName', 'YanHeStudent']],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['./plugins/withMainComponentName', 'YanHeStudent'],
+    // The push SDK's native set-up needs its app key; builds without one ship no push.
+    ...(process.env.JPUSH_APPKEY
+      ? [
+          [
+            'mx-jpush-expo',
+            {
+              appKey: process.env.JPUSH_APPKEY,
+              channel: 'app',
+              packageName: 'com.yanhe.student',
+              apsForProduction: true,
+            },
+          ] as [string, object],
+        ]
+      : []),
+  ],
   extra: { build: readBuildKeys() },
 });

@@ -144,6 +144,8 @@ function demoMessages() {
  *   cancellations: Record<string, any>[],
  *   featureUsage: Record<string, any>[],
  *   messages: DemoMessage[],
+ *   appVersion: { versionCode: string, updateType: number, url: string, info: string } | null,
+ *   pushBinding: { jpushAlias: string, jpushTags: string[] },
  * }} ServerState
  */
 
@@ -161,14 +163,29 @@ function defaultState() {
     cancellations: [],
     featureUsage: [],
     messages: demoMessages(),
+    // The newest version the back end offers; the default build is 1.0.0, so nothing is offered.
+    appVersion: { versionCode: '1.0.0', updateType: 2, url: '', info: '' },
+    pushBinding: { jpushAlias: `stu_${DEMO_STUDENT_ID}`, jpushTags: ['class_5003', 'school_5001'] },
   };
 }
+
+const NEWER_VERSION = {
+  versionCode: '1.2.0',
+  url: 'dl.yanheai.com/student/yanhe-student-1.2.0.apk',
+  info: '新增AI学习助手语音提问\\n优化练习报告的加载速度\\n修复已知问题',
+};
 
 /** @type {Record<string, (state: ServerState) => void>} */
 const SCENARIOS = {
   default: () => {},
   'empty-texts': (state) => {
     state.platformTexts = { studentUserAgreement: '', studentPrivacyPolicy: '', registrationRiskNoticeStudents: '' };
+  },
+  'update-optional': (state) => {
+    state.appVersion = { ...NEWER_VERSION, updateType: 2 };
+  },
+  'update-forced': (state) => {
+    state.appVersion = { ...NEWER_VERSION, updateType: 1 };
   },
 };
 

@@ -5,26 +5,21 @@ import { routeConfigMap } from '@/routes';
 
 const Stack = createStackNavigator();
 
-const routeNames = Object.keys(routeConfigMap);
-
 export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
     >
-      {routeNames.map((name) => {
-        const entry = routeConfigMap[name];
-        return (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={entry.screen}
-            options={entry.navigationOptions}
-            initialParams={entry.params ?? {}}
-          />
-        );
-      })}
+      {Object.entries(routeConfigMap).map(([name, entry]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={entry.screen}
+          options={entry.navigationOptions}
+          initialParams={entry.params ?? {}}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

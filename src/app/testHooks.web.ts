@@ -1,8 +1,22 @@
 // Only when a browser test has set window.__E2E__ before the app loads: it exposes the navigation
-// helpers so a test can open a screen whose road is not built yet. Nothing else reads it.
+// helpers and the update service, and adds one screen that throws while rendering, so tests can reach roads whose
+// openers are not built yet and check the render-error boundary. Nothing else reads them.
+import { routeConfigMap } from '@/routes';
 import * as navigation from '@/services/navigation';
+import { updateManager } from '@/services/UpdateManager';
+
+function ThrowingScreen(): never {
+  throw new Error('E2E render failure');
+}
 
 export function installTestHooks(): void {
-  const w = window as unknown as { __E2E__?: boolean; __nav__?: typeof navigation };
-  if (w.__E2E__) w.__nav__ = navigation;
+  const w = window as unknown as {
+    __E2E__?: boolean;
+    __nav__?: typeof navigation;
+    __updateManager__?: typeof updateManager;
+  };
+  if (!w.__E2E__) return;
+  w.__nav__ = navigation;
+  w.__updateManager__ = updateManager;
+  routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
 }

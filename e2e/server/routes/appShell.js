@@ -1,0 +1,20 @@
+// @ts-check
+// Shell endpoints: the version check (asked before and after sign-in) and the push binding.
+const { ok, isEnvelope } = require('../envelope');
+const { requireToken } = require('../auth');
+
+/** @param {import('../router').RouteFn} route */
+function register(route) {
+  route('POST', '/admin/app/appVersion/checkUpdate', ({ state }) => {
+    const s = /** @type {any} */ (state);
+    return ok(s.appVersion ? { ...s.appVersion } : null);
+  });
+
+  route('GET', '/biz/app/push/getUserStudent', (ctx) => {
+    const session = requireToken(ctx);
+    if (isEnvelope(session)) return session;
+    return ok({ .../** @type {any} */ (ctx.state).pushBinding });
+  });
+}
+
+module.exports = { register };

@@ -1,0 +1,10 @@
+// Screen orientation lock and the orientation sensor.
+export type Orientation = 'portrait' | 'landscape' | 'unknown';
+
+export interface OrientationAdapter {
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+  unlock(): Promise<void>;
+  /** Reports each change of the device's orientation; returns the unsubscribe function. */
+  addOrientationListener(listener: (orientation: Orientation) => void): () => void;
+}

@@ -1,0 +1,13 @@
+// Opens in a new tab; each address is also kept in window.__openedUrls__ for browser tests.
+import type { UrlOpenerAdapter } from './types';
+
+export type { UrlOpenerAdapter } from './types';
+
+export const urlOpener: UrlOpenerAdapter = {
+  canOpenURL: async (url) => /^https?:\/\//i.test(url),
+  openURL: async (url) => {
+    const w = window as unknown as { __openedUrls__?: string[] };
+    (w.__openedUrls__ ??= []).push(url);
+    window.open(url, '_blank', 'noopener');
+  },
+};
