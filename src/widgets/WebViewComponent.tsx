@@ -1,0 +1,76 @@
+// The app's page and document view: white, a spinner until the first load ends, pages kept inside
+// the view. Only http(s) addresses load; a local file only when the caller shows a picked file.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppWebView, webViewCapabilities, type WebViewNavigation } from '@/services/native/webView';
+
+export interface WebViewComponentProps {
+  url: string;
+  onLoadEnd?: () => void;
+  /** The address is a picked, not uploaded file on this device. */
+  allowLocalFile?: boolean;
+}
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1].toLowerCase() ?? '';
+
+/** Whether the view may load `url`: http(s), or the platform's local-file address for a local preview. */
+export function isAllowedAddress(url: string, allowLocalFile: boolean, localFileScheme: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http:' || scheme === 'https:' || (allowLocalFile && scheme === localFileScheme);
+}
+
+// Frames that pages create for themselves start out blank.
+const BLANK_FRAMES = new Set(['about:blank', 'about:srcdoc']);
+
+export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false }: WebViewComponentProps) {
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const scheme = webViewCapabilities.localFileScheme;
+  const allowed = isAllowedAddress(url, allowLocalFile, scheme);
+
+  const mayLoad = ({ url: next }: WebViewNavigation) =>
+    BLANK_FRAMES.has(next) || isAllowedAddress(next, allowLocalFile, scheme);
+  const loadEnded = () => {
+    setLoadedUrl(url);
+    onLoadEnd?.();
+  };
+
+  useEffect(() => {
+    if (!allowed) console.warn(`WebView refused an address of scheme "${schemeOf(url) || 'none'}"`);
+  }, [allowed, url]);
+
+  if (!allowed) {
+    return <View testID="webview.refused" style={styles.box} />;
+  }
+  return (
+    <View style={styles.box}>
+      <AppWebView
+        testID="webview"
+        style={styles.page}
+        source={{ uri: url }}
+        originWhitelist={ALL_ORIGINS}
+        onShouldStartLoadWithRequest={mayLoad}
+        onLoadEnd={loadEnded}
+        onError={(error) => console.warn('WebView error: ', error)}
+        allowFileAccess={allowLocalFile}
+        cacheFirst
+        scalesPageToFit
+        autoplayMedia
+        backForwardGestures
+      />
+      {loadedUrl !== url && (
+        <View testID="webview.loading" style={styles.cover}>
+          <ActivityIndicator size="large" color="#165DFF" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const ALL_ORIGINS = ['*'];
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});
