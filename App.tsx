@@ -25,15 +25,15 @@ export default function App() {
         <AppErrorHandler>
           <Provider store={store}>
             <PersistGate persistor={persistor} onBeforeLift={() => restoreUserToken()}>
-              {/* The toast host stands where a widget kit's provider would. */}
-              <RootSiblingParent>
-                <SafeAreaProvider>
+              <SafeAreaProvider>
+                {/* The toast host: toasts read the safe area, so it sits inside its provider. */}
+                <RootSiblingParent>
                   <NavigationContainer ref={setNavigationStore}>
                     <AppContent />
                   </NavigationContainer>
                   <AlertHost />
-                </SafeAreaProvider>
-              </RootSiblingParent>
+                </RootSiblingParent>
+              </SafeAreaProvider>
             </PersistGate>
           </Provider>
         </AppErrorHandler>

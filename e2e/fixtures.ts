@@ -67,6 +67,8 @@ export interface Backend {
   /** Terminates every open WebSocket (the page sees an abnormal close). */
   dropWs(): Promise<void>;
   state<T = any>(): Promise<T>;
+  /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
+  token(session: { kind: 'parent' | 'student'; userId: string; studentId?: string; phone?: string }): Promise<string>;
 }
 
 export type AppEnv = 'ip' | 'test' | 'prod';
@@ -212,6 +214,7 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
           await control(url, 'POST', 'ws/drop');
         },
         state: async <T = any>() => control<T>(url, 'GET', 'state'),
+        token: async (session) => (await control<{ token: string }>(url, 'POST', 'token', session)).token,
       };
       await provide(backend);
       await server.close();
@@ -255,7 +258,9 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
           },
           { entries, flag: `${SEEDED_FLAG}${opened}` },
         );
-        await page.goto(`${backend.url}${openPath}`, { waitUntil: 'load' });
+        // The app is opened at the address it is built for, so it shares an origin with the pages
+        // the back end serves it (the one-key page); the route sends it to this worker's server.
+        await page.goto(`http://${APP_API_HOST}${openPath}`, { waitUntil: 'load' });
         return page;
       },
     });

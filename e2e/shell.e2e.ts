@@ -2,12 +2,13 @@
 import path from 'node:path';
 
 import { expect, redirectToBackend, test } from './fixtures';
+import { CONSENTED, NET, startOn, storageOf } from './pages/launch';
 import { startServer } from './server/index.js';
 
 test.describe('environment badge', () => {
-  test('a fresh install starts on the first screen in TEST MODE', async ({ app }) => {
+  test('a fresh install starts on the splash in TEST MODE', async ({ app }) => {
     const page = await app.open({ env: null });
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByText('TEST MODE')).toBeVisible();
   });
 
@@ -24,7 +25,7 @@ test.describe('environment badge', () => {
       await context.addInitScript(() => localStorage.setItem('@app_running_env', 'ip'));
       const page = await context.newPage();
       await page.goto(`${server.url}/`);
-      await expect(page.getByText('Splash', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('splash')).toBeVisible();
       await expect(page.getByText(/MODE$/)).toHaveCount(0);
     } finally {
       await context.close();
@@ -34,13 +35,11 @@ test.describe('environment badge', () => {
 });
 
 test.describe('root stack', () => {
-  test.beforeEach(async ({ page }) => {
+  test('the main area has two tabs and draws no tab bar', async ({ app, page }) => {
     await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
-  });
-
-  test('the main area has two tabs and draws no tab bar', async ({ app }) => {
-    const page = await app.open();
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
+    await startOn(page, NET.wifi);
+    await app.open({ storage: CONSENTED });
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
     await page.evaluate(() => (window as any).__nav__.resetToRoot('TabNav'));
     await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -52,17 +51,16 @@ test.describe('root stack', () => {
     await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
   });
 
-  test('a stored token survives a reload and stays out of the persisted store', async ({ app }) => {
-    const page = await app.open({ storage: { accessToken: JSON.stringify('student-token-1') } });
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
+  test('a stored token survives a reload and stays out of the persisted store', async ({ app, page, backend }) => {
+    await backend.reset();
+    const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+    await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
     await page.reload();
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
-    const stored = await page.evaluate(() => ({
-      token: localStorage.getItem('accessToken'),
-      root: localStorage.getItem('persist:root'),
-    }));
-    expect(stored.token).toBe('"student-token-1"');
-    expect(stored.root).toContain('settingsReducer');
-    expect(stored.root).not.toContain('student-token-1');
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    expect(await storageOf(page, 'accessToken')).toBe(JSON.stringify(token));
+    const root = await storageOf(page, 'persist:root');
+    expect(root).toContain('settingsReducer');
+    expect(root).not.toContain(token);
   });
 });

@@ -1,18 +1,15 @@
-// Shell services in the browser: the update modal and the render-error boundary.
+// Shell services in the browser: the update modal that the splash's automatic check opens, and
+// the render-error boundary.
 import { expect, test } from './fixtures';
+import { CONSENTED, NET, startOn, storageOf } from './pages/launch';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+  await startOn(page, NET.wifi);
 });
 
-const runCheck = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as any).__updateManager__.checkUpdate(false));
-
 test.describe('update modal', () => {
-  test('an optional update is offered, "以后再说" skips it for good', async ({ app, backend }) => {
-    const page = await app.open({ scenario: 'update-optional' });
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
-    await runCheck(page);
+  test('an optional update is offered at launch, "以后再说" skips it for good', async ({ app, page, backend }) => {
+    await app.open({ scenario: 'update-optional', storage: CONSENTED });
     await expect(page.getByText('发现新版本 V1.2.0')).toBeVisible();
     await expect(page.getByText('新增AI学习助手语音提问')).toBeVisible();
     await expect(page.getByText('修复已知问题')).toBeVisible();
@@ -23,19 +20,16 @@ test.describe('update modal', () => {
 
     await page.getByText('以后再说').click();
     await expect(page.getByText('发现新版本 V1.2.0')).toBeHidden();
-    expect(await page.evaluate(() => localStorage.getItem('ignoredVersion'))).toBe('1.2.0');
+    expect(await storageOf(page, 'ignoredVersion')).toBe('1.2.0');
 
     await page.reload();
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
-    await runCheck(page);
-    expect(await backend.requests('/admin/app/appVersion/checkUpdate')).toHaveLength(2);
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect.poll(async () => (await backend.requests('/admin/app/appVersion/checkUpdate')).length).toBe(2);
     await expect(page.getByText('发现新版本 V1.2.0')).toBeHidden();
   });
 
-  test('"立即更新" opens the download address with a scheme', async ({ app }) => {
-    const page = await app.open({ scenario: 'update-optional' });
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
-    await runCheck(page);
+  test('"立即更新" opens the download address with a scheme', async ({ app, page }) => {
+    await app.open({ scenario: 'update-optional', storage: CONSENTED });
     await page.getByText('立即更新').click();
     await expect(page.getByText('发现新版本 V1.2.0')).toBeHidden();
     expect(await page.evaluate(() => (window as any).__openedUrls__)).toEqual([
@@ -43,10 +37,8 @@ test.describe('update modal', () => {
     ]);
   });
 
-  test('a forced update cannot be put off', async ({ app }) => {
-    const page = await app.open({ scenario: 'update-forced', storage: { ignoredVersion: '1.2.0' } });
-    await expect(page.getByText('Splash', { exact: true })).toBeVisible();
-    await runCheck(page);
+  test('a forced update cannot be put off', async ({ app, page }) => {
+    await app.open({ scenario: 'update-forced', storage: { ...CONSENTED, ignoredVersion: '1.2.0' } });
     await expect(page.getByText('发现新版本 V1.2.0')).toBeVisible();
     await expect(page.getByText('以后再说')).toHaveCount(0);
     await page.getByText('暂不更新，退出App').click();
@@ -55,13 +47,14 @@ test.describe('update modal', () => {
   });
 });
 
-test('a render error inside a screen is logged and handed to the tool module', async ({ app }) => {
+test('a render error inside a screen is logged and handed to the tool module', async ({ app, page }) => {
+  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   const errors: string[] = [];
-  const page = await app.open();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await expect(page.getByText('Splash', { exact: true })).toBeVisible();
+  await app.open({ storage: CONSENTED });
+  await expect(page.getByTestId('placeholder.Login')).toBeVisible();
   await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingScreen'));
   await expect.poll(() => page.evaluate(() => (window as any).__jsExceptions__?.length ?? 0)).toBe(1);
   const record = JSON.parse(await page.evaluate(() => (window as any).__jsExceptions__[0]));

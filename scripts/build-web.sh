@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Exports the web build pointed at the local back end ("ip" environment on 127.0.0.1:30081).
+# Exports the web build pointed at the local back end ("ip" environment on 127.0.0.1:30081, whose
+# one-key login page it also serves).
 # Usage: build-web.sh [OUT_DIR] (extra build keys come from the environment, e.g. IS_RELEASE=true)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist-web}"
 export API_URL_IP="${API_URL_IP:-http://127.0.0.1:30081}"
+export APP_ONELOGIN_URL_TEST="${APP_ONELOGIN_URL_TEST:-http://127.0.0.1:30081/onelogin}"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear --output-dir "$out" >"/tmp/yanhe-export-$(basename "$out").log" 2>&1 \
   || { cat "/tmp/yanhe-export-$(basename "$out").log"; exit 1; }
 echo "› web build in $out"

@@ -7,7 +7,7 @@ const http = require('node:http');
 const path = require('node:path');
 const { WebSocketServer } = require('ws');
 
-const { readToken } = require('./auth');
+const { issueToken, readToken } = require('./auth');
 const { parseBody, paramsToObject } = require('./body');
 const { OK_CODE, OK_MSG, isEnvelope } = require('./envelope');
 const { createRouter, compilePath } = require('./router');
@@ -265,6 +265,9 @@ async function startServer(options = {}) {
         return control.dropWs();
       case 'GET state':
         return control.state();
+      case 'POST token':
+        // A signed-in session without going through the sign-in screens.
+        return { token: issueToken(instance.state, body) };
       default:
         return undefined;
     }

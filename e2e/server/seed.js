@@ -146,6 +146,8 @@ function demoMessages() {
  *   messages: DemoMessage[],
  *   appVersion: { versionCode: string, updateType: number, url: string, info: string } | null,
  *   pushBinding: { jpushAlias: string, jpushTags: string[] },
+ *   parents: Record<string, { userId: string, students: Record<string, any>[] }>,
+ *   spTokens: Record<string, string>,
  * }} ServerState
  */
 
@@ -166,6 +168,27 @@ function defaultState() {
     // The newest version the back end offers; the default build is 1.0.0, so nothing is offered.
     appVersion: { versionCode: '1.0.0', updateType: 2, url: '', info: '' },
     pushBinding: { jpushAlias: `stu_${DEMO_STUDENT_ID}`, jpushTags: ['class_5003', 'school_5001'] },
+    // Parent accounts by phone number, with the students bound to them.
+    parents: { [DEMO_PARENT_PHONE]: { userId: '10001', students: [demoStudentItem()] } },
+    // Carrier tokens the one-key page hands out, by phone number.
+    spTokens: { [DEMO_SP_TOKEN]: DEMO_PARENT_PHONE },
+  };
+}
+
+const DEMO_PARENT_PHONE = '13800138000';
+const DEMO_SP_TOKEN = 'sp-demo-13800138000';
+
+/** @returns {Record<string, any>} */
+function demoStudentItem() {
+  return {
+    studentId: DEMO_STUDENT_ID,
+    name: '林小禾',
+    portrait: '',
+    status: 1,
+    isCurrentStudent: true,
+    schoolName: '砚禾实验中学',
+    gradeDesc: '七年级',
+    orgName: '3班',
   };
 }
 
@@ -183,6 +206,16 @@ const SCENARIOS = {
   },
   'update-optional': (state) => {
     state.appVersion = { ...NEWER_VERSION, updateType: 2 };
+  },
+  // A disabled current student and a usable one: the choice must be shown.
+  'students-choice': (state) => {
+    state.parents[DEMO_PARENT_PHONE].students = [
+      { ...demoStudentItem(), studentId: '30002', name: '林小树', status: 0, gradeDesc: '四年级', orgName: '1班' },
+      { ...demoStudentItem(), isCurrentStudent: false },
+    ];
+  },
+  'no-students': (state) => {
+    state.parents[DEMO_PARENT_PHONE].students = [];
   },
   'update-forced': (state) => {
     state.appVersion = { ...NEWER_VERSION, updateType: 1 };
@@ -208,4 +241,4 @@ function createState(scenario = 'default') {
   return state;
 }
 
-module.exports = { createState, scenarioNames, PLATFORM_TEXTS };
+module.exports = { createState, scenarioNames, PLATFORM_TEXTS, DEMO_PARENT_PHONE, DEMO_SP_TOKEN };

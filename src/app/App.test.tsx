@@ -30,17 +30,17 @@ function ancestry(testID: string): string[] {
 describe('App', () => {
   it('opens on "Splash" inside the providers in their order, after the stored state is loaded', async () => {
     render(<App />);
-    expect(screen.queryByText('Splash')).toBeNull();
-    expect(await screen.findByText('Splash')).toBeOnTheScreen();
-    const chain = ancestry('placeholder.Splash');
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
+    const chain = ancestry('splash');
     const order = [
       'GestureHandlerRootView',
       'BottomSheetModalProvider',
       'AppErrorHandler',
       'Provider',
       'PersistGate',
-      'RootSiblingParent',
       'SafeAreaProvider',
+      'RootSiblingParent',
       'EnsureSingleNavigator', // inside the navigation container
       'AppContent',
     ].map((name) => chain.indexOf(name));

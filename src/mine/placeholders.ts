@@ -2,7 +2,6 @@
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const MyScreen = makePlaceholder('My');
-export const PrivacyPolicyScreen = makePlaceholder('PrivacyPolicy');
 export const ServiceAgreementWebView = makePlaceholder('ServiceAgreement');
 export const MineInfo = makePlaceholder('MineInfo');
 export const Set = makePlaceholder('Set');
@@ -11,7 +10,6 @@ export const FeedbackCreate = makePlaceholder('FeedbackCreate');
 export const FeedbackHistoryList = makePlaceholder('FeedbackHistoryList');
 export const FeedbackDetail = makePlaceholder('FeedbackDetail');
 export const Notification = makePlaceholder('Notification');
-export const UserAgreementScreen = makePlaceholder('UserAgreement');
 export const LogOut = makePlaceholder('LogOut');
 export const ReportScreen = makePlaceholder('Report');
 export const MyPower = makePlaceholder('MyPower');

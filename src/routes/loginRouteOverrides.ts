@@ -1,6 +1,7 @@
 // Sign-in entries that replace the main table's: "Login" is the SMS-code login, the QR-code
 // screen is reached only as "QrLogin".
-import { AuthScreen, Login, LoginNew, Verify } from '@/signin/placeholders';
+import { AuthScreen } from '@/signin/AuthScreen';
+import { Login, LoginNew, Verify } from '@/signin/placeholders';
 
 import type { RouteTable } from './types';
 

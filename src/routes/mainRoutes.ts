@@ -23,17 +23,10 @@ import {
   ReceivedReplies,
 } from '@/qa/placeholders';
 import { AddNote, ClassInfo, CourseInfo, TaskAllocation } from '@/replay/placeholders';
-import {
-  AddStudent,
-  ChooseStudent,
-  ConfirmLogin,
-  GuideScreen,
-  Login,
-  PasswordLogin,
-  Scan,
-  SplashScreen,
-  Verify,
-} from '@/signin/placeholders';
+import { ChooseStudent } from '@/signin/ChooseStudentScreen';
+import { GuideScreen } from '@/signin/GuideScreen';
+import { AddStudent, ConfirmLogin, Login, PasswordLogin, Scan, Verify } from '@/signin/placeholders';
+import { SplashScreen } from '@/signin/SplashScreen';
 import {
   ClassRanking,
   CustomTaskDetail,
@@ -43,7 +36,9 @@ import {
   TaskManagmentSearch,
   TodayTask,
 } from '@/tasks/placeholders';
-import { BottomSheetDemo, Demo, MediaViewer } from '@/widgets/placeholders';
+import { BottomSheetDemo } from '@/widgets/BottomSheetDemoScreen';
+import { Demo } from '@/widgets/DemoScreen';
+import { MediaViewer } from '@/widgets/placeholders';
 
 import type { RouteTable } from './types';
 

@@ -10,12 +10,12 @@ import {
   MyPower,
   MyScreen,
   Notification,
-  PrivacyPolicyScreen,
   ReportScreen,
   ServiceAgreementWebView,
   Set,
-  UserAgreementScreen,
 } from '@/mine/placeholders';
+import { PrivacyPolicyScreen } from '@/mine/PrivacyPolicyScreen';
+import { UserAgreementScreen } from '@/mine/UserAgreementScreen';
 import { MineResetPassword, ResetPassword, SetPassword } from '@/signin/placeholders';
 
 import type { RouteTable } from './types';

@@ -45,7 +45,7 @@ describe('navigation helpers', () => {
         <AppNavigator />
       </NavigationContainer>,
     );
-    expect(await screen.findByText('Splash')).toBeOnTheScreen();
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
 
     act(() => resetToRoot('TabNav'));
     expect(rootRoutes()).toEqual(['TabNav']);

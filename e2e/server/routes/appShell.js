@@ -5,8 +5,13 @@ const { requireToken } = require('../auth');
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('POST', '/admin/app/appVersion/checkUpdate', ({ state }) => {
-    const s = /** @type {any} */ (state);
+  // A token that travels must be valid, as everywhere on the platform; none is fine here.
+  route('POST', '/admin/app/appVersion/checkUpdate', (ctx) => {
+    if (ctx.token) {
+      const session = requireToken(ctx);
+      if (isEnvelope(session)) return session;
+    }
+    const s = /** @type {any} */ (ctx.state);
     return ok(s.appVersion ? { ...s.appVersion } : null);
   });
 

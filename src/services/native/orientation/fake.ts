@@ -6,6 +6,7 @@ export const orientationCalls: string[] = [];
 const listeners = new Set<(o: Orientation) => void>();
 
 export const orientation: OrientationAdapter = {
+  startSensor: () => void orientationCalls.push('sensor'),
   lockPortrait: async () => void orientationCalls.push('portrait'),
   lockLandscape: async () => void orientationCalls.push('landscape'),
   unlock: async () => void orientationCalls.push('unlock'),

@@ -14,7 +14,16 @@ const toOrientation = (o: ScreenOrientation.Orientation): Orientation =>
 
 const safely = (run: () => Promise<void>) => run().catch((error) => console.warn('屏幕方向设置失败:', error));
 
+let sensorStarted = false;
+
 export const orientation: OrientationAdapter = {
+  startSensor() {
+    if (sensorStarted) return;
+    sensorStarted = true;
+    ScreenOrientation.addOrientationChangeListener((event) =>
+      console.log('屏幕方向:', toOrientation(event.orientationInfo.orientation)),
+    );
+  },
   lockPortrait: () => safely(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),
   lockLandscape: () => safely(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)),
   unlock: () => safely(() => ScreenOrientation.unlockAsync()),

@@ -12,6 +12,7 @@ const lock = async (type: 'portrait' | 'landscape') => {
 };
 
 export const orientation: OrientationAdapter = {
+  startSensor: () => {},
   lockPortrait: () => lock('portrait'),
   lockLandscape: () => lock('landscape'),
   unlock: async () => {

@@ -1,0 +1,191 @@
+// Launch: consent, guide, the one-key screen's network decision and page messages, student choice.
+import { expect, test } from './fixtures';
+import { CONSENTED, NET, startOn, storageOf, switchNetwork } from './pages/launch';
+
+const frame = (page: import('@playwright/test').Page) => page.frameLocator('iframe').first();
+
+test.describe('first start', () => {
+  test('consent after 1500 ms, then the guide, then sign-in', async ({ app, page, backend }) => {
+    await page.clock.install();
+    await startOn(page, NET.wifi);
+    await app.open({ env: 'ip' });
+    await page.clock.runFor(1400);
+    await expect(page.getByText('用户协议及隐私政策')).toBeHidden();
+    await page.clock.runFor(200);
+    await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
+    await expect(page.getByText('不同意并退出')).toBeVisible();
+    await expect(page.getByText('砚禾AI学生端用户协议')).toBeVisible();
+    expect(await storageOf(page, 'app_state')).toBe('"active"');
+
+    await page.getByText('同意并进入').click();
+    await expect(page.getByTestId('guide.page.0')).toBeVisible();
+    expect(await storageOf(page, 'hasShownPolicyModal')).toBe('true');
+    expect(await storageOf(page, 'hasAgreedToPolicies')).toBe('true');
+    await expect.poll(async () => (await backend.requests('/admin/app/appVersion/checkUpdate')).length).toBe(1);
+
+    await page.getByTestId('guide.pager').evaluate((el) => {
+      el.scrollLeft = el.clientWidth * 3;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.getByText('立即体验').click();
+    expect(await storageOf(page, 'has_seen_guide')).toBe('"true"');
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+  });
+
+  test('refusing consent leaves the app and stores nothing', async ({ app, page }) => {
+    await app.open({ env: 'ip' });
+    await page.getByText('不同意并退出').click({ timeout: 5000 });
+    expect(await page.evaluate(() => (window as any).__appExitCalls__)).toBe(1);
+    expect(await storageOf(page, 'hasShownPolicyModal')).toBeNull();
+  });
+});
+
+test.describe('one-key screen', () => {
+  const open = async (app: any, page: any, net: (typeof NET)[keyof typeof NET], scenario?: string) => {
+    await startOn(page, net);
+    await app.open({ env: 'ip', storage: CONSENTED, scenario });
+  };
+
+  test('on Wi-Fi it goes to "Login"', async ({ app, page }) => {
+    await open(app, page, NET.wifi);
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('offline it warns after 2000 ms and goes to "Login"', async ({ app, page }) => {
+    await page.clock.install();
+    await open(app, page, NET.offline);
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId('authScreen')).toBeVisible();
+    await page.clock.runFor(1900);
+    await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.getByText('当前网络不可用，请检查网络连接')).toBeVisible();
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+  });
+
+  test('coming online within 2000 ms shows the page, no warning', async ({ app, page }) => {
+    await page.clock.install();
+    await open(app, page, NET.offline);
+    await page.clock.runFor(1600);
+    await switchNetwork(page, NET.cellular);
+    await page.clock.runFor(3000);
+    await expect(frame(page).getByText('本机号码一键登录')).toBeVisible();
+    await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
+  });
+
+  test('on cellular the page signs in and the one student is confirmed', async ({ app, page, backend }) => {
+    await open(app, page, NET.cellular);
+    await expect(frame(page).getByText('mode: student')).toBeVisible();
+    await frame(page).getByText('本机号码一键登录').click();
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+
+    const [login] = await backend.requests('/auth/ua/app/loginEasy');
+    expect(login.body).toEqual({ spToken: 'sp-demo-13800138000', terminal: 'STUDENT' });
+    const [list] = await backend.requests('/user/app/parent/student/list');
+    const [confirm] = await backend.requests('/auth/student/confirmLogin');
+    expect(list.headers.authorization).toMatch(/^p_/);
+    expect(confirm.headers.authorization).toBe(list.headers.authorization);
+    expect(confirm.body).toEqual({ studentId: '30001' });
+    const stored = JSON.parse((await storageOf(page, 'accessToken'))!);
+    expect(stored).toMatch(/^s_/);
+    await expect
+      .poll(async () =>
+        (await backend.requests('/user/app/student/schoolStudent/detail')).map((r) => r.headers.authorization),
+      )
+      .toEqual([stored]);
+    const [binding] = await backend.requests('/biz/app/push/getUserStudent').then((r) => r.slice(-1));
+    expect(binding.headers.authorization).toBe(stored);
+  });
+
+  for (const [button, name] of [
+    ['其他手机号登录', 'switch to SMS'],
+    ['认证失败', 'an error'],
+    ['认证超时', 'watch status 2'],
+  ]) {
+    test(`the page's ${name} message goes to "Login"`, async ({ app, page }) => {
+      await open(app, page, NET.cellular);
+      await frame(page).getByText(button).click();
+      await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    });
+  }
+
+  test('agreement links open the app’s pages, a carrier’s terms the system browser', async ({ app, page }) => {
+    await open(app, page, NET.cellular);
+    await frame(page).getByText('《隐私政策》').click();
+    await expect(page.getByText('砚禾AI学生端隐私政策')).toBeVisible();
+    await page.getByTestId('navbar.back').click();
+    await frame(page).getByText('《中国移动认证服务条款》').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__openedUrls__))
+      .toEqual(['https://example.com/carrier-terms']);
+  });
+});
+
+test.describe('student choice', () => {
+  const signIn = async (app: any, page: any, scenario: string) => {
+    await startOn(page, NET.cellular);
+    await app.open({ env: 'ip', storage: CONSENTED, scenario });
+    await frame(page).getByText('本机号码一键登录').click();
+  };
+
+  test('a disabled current student and a usable one: the usable one is preselected', async ({ app, page, backend }) => {
+    await signIn(app, page, 'students-choice');
+    await expect(page.getByText('请选择要登录的学生')).toBeVisible();
+    await expect(page.getByText('已禁用')).toBeVisible();
+    await expect(page.getByTestId('chooseStudent.row.30001').getByTestId('chooseStudent.mark.checked')).toBeVisible();
+    await page.getByText('林小树').click();
+    await expect(page.getByText('账号已禁用，如需帮助请前往家长端个人中心-客服')).toBeVisible();
+
+    await page.getByText('确认登录').click();
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    const confirms = await backend.requests('/auth/student/confirmLogin');
+    expect(confirms.at(-1)!.body).toEqual({ studentId: '30001' });
+    expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^s_/);
+  });
+
+  test('leaving the choice by the back arrow signs out', async ({ app, page }) => {
+    await signIn(app, page, 'students-choice');
+    await expect(page.getByText('请选择要登录的学生')).toBeVisible();
+    await page.getByTestId('navbar.back').click();
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    expect(await storageOf(page, 'accessToken')).toBeNull();
+  });
+
+  test('an empty list shows its texts and the sign-out', async ({ app, page }) => {
+    await signIn(app, page, 'no-students');
+    await expect(page.getByText('该账号未绑定学生，请先在家长端进行绑定')).toBeVisible();
+    await expect(page.getByText(/该手机号未绑定学生，请先在家/)).toBeVisible();
+    await page.getByText('退出登录').click();
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    expect(await storageOf(page, 'accessToken')).toBeNull();
+  });
+});
+
+test.describe('later starts', () => {
+  test('a stored token and a recent background skip the splash wait', async ({ app, page, backend }) => {
+    await page.clock.install();
+    await backend.reset();
+    const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+    await app.open({
+      reset: false,
+      env: 'ip',
+      storage: {
+        ...CONSENTED,
+        accessToken: JSON.stringify(token),
+        app_state: JSON.stringify('background'),
+        last_background_time: String(Date.now() - 60000),
+      },
+    });
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    expect(await storageOf(page, 'accessToken')).toBe(JSON.stringify(token));
+  });
+
+  test('an expired token met by the silent update check lands on "Login" without a toast', async ({ app, page }) => {
+    await app.open({ env: 'ip', storage: { ...CONSENTED, accessToken: JSON.stringify('s_expired') } });
+    await expect(page.getByTestId('placeholder.Login')).toBeVisible({ timeout: 10000 });
+    expect(await storageOf(page, 'accessToken')).toBeNull();
+    await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(0);
+    await expect(page.getByText('业务错误')).toHaveCount(0);
+  });
+});

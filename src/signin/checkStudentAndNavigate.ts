@@ -1,0 +1,44 @@
+// After a phone login: one usable student is confirmed at once and the pupil enters the main
+// area with the student token; every other case opens the student choice.
+import { pushUtil } from '@/services/PushUtil';
+import { navigate, resetToRoot } from '@/services/navigation';
+import { loadUserInfo } from '@/services/store/loadUserInfo';
+import { tokenManager } from '@/services/TokenManager';
+
+import { confirmStudentLogin, getStudentList } from './api';
+
+interface StackNavigation {
+  reset(state: { index: number; routes: { name: string }[] }): void;
+  navigate(name: string, params?: object): void;
+}
+
+type Dispatch = (action: any) => unknown;
+
+/** Stores the student token (replacing the parent token), binds push and starts loading the record. */
+export async function enterAsStudent(accessToken: string | undefined, dispatch: Dispatch): Promise<void> {
+  if (accessToken) {
+    await tokenManager.saveTokens({ accessToken });
+    await pushUtil.bindUserPush();
+  }
+  Promise.resolve(dispatch(loadUserInfo())).catch((error: unknown) => console.warn('加载用户信息失败:', error));
+}
+
+export async function checkStudentAndNavigate(navigation: StackNavigation | null, dispatch: Dispatch): Promise<void> {
+  try {
+    const list = await getStudentList();
+    const students = list.data ?? [];
+    if (list.code === '00000' && students.length === 1 && students[0].status === 1) {
+      const answer = await confirmStudentLogin(students[0].studentId);
+      if (answer.code === '00000') {
+        await enterAsStudent(answer.data?.accessToken, dispatch);
+        if (navigation) navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
+        else resetToRoot('TabNav');
+        return;
+      }
+    }
+  } catch (error) {
+    console.warn('学生登录确认失败:', error);
+  }
+  if (navigation) navigation.navigate('ChooseStudent', {});
+  else navigate('ChooseStudent');
+}
