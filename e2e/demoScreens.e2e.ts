@@ -90,3 +90,49 @@ test.describe('BottomSheetDemo', () => {
     await expect(dialog).toHaveCount(0);
   });
 });
+
+test.describe('shared sheets', () => {
+  // 1 x 1 transparent PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  );
+
+  test.beforeEach(async ({ app, page }) => {
+    await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+    await app.open();
+    await page.waitForFunction(() => (window as any).__nav__?.navigationStore?.isReady());
+    await page.evaluate(() => (window as any).__nav__.resetToRoot('E2ESheets'));
+  });
+
+  test('the option sheet runs a choice after closing, and cancels', async ({ page }) => {
+    await page.getByText('打开选项').click();
+    await expect(page.getByText('录制视频', { exact: true })).toBeVisible();
+    await expect(page.getByText('取消')).toBeVisible();
+    await page.getByTestId('sheet.mask').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText('录制视频', { exact: true })).toBeVisible();
+    await page.getByText('录制视频', { exact: true }).click();
+    await expect(page.getByText('录制视频', { exact: true })).toBeHidden();
+    await expect(page.getByTestId('e2eSheets.log')).toHaveText('option:录制视频');
+
+    await page.getByText('打开选项').click();
+    await page.getByText('取消').click();
+    await expect(page.getByTestId('e2eSheets.log')).toHaveText('option:录制视频,cancel');
+  });
+
+  test('the photo picker sheet hands back the photos picked from the library', async ({ page }) => {
+    await page.getByTestId('avatarSelector.trigger').click();
+    await expect(page.getByText('拍摄')).toBeVisible();
+    await expect(page.getByText('从相册选择')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ]);
+    await expect(page.getByTestId('e2eSheets.log')).toHaveText('photos:2');
+    await expect(page.getByText('拍摄')).toBeHidden();
+  });
+});

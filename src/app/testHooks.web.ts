@@ -1,9 +1,11 @@
 // Only when a browser test has set window.__E2E__ before the app loads: it exposes the navigation
-// helpers and the update service, and adds one screen that throws while rendering, so tests can reach roads whose
-// openers are not built yet and check the render-error boundary. Nothing else reads them.
+// helpers and the update service, and adds a screen that throws while rendering and one that hosts
+// the shared sheets, so tests can reach roads whose openers are not built yet. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
 import * as navigation from '@/services/navigation';
 import { updateManager } from '@/services/UpdateManager';
+
+import { E2ESheetsScreen } from './E2ESheetsScreen';
 
 function ThrowingScreen(): never {
   throw new Error('E2E render failure');
@@ -19,4 +21,5 @@ export function installTestHooks(): void {
   w.__nav__ = navigation;
   w.__updateManager__ = updateManager;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
+  routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
 }
