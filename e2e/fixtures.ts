@@ -68,7 +68,11 @@ export interface Backend {
   dropWs(): Promise<void>;
   state<T = any>(): Promise<T>;
   /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
+  /** Moves the back end's clock forward (for its time rules) when a test runs the page clock. */
+  advanceClock(ms: number): Promise<void>;
   token(session: { kind: 'parent' | 'student'; userId: string; studentId?: string; phone?: string }): Promise<string>;
+  /** Moves a QR login code (the newest when no token is given) to a status, as the parents' app would. */
+  qr(status: string, token?: string): Promise<void>;
 }
 
 export type AppEnv = 'ip' | 'test' | 'prod';
@@ -214,7 +218,13 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
           await control(url, 'POST', 'ws/drop');
         },
         state: async <T = any>() => control<T>(url, 'GET', 'state'),
+        advanceClock: async (ms) => {
+          await control(url, 'POST', 'clock', { advanceMs: ms });
+        },
         token: async (session) => (await control<{ token: string }>(url, 'POST', 'token', session)).token,
+        qr: async (status, token) => {
+          await control(url, 'POST', 'qr', token === undefined ? { status } : { status, token });
+        },
       };
       await provide(backend);
       await server.close();

@@ -29,7 +29,7 @@ test.describe('first start', () => {
     });
     await page.getByText('立即体验').click();
     expect(await storageOf(page, 'has_seen_guide')).toBe('"true"');
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
   });
 
   test('refusing consent leaves the app and stores nothing', async ({ app, page }) => {
@@ -48,7 +48,7 @@ test.describe('one-key screen', () => {
 
   test('on Wi-Fi it goes to "Login"', async ({ app, page }) => {
     await open(app, page, NET.wifi);
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
@@ -61,7 +61,7 @@ test.describe('one-key screen', () => {
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
     await page.clock.runFor(200);
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toBeVisible();
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
   });
 
   test('coming online within 2000 ms shows the page, no warning', async ({ app, page }) => {
@@ -106,7 +106,7 @@ test.describe('one-key screen', () => {
     test(`the page's ${name} message goes to "Login"`, async ({ app, page }) => {
       await open(app, page, NET.cellular);
       await frame(page).getByText(button).click();
-      await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+      await expect(page.getByText('手机验证码登录')).toBeVisible();
     });
   }
 
@@ -148,7 +148,7 @@ test.describe('student choice', () => {
     await signIn(app, page, 'students-choice');
     await expect(page.getByText('请选择要登录的学生')).toBeVisible();
     await page.getByTestId('navbar.back').click();
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
     expect(await storageOf(page, 'accessToken')).toBeNull();
   });
 
@@ -157,7 +157,7 @@ test.describe('student choice', () => {
     await expect(page.getByText('该账号未绑定学生，请先在家长端进行绑定')).toBeVisible();
     await expect(page.getByText(/该手机号未绑定学生，请先在家/)).toBeVisible();
     await page.getByText('退出登录').click();
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
     expect(await storageOf(page, 'accessToken')).toBeNull();
   });
 });
@@ -183,7 +183,7 @@ test.describe('later starts', () => {
 
   test('an expired token met by the silent update check lands on "Login" without a toast', async ({ app, page }) => {
     await app.open({ env: 'ip', storage: { ...CONSENTED, accessToken: JSON.stringify('s_expired') } });
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible({ timeout: 10000 });
+    await expect(page.getByText('手机验证码登录')).toBeVisible({ timeout: 10000 });
     expect(await storageOf(page, 'accessToken')).toBeNull();
     await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(0);
     await expect(page.getByText('业务错误')).toHaveCount(0);

@@ -39,7 +39,7 @@ test.describe('root stack', () => {
     await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
     await startOn(page, NET.wifi);
     await app.open({ storage: CONSENTED });
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
     await page.evaluate(() => (window as any).__nav__.resetToRoot('TabNav'));
     await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);

@@ -23,7 +23,7 @@ test.describe('update modal', () => {
     expect(await storageOf(page, 'ignoredVersion')).toBe('1.2.0');
 
     await page.reload();
-    await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
     await expect.poll(async () => (await backend.requests('/admin/app/appVersion/checkUpdate')).length).toBe(2);
     await expect(page.getByText('发现新版本 V1.2.0')).toBeHidden();
   });
@@ -54,7 +54,7 @@ test('a render error inside a screen is logged and handed to the tool module', a
     if (message.type() === 'error') errors.push(message.text());
   });
   await app.open({ storage: CONSENTED });
-  await expect(page.getByTestId('placeholder.Login')).toBeVisible();
+  await expect(page.getByText('手机验证码登录')).toBeVisible();
   await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingScreen'));
   await expect.poll(() => page.evaluate(() => (window as any).__jsExceptions__?.length ?? 0)).toBe(1);
   const record = JSON.parse(await page.evaluate(() => (window as any).__jsExceptions__[0]));

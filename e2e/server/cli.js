@@ -1,6 +1,7 @@
 // @ts-check
 // node e2e/server/cli.js [--port N] [--host H] [--static DIR] [--demo] [--scenario NAME] [--verbose]
 const { startServer } = require('./index');
+const { DEMO_PARENT_PHONE, DEMO_PASSWORD } = require('./seed');
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
@@ -27,9 +28,14 @@ function parseArgs(argv) {
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+  if (opts.demo) process.env.YANHE_DEMO = '1';
   const server = await startServer(opts);
   console.log(`Local back end listening on ${server.url}`);
   if (opts.staticDir) console.log(`Web app: ${server.url}/${opts.demo ? ' (demo: environment "ip")' : ''}`);
+  if (opts.demo) {
+    console.log(`Demo parent phone: ${DEMO_PARENT_PHONE}, password: ${DEMO_PASSWORD}`);
+    console.log('SMS codes are printed here as "短信验证码 <phone> (<purpose>): <code>".');
+  }
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -11,6 +11,7 @@ const { issueToken, readToken } = require('./auth');
 const { parseBody, paramsToObject } = require('./body');
 const { OK_CODE, OK_MSG, isEnvelope } = require('./envelope');
 const { createRouter, compilePath } = require('./router');
+const { setQrStatus } = require('./routes/qr');
 const { createState } = require('./seed');
 const { resolveStatic, staticAnswer } = require('./static');
 
@@ -265,6 +266,13 @@ async function startServer(options = {}) {
         return control.dropWs();
       case 'GET state':
         return control.state();
+      case 'POST clock':
+        // Moves the back end's clock for time rules (the SMS resend minute) under a test's fake clock.
+        instance.state.clockOffsetMs = (instance.state.clockOffsetMs || 0) + Number(body?.advanceMs || 0);
+        return { ok: true, clockOffsetMs: instance.state.clockOffsetMs };
+      case 'POST qr':
+        // The parents' app scanning, confirming or cancelling: { token?, status }, newest code by default.
+        return setQrStatus(instance.state, body);
       case 'POST token':
         // A signed-in session without going through the sign-in screens.
         return { token: issueToken(instance.state, body) };

@@ -146,8 +146,12 @@ function demoMessages() {
  *   messages: DemoMessage[],
  *   appVersion: { versionCode: string, updateType: number, url: string, info: string } | null,
  *   pushBinding: { jpushAlias: string, jpushTags: string[] },
- *   parents: Record<string, { userId: string, students: Record<string, any>[] }>,
+ *   parents: Record<string, { userId: string, password: string, students: Record<string, any>[] }>,
+ *   smsCodes: Record<string, { code: string, sentAt: number, used: boolean }>,
+ *   clockOffsetMs: number,
  *   spTokens: Record<string, string>,
+ *   captchas: Record<string, import('./routes/captcha').Captcha>,
+ *   qrCodes: Record<string, import('./routes/qr').QrCode>,
  * }} ServerState
  */
 
@@ -169,14 +173,21 @@ function defaultState() {
     appVersion: { versionCode: '1.0.0', updateType: 2, url: '', info: '' },
     pushBinding: { jpushAlias: `stu_${DEMO_STUDENT_ID}`, jpushTags: ['class_5003', 'school_5001'] },
     // Parent accounts by phone number, with the students bound to them.
-    parents: { [DEMO_PARENT_PHONE]: { userId: '10001', students: [demoStudentItem()] } },
+    parents: { [DEMO_PARENT_PHONE]: { userId: '10001', password: DEMO_PASSWORD, students: [demoStudentItem()] } },
+    smsCodes: {},
+    clockOffsetMs: 0,
     // Carrier tokens the one-key page hands out, by phone number.
     spTokens: { [DEMO_SP_TOKEN]: DEMO_PARENT_PHONE },
+    // Slide captchas by token: where the gap is, the point key, whether used and passed.
+    captchas: {},
+    // QR-code login codes by token, with the status the parents' app has reached.
+    qrCodes: {},
   };
 }
 
 const DEMO_PARENT_PHONE = '13800138000';
 const DEMO_SP_TOKEN = 'sp-demo-13800138000';
+const DEMO_PASSWORD = 'yanhe123';
 
 /** @returns {Record<string, any>} */
 function demoStudentItem() {
@@ -241,4 +252,4 @@ function createState(scenario = 'default') {
   return state;
 }
 
-module.exports = { createState, scenarioNames, PLATFORM_TEXTS, DEMO_PARENT_PHONE, DEMO_SP_TOKEN };
+module.exports = { createState, scenarioNames, PLATFORM_TEXTS, DEMO_PARENT_PHONE, DEMO_SP_TOKEN, DEMO_PASSWORD };

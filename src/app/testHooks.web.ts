@@ -1,11 +1,13 @@
 // Only when a browser test has set window.__E2E__ before the app loads: it exposes the navigation
-// helpers and the update service, and adds a screen that throws while rendering and one that hosts
-// the shared sheets, so tests can reach roads whose openers are not built yet. Nothing else reads them.
+// helpers and the update service, and adds a screen that throws while rendering and host screens
+// for shared widgets, so tests can reach roads whose openers are not built yet. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
 import * as navigation from '@/services/navigation';
 import { updateManager } from '@/services/UpdateManager';
 
+import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
 import { E2ESheetsScreen } from './E2ESheetsScreen';
+import { E2EVoiceScreen } from './E2EVoiceScreen';
 
 function ThrowingScreen(): never {
   throw new Error('E2E render failure');
@@ -22,4 +24,6 @@ export function installTestHooks(): void {
   w.__updateManager__ = updateManager;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
   routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
+  routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };
+  routeConfigMap.E2EVoice = { screen: E2EVoiceScreen };
 }

@@ -1,7 +1,9 @@
 // Sign-in entries that replace the main table's: "Login" is the SMS-code login, the QR-code
 // screen is reached only as "QrLogin".
 import { AuthScreen } from '@/signin/AuthScreen';
-import { Login, LoginNew, Verify } from '@/signin/placeholders';
+import { LoginNew } from '@/signin/LoginNewScreen';
+import { Login } from '@/signin/QrLoginScreen';
+import { Verify } from '@/signin/VerifyScreen';
 
 import type { RouteTable } from './types';
 

@@ -23,10 +23,15 @@ import {
   ReceivedReplies,
 } from '@/qa/placeholders';
 import { AddNote, ClassInfo, CourseInfo, TaskAllocation } from '@/replay/placeholders';
+import { AddStudent } from '@/signin/AddStudentScreen';
 import { ChooseStudent } from '@/signin/ChooseStudentScreen';
+import { ConfirmLogin } from '@/signin/ConfirmLoginScreen';
 import { GuideScreen } from '@/signin/GuideScreen';
-import { AddStudent, ConfirmLogin, Login, PasswordLogin, Scan, Verify } from '@/signin/placeholders';
+import { PasswordLogin } from '@/signin/PasswordLoginScreen';
+import { Login } from '@/signin/QrLoginScreen';
+import { Scan } from '@/signin/ScanScreen';
 import { SplashScreen } from '@/signin/SplashScreen';
+import { Verify } from '@/signin/VerifyScreen';
 import {
   ClassRanking,
   CustomTaskDetail,
@@ -38,7 +43,7 @@ import {
 } from '@/tasks/placeholders';
 import { BottomSheetDemo } from '@/widgets/BottomSheetDemoScreen';
 import { Demo } from '@/widgets/DemoScreen';
-import { MediaViewer } from '@/widgets/placeholders';
+import { MediaViewer } from '@/widgets/MediaViewerScreen';
 
 import type { RouteTable } from './types';
 

@@ -16,7 +16,9 @@ import {
 } from '@/mine/placeholders';
 import { PrivacyPolicyScreen } from '@/mine/PrivacyPolicyScreen';
 import { UserAgreementScreen } from '@/mine/UserAgreementScreen';
-import { MineResetPassword, ResetPassword, SetPassword } from '@/signin/placeholders';
+import { MineResetPassword } from '@/signin/MineResetPasswordScreen';
+import { ResetPassword } from '@/signin/ResetPasswordScreen';
+import { SetPassword } from '@/signin/SetPasswordScreen';
 
 import type { RouteTable } from './types';
 

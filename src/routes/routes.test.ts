@@ -1,5 +1,6 @@
 import { routeConfigMap, mergeRouteTables } from './index';
-import { LoginNew, Login } from '@/signin/placeholders';
+import { LoginNew } from '@/signin/LoginNewScreen';
+import { Login } from '@/signin/placeholders';
 
 const ORDER = [
   'TabNav',

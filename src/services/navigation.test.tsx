@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/app/AppNavigator';
+import { Provider } from 'react-redux';
+
+import { makeStore } from './store';
 
 import {
   back,
@@ -41,9 +44,11 @@ describe('navigation helpers', () => {
 
   it('act on the focused navigator first and on the root stack otherwise', async () => {
     render(
-      <NavigationContainer ref={setNavigationStore}>
-        <AppNavigator />
-      </NavigationContainer>,
+      <Provider store={makeStore()}>
+        <NavigationContainer ref={setNavigationStore}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
     );
     expect(await screen.findByTestId('splash')).toBeOnTheScreen();
 
@@ -82,6 +87,6 @@ describe('navigation helpers', () => {
     const state = navigationStore!.getRootState()!;
     expect(state.routes).toHaveLength(1);
     expect(state.routes[0]).toMatchObject({ name: 'Login', params: {} });
-    expect(screen.getByText('Login')).toBeOnTheScreen();
+    expect(screen.getByText('手机验证码登录')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,147 @@
+// Phone sign-in: the SMS-code road with the slide captcha, the code screen, password login and
+// the environment line.
+import crypto from 'node:crypto';
+
+import { expect, test } from './fixtures';
+import { CONSENTED, NET, startOn, storageOf } from './pages/launch';
+import { currentCaptcha, dragSlider, longPress, smsCode } from './pages/signin';
+
+const PHONE = '13800138000';
+
+test.beforeEach(async ({ page }) => {
+  await startOn(page, NET.wifi);
+});
+
+const openLogin = async (app: any, page: any, storage: Record<string, string> = CONSENTED) => {
+  await app.open({ env: 'ip', storage });
+  await expect(page.getByText('手机验证码登录')).toBeVisible();
+};
+
+test.describe('SMS-code login', () => {
+  test('refuses before the captcha: unticked box, short number, carrier rule', async ({ app, page, backend }) => {
+    await openLogin(app, page);
+    const phone = page.getByTestId('login.phone');
+    const button = page.getByTestId('login.getCode');
+
+    await phone.fill(PHONE);
+    await button.click();
+    await expect(page.getByText('请先同意隐私政策')).toBeVisible();
+    expect(await backend.requests('/auth/ua/checkMobileExists')).toHaveLength(0);
+
+    await phone.fill('138 0013 80');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+
+    await page.getByTestId('policy.checkbox').click();
+    expect(await storageOf(page, 'hasManuallyCheckedPolicy')).toBe('true');
+    await phone.fill('14212345678');
+    await button.click();
+    await expect(page.getByText('请输入正确的手机号格式')).toBeVisible();
+    expect(await backend.requests('/auth/ua/checkMobileExists')).toHaveLength(0);
+  });
+
+  test('captcha, code and sign-in land on the home tab with the student token', async ({ app, page, backend }) => {
+    await openLogin(app, page);
+    await page.getByTestId('policy.checkbox').click();
+    await page.getByTestId('login.phone').fill(PHONE);
+    await page.getByTestId('login.getCode').click();
+    await expect(page.getByText('请完成安全验证')).toBeVisible();
+    const [check] = await backend.requests('/auth/ua/checkMobileExists');
+    expect(check.query).toEqual({ mobile: PHONE, sysType: '0' });
+
+    await expect(page.getByTestId('verifySlide.background')).toBeVisible();
+    const first = await currentCaptcha(backend);
+    await dragSlider(page, first.gapX > 150 ? 40 : 250);
+    await expect(page.getByText('验证失败，请根据提示操作')).toBeVisible();
+    await expect.poll(async () => (await currentCaptcha(backend)).token).not.toBe(first.token);
+
+    const second = await currentCaptcha(backend);
+    await page.waitForTimeout(400);
+    await dragSlider(page, second.gapX);
+    await expect(page.getByText('验证成功')).toBeVisible();
+    await expect(page.getByText('验证码已发送', { exact: true })).toBeVisible();
+    const sends = await backend.requests('/biz/ua/sms/verification_code/login_code');
+    expect(sends.map((r) => r.body)).toEqual([{ mobile: PHONE }]);
+
+    await expect(page.getByText('请填写验证码')).toBeVisible();
+    await expect(page.getByText('已发送至 138****8000')).toBeVisible();
+    await page.getByTestId('verify.input').fill('0000' === (await smsCode(backend, PHONE)) ? '1111' : '0000');
+    await page.getByTestId('verify.submit').click();
+    await expect(page.getByText('验证码错误')).toBeVisible();
+    await expect(page.getByTestId('verify.box.3')).not.toHaveText('');
+
+    const code = await smsCode(backend, PHONE);
+    await page.getByTestId('verify.input').fill(code);
+    await page.getByTestId('verify.submit').click();
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    const logins = await backend.requests('/auth/ua/login_with_code');
+    expect(logins.at(-1)!.body).toEqual({ mobile: PHONE, validCode: code, sysType: '0' });
+    expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^s_/);
+  });
+
+  test('the code screen counts down 60 seconds and then offers a new code', async ({ app, page, backend }) => {
+    await page.clock.install();
+    await app.open({ env: 'ip', storage: CONSENTED });
+    await page.clock.runFor(1600);
+    await page.getByTestId('policy.checkbox').click();
+    await page.getByTestId('login.phone').fill(PHONE);
+    await page.getByTestId('login.getCode').click();
+    await expect(page.getByTestId('verifySlide.background')).toBeVisible();
+    await dragSlider(page, (await currentCaptcha(backend)).gapX);
+    await expect(page.getByText('验证成功')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByText('重新获取60秒')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByText('重新获取59秒')).toBeVisible();
+    // Each second is its own render: tick them one by one.
+    for (let i = 0; i < 59; i++) await page.clock.runFor(1000);
+    await expect(page.getByTestId('verify.resend')).toHaveText('重新获取');
+
+    await backend.advanceClock(61000);
+    await page.getByTestId('verify.resend').click();
+    await expect(page.getByText('重新获取60秒')).toBeVisible();
+    await expect.poll(async () => (await backend.requests('/biz/ua/sms/verification_code/login_code')).length).toBe(2);
+  });
+});
+
+test.describe('password login', () => {
+  test('wrong then right password; the back end decrypts it behind a time prefix', async ({ app, page, backend }) => {
+    await openLogin(app, page);
+    await page.getByText('密码登录').click();
+    await page.getByTestId('password.phone').fill(PHONE);
+    await page.getByTestId('password.password').fill('12345');
+    await expect(page.getByTestId('password.submit')).toHaveAttribute('aria-disabled', 'true');
+    // "Login" stays mounted under this screen: take the box that is on view.
+    await page.getByTestId('policy.checkbox').filter({ visible: true }).click();
+
+    await page.getByTestId('password.password').fill('wrongpass');
+    await page.getByTestId('password.submit').click();
+    await expect(page.getByText('密码错误').first()).toBeVisible();
+
+    await page.getByTestId('password.password').fill('yanhe123');
+    await page.waitForTimeout(600);
+    await page.getByTestId('password.submit').click();
+    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+
+    const [, login] = await backend.requests('/auth/ua/login');
+    expect(login.body).toMatchObject({ userName: PHONE, sysType: '0', terminal: 'STUDENT' });
+    const key = Buffer.from(('YanHeStudent2024' + '0'.repeat(16)).slice(0, 16));
+    const decipher = crypto.createDecipheriv('aes-128-ecb', key, null);
+    const plain = Buffer.concat([
+      decipher.update(Buffer.from(login.body.passWord, 'base64')),
+      decipher.final(),
+    ]).toString();
+    expect(plain).toMatch(/^\d{13}yanhe123$/);
+  });
+});
+
+test('the environment line switches to ip and signs out', async ({ app, page }) => {
+  await app.open({ env: null, storage: CONSENTED });
+  await expect(page.getByText('当前环境: 测试 (长按切换)')).toBeVisible({ timeout: 10000 });
+  await page.evaluate(() => localStorage.setItem('accessToken', JSON.stringify('s_leftover')));
+  await longPress(page, 'login.envSwitcher');
+  await expect(page.getByText('环境已切换为: IP 抓包环境')).toBeVisible();
+  await expect(page.getByText('当前环境: IP 抓包 (长按切换)')).toBeVisible();
+  await expect(page.getByText('IP MODE')).toBeVisible();
+  expect(await storageOf(page, 'accessToken')).toBeNull();
+  expect(await storageOf(page, '@app_running_env')).toBe('ip');
+});

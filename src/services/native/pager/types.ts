@@ -1,0 +1,21 @@
+// A horizontal pager: one full-size page per child, swiped one at a time.
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PagerHandle {
+  /** Moves to page `index` (counted from 0), animated. */
+  setPage(index: number): void;
+}
+
+export interface PagerProps {
+  children?: ReactNode;
+  /** The page shown first. */
+  initialPage?: number;
+  /** Gap between neighbouring pages, in points. */
+  pageMargin?: number;
+  /** Called with the page that has become the current one. */
+  onPageSelected?: (position: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<PagerHandle>;
+}

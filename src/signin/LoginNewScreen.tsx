@@ -1,0 +1,122 @@
+// "Login": the parent's phone number, the agreement box and the slide captcha before an SMS code.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getData, sendVerifyCode } from '@/services/api';
+import { showInfo } from '@/services/toast';
+import { NavBar } from '@/ui/NavBar';
+import { NextButton } from '@/widgets/NextButton';
+import { StyledInput } from '@/widgets/StyledInput';
+import { TopBackground } from '@/widgets/TopBackground';
+
+import { EnvSwitcher } from './components/EnvSwitcher';
+import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
+import { usePolicyConsent } from './hooks/usePolicyConsent';
+import { loginStyles as s } from './loginStyles';
+import { CARRIER_PHONE, registrationPath, stripSpaces } from './phoneRules';
+import { VerifySlide } from './VerifySlide';
+
+type Nav = { navigate: (name: string, params?: object) => void };
+
+export const NOT_REGISTERED = '请先在「砚禾 AI 家长端」进行注册，或使用已注册手机号登录';
+
+const messageOf = (error: unknown) => {
+  const e = error as { msg?: string; message?: string } | null;
+  return e?.msg || e?.message || '';
+};
+
+export function LoginNew() {
+  const navigation = useNavigation<Nav>();
+  const [phone, setPhone] = useState('');
+  const [captchaVisible, setCaptchaVisible] = useState(false);
+  const { checked, checkboxProps } = usePolicyConsent();
+  const mobile = stripSpaces(phone);
+
+  const handleCodeLoginClick = async () => {
+    if (mobile.length !== 11) return showInfo('请输入正确的11位手机号');
+    if (!CARRIER_PHONE.test(mobile)) return showInfo('请输入正确的手机号格式');
+    if (!checked) return showInfo('请先同意隐私政策');
+    try {
+      const answer = await getData<boolean>(registrationPath(mobile));
+      if (answer.success !== true || answer.code !== '00000') showInfo(answer.msg || '校验手机号失败，请稍后重试');
+      else if (answer.data === true) setCaptchaVisible(true);
+      else showInfo(NOT_REGISTERED);
+    } catch {
+      showInfo('网络异常，请稍后重试');
+    }
+  };
+
+  const sendCode = async () => {
+    const number = stripSpaces(phone);
+    try {
+      const answer = await sendVerifyCode({ mobile: number });
+      if (answer.code === '00000') {
+        showInfo('验证码已发送');
+        navigation.navigate('Verify', { phoneNumber: number, isFrom: 'login' });
+      } else {
+        showInfo(answer.msg || '获取验证码失败');
+      }
+    } catch (error) {
+      showInfo(messageOf(error) || '获取验证码失败');
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <TopBackground />
+      <NavBar showBackButton={false} />
+      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        {/* A tap outside the input closes the keyboard. */}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
+          <Text style={s.title}>手机验证码登录</Text>
+          <Text style={s.subtitle}>请使用已注册砚禾 AI 家长端的手机号登录</Text>
+          <View style={s.inputBox}>
+            <StyledInput
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入手机号"
+              keyboardType="phone-pad"
+              maxLength={11}
+              testID="login.phone"
+            />
+          </View>
+          <View style={s.buttonBox}>
+            <PrivacyPolicyCheckbox {...checkboxProps} />
+          </View>
+          <View style={s.buttonBox}>
+            <NextButton
+              text="获取验证码"
+              disabled={mobile.length !== 11}
+              onPress={handleCodeLoginClick}
+              testID="login.getCode"
+            />
+          </View>
+          <View style={s.links}>
+            <Text style={s.link} onPress={() => navigation.navigate('QrLogin', {})} testID="login.qr">
+              扫码登录
+            </Text>
+            <View style={s.linkDivider} />
+            <Text style={s.link} onPress={() => navigation.navigate('PasswordLogin', {})} testID="login.password">
+              密码登录
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SafeAreaView edges={['bottom']} style={s.bottomArea}>
+        <EnvSwitcher />
+      </SafeAreaView>
+      <VerifySlide
+        visible={captchaVisible}
+        onClose={() => setCaptchaVisible(false)}
+        onSuccess={() => {
+          setCaptchaVisible(false);
+          void sendCode();
+        }}
+        onFail={() => {}}
+      />
+    </View>
+  );
+}

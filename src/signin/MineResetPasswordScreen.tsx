@@ -1,0 +1,223 @@
+// "MineResetPassword": a signed-in pupil's password change. The reset code goes to the account's
+// own number behind the captcha; a passed check hands its proof on to "SetPassword".
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { checkForgetPasswordVerifyCode, sendForgetPasswordVerifyCode } from '@/services/api';
+import { useAppSelector } from '@/services/store/hooks';
+import { showInfo } from '@/services/toast';
+import { AppColors } from '@/ui/colors';
+import { NavBar } from '@/ui/NavBar';
+import { font, px } from '@/ui/scale';
+import { back } from '@/services/navigation';
+import { DateUtil } from '@/ui/utils';
+import { NextButton } from '@/widgets/NextButton';
+
+import { VerifySlide } from './VerifySlide';
+
+const BOXES = 4;
+export const RESEND_SECONDS = 60;
+
+/** Digits typed into box i spread over the boxes from i on; further digits are dropped. */
+export function spreadDigits(code: string[], i: number, text: string): { code: string[]; focus: number | null } {
+  const digits = text.replace(/\D/g, '');
+  const next = [...code];
+  if (digits.length === 0) {
+    next[i] = '';
+    return { code: next, focus: null };
+  }
+  for (let k = 0; k < digits.length && i + k < BOXES; k++) next[i + k] = digits[k];
+  return { code: next, focus: Math.min(i + digits.length - 1, BOXES - 1) };
+}
+
+const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
+
+type Nav = { replace(name: string, params?: object): void };
+
+export function MineResetPassword() {
+  const navigation = useNavigation<Nav>();
+  const phone: string = useAppSelector((state) => state.userReducer.userInfo?.parentPhone) ?? '';
+  const [code, setCode] = useState<string[]>(['', '', '', '']);
+  const [focused, setFocused] = useState<number | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [counting, setCounting] = useState(false);
+  const [captchaVisible, setCaptchaVisible] = useState(true);
+  const [sent, setSent] = useState(false);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const masked = DateUtil.formatPhoneNumber(phone);
+
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setTimeout(() => {
+      if (secondsLeft > 1) return setSecondsLeft(secondsLeft - 1);
+      setCounting(false);
+      setSecondsLeft(RESEND_SECONDS);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [counting, secondsLeft]);
+
+  const focusBox = (i: number, delay = 0) => {
+    const run = () => boxes.current[i]?.focus();
+    if (delay) setTimeout(run, delay);
+    else run();
+  };
+
+  const sendCode = async () => {
+    if (!phone || phone.length !== 11) return showInfo('手机号无效，无法发送验证码');
+    try {
+      const answer = await sendForgetPasswordVerifyCode({ mobile: phone });
+      if (!answer || answer.code !== '00000') return showInfo(answer?.msg || '验证码发送失败');
+      showInfo('验证码发送成功');
+      setSent(true);
+      setSecondsLeft(RESEND_SECONDS);
+      setCounting(true);
+      focusBox(0, 100);
+    } catch (error) {
+      showInfo(errorText(error) || '验证码发送失败');
+    }
+  };
+
+  const onChange = (i: number, text: string) => {
+    const digits = text.replace(/\D/g, '');
+    const { code: next, focus } = spreadDigits(code, i, text);
+    setCode(next);
+    if (focus === null) return;
+    if (digits.length === 1) {
+      if (i < BOXES - 1) focusBox(i + 1);
+    } else {
+      focusBox(focus, 100);
+    }
+  };
+
+  const onKeyPress = (i: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Backspace') return;
+    if (code[i]) return;
+    if (i > 0) {
+      setCode((c) => c.map((d, k) => (k === i - 1 ? '' : d)));
+      focusBox(i - 1);
+    }
+  };
+
+  const next = async () => {
+    const validCode = code.join('');
+    if (validCode.length < BOXES) return;
+    try {
+      const answer = await checkForgetPasswordVerifyCode({ mobile: phone, validCode });
+      if (!answer || answer.code !== '00000') return showInfo(answer?.msg || '验证失败，请重新输入验证码');
+      showInfo('验证成功');
+      // The proof of the passed check travels on, as in the forgotten-password flow.
+      navigation.replace('SetPassword', { phoneNumber: phone, checkUpdatePwdSmsFlag: answer.data, signOut: true });
+    } catch (error) {
+      showInfo(errorText(error) || '验证失败，请重新输入验证码');
+    }
+  };
+
+  const resend = () => {
+    setSent(false);
+    setCode(['', '', '', '']);
+    setCaptchaVisible(true);
+  };
+
+  const [title, subtitle] = !phone
+    ? ['请先登录', '未获取到用户手机号']
+    : sent
+      ? ['请输入验证码', `验证码已发送至${masked}`]
+      : ['请填写验证码', `向${masked}发送验证码`];
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
+      <NavBar title="修改密码" onBackPress={back} />
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {phone ? (
+          <>
+            <View style={styles.boxes}>
+              {code.map((digit, i) => (
+                <TextInput
+                  key={i}
+                  ref={(el) => {
+                    boxes.current[i] = el;
+                  }}
+                  value={digit}
+                  onChangeText={(t) => onChange(i, t)}
+                  onKeyPress={(e) => onKeyPress(i, e)}
+                  onFocus={() => setFocused(i)}
+                  onBlur={() => setFocused((f) => (f === i ? null : f))}
+                  keyboardType="number-pad"
+                  maxLength={4}
+                  style={[styles.box, focused === i && styles.boxFocused]}
+                  testID={`mineReset.box.${i}`}
+                />
+              ))}
+            </View>
+            <View style={styles.codeLine}>
+              {!sent ? (
+                <Text
+                  style={[styles.link, phone.length !== 11 && styles.disabled]}
+                  onPress={phone.length === 11 ? () => setCaptchaVisible(true) : undefined}
+                  testID="mineReset.getCode"
+                >
+                  获取验证码
+                </Text>
+              ) : counting ? (
+                <Text style={styles.countdown}>{`重新获取${secondsLeft}秒`}</Text>
+              ) : (
+                <Text style={styles.link} onPress={resend} testID="mineReset.resend">
+                  重新获取
+                </Text>
+              )}
+            </View>
+            <NextButton
+              text="下一步"
+              disabled={code.some((d) => d.length !== 1)}
+              onPress={next}
+              testID="mineReset.next"
+            />
+          </>
+        ) : null}
+      </View>
+      <VerifySlide
+        visible={captchaVisible}
+        onClose={() => setCaptchaVisible(false)}
+        onSuccess={() => {
+          setCaptchaVisible(false);
+          void sendCode();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: px(24) },
+  title: { marginTop: px(24), fontSize: font(24), fontWeight: '600', color: AppColors.color_nav },
+  subtitle: { marginTop: px(8), fontSize: font(13), color: AppColors.color_text_secondary },
+  boxes: { marginTop: px(32), flexDirection: 'row', justifyContent: 'space-between' },
+  box: {
+    width: px(64),
+    height: px(64),
+    borderRadius: px(8),
+    borderWidth: 1,
+    borderColor: AppColors.color_bgc_splitline,
+    textAlign: 'center',
+    fontSize: font(24),
+    color: AppColors.color_nav,
+  },
+  boxFocused: { borderColor: AppColors.color_nav },
+  codeLine: { marginVertical: px(16) },
+  link: { fontSize: font(14), color: AppColors.primary },
+  disabled: { color: AppColors.color_input_placeholder },
+  countdown: { fontSize: font(14), color: AppColors.color_text_light_gray },
+});

@@ -1,0 +1,81 @@
+// "ResetPassword": the parent account's number, behind the registration check and the captcha,
+// then the reset code and the code screen in its reset mode.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, Text, View } from 'react-native';
+
+import { getData, sendForgetPasswordVerifyCode } from '@/services/api';
+import { showInfo } from '@/services/toast';
+import { NavBar } from '@/ui/NavBar';
+import { NextButton } from '@/widgets/NextButton';
+import { StyledInput } from '@/widgets/StyledInput';
+import { TopBackground } from '@/widgets/TopBackground';
+
+import { loginStyles as s } from './loginStyles';
+import { CARRIER_PHONE, registrationPath } from './phoneRules';
+import { VerifySlide } from './VerifySlide';
+
+type Nav = { navigate(name: string, params?: object): void };
+
+export function ResetPassword() {
+  const navigation = useNavigation<Nav>();
+  const [phone, setPhone] = useState('');
+  const [captchaVisible, setCaptchaVisible] = useState(false);
+
+  const next = async () => {
+    if (!phone.trim() || phone.length !== 11 || !CARRIER_PHONE.test(phone)) return showInfo('请输入正确的手机号格式');
+    try {
+      const answer = await getData<boolean>(registrationPath(phone));
+      if (answer.success !== true || answer.code !== '00000') return showInfo(answer.msg || '外部错误');
+      if (answer.data === true) setCaptchaVisible(true);
+      else showInfo('请先在「砚禾 AI 家长端」进行注册，或请使用已注册家长端的手机号修改密码');
+    } catch (error) {
+      showInfo((error as { msg?: string } | null)?.msg || '网络错误');
+    }
+  };
+
+  const sendCode = async () => {
+    try {
+      const answer = await sendForgetPasswordVerifyCode({ mobile: phone });
+      if (answer.code === '00000') navigation.navigate('Verify', { phoneNumber: phone, isFrom: 'resetPassword' });
+    } catch (error) {
+      console.warn('发送重置验证码失败:', error);
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <TopBackground />
+      <NavBar />
+      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
+          <Text style={s.title}>设置密码</Text>
+          <Text style={s.subtitle}>请使用已注册家长端的手机号修改密码</Text>
+          <View style={s.inputBox}>
+            <StyledInput
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入手机号"
+              keyboardType="phone-pad"
+              maxLength={11}
+              style={{ fontFamily: 'D-DIN-PRO-Bold' }}
+              testID="reset.phone"
+            />
+          </View>
+          <View style={s.buttonBox}>
+            <NextButton text="下一步" disabled={phone.trim().length < 11} onPress={next} testID="reset.next" />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <VerifySlide
+        visible={captchaVisible}
+        onClose={() => setCaptchaVisible(false)}
+        onSuccess={() => {
+          setCaptchaVisible(false);
+          void sendCode();
+        }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,167 @@
+// "SetPassword": the new password twice, sent with the proof of the accepted reset code.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
+
+import { resetPassword } from '@/services/api';
+import { clearSession } from '@/services/session';
+import { pushUtil } from '@/services/PushUtil';
+import { showInfo } from '@/services/toast';
+import { NavBar } from '@/ui/NavBar';
+import { px } from '@/ui/scale';
+import { NextButton } from '@/widgets/NextButton';
+import { StyledInput } from '@/widgets/StyledInput';
+import { TopBackground } from '@/widgets/TopBackground';
+
+import { PasswordEye } from './components/PasswordEye';
+import { loginStyles as s } from './loginStyles';
+
+/** 8 to 14 ASCII letters, digits or marks; no space, backtick or tilde. */
+export const PASSWORD_RULE = /^[a-zA-Z0-9!@#$%^&*()_+\-=[\]{};':"\\|,.<>/?]{8,14}$/;
+export const validatePassword = (password: string) => PASSWORD_RULE.test(password);
+
+interface Params {
+  phoneNumber?: string;
+  checkUpdatePwdSmsFlag?: unknown;
+  /** Set by the signed-in change: the pupil is signed out once the password is changed. */
+  signOut?: boolean;
+}
+
+type Nav = { reset(state: object): void };
+
+export function SetPassword() {
+  const navigation = useNavigation<Nav>();
+  const params = (useRoute().params ?? {}) as Params;
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const first = useRef<TextInput>(null);
+  const second = useRef<TextInput>(null);
+  const disabled = !validatePassword(password) || confirm === '';
+
+  useEffect(() => {
+    first.current?.focus();
+    const again = setTimeout(() => first.current?.focus(), 300);
+    return () => clearTimeout(again);
+  }, []);
+
+  const toggle = (setter: (f: (v: boolean) => boolean) => void, field: { current: TextInput | null }) => {
+    setter((v) => !v);
+    setTimeout(() => field.current?.focus(), 100);
+  };
+
+  const handleLogin = async () => {
+    if (!validatePassword(password)) return showInfo('密码必须是8-14位字母、数字或符号组合');
+    if (password !== confirm) return showInfo('两次密码输入不一致');
+    setLoading(true);
+    try {
+      const body: Record<string, unknown> = { mobile: params.phoneNumber, sysType: 0, newPassword: password };
+      if (params.checkUpdatePwdSmsFlag !== undefined) body.checkUpdatePwdSmsFlag = params.checkUpdatePwdSmsFlag;
+      const answer = await resetPassword(body as unknown as Parameters<typeof resetPassword>[0]);
+      if (answer.code !== '00000') {
+        showInfo(answer.msg || '设置失败');
+        return;
+      }
+      showInfo('密码重置成功');
+      if (params.signOut) {
+        await clearSession();
+        await pushUtil.logoutPush();
+      }
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    } catch (error) {
+      console.warn('设置密码失败:', (error as Error)?.message ?? '');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <TopBackground />
+      <NavBar />
+      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
+          <Text style={s.title}>设置新密码</Text>
+          <Text style={s.subtitle}>8-14位字母，数字或符号组合</Text>
+          <View style={s.form}>
+            <PasswordField
+              inputRef={first}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="请设置密码"
+              shown={showPassword}
+              onEye={() => toggle(setShowPassword, first)}
+              testID="setPassword.password"
+            />
+            <PasswordField
+              inputRef={second}
+              value={confirm}
+              onChangeText={setConfirm}
+              placeholder="请确认密码"
+              shown={showConfirm}
+              onEye={() => toggle(setShowConfirm, second)}
+              testID="setPassword.confirm"
+            />
+          </View>
+          <View style={s.buttonBox}>
+            <NextButton
+              text="完成"
+              disabled={disabled}
+              loading={loading}
+              onPress={handleLogin}
+              testID="setPassword.submit"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+interface PasswordFieldProps {
+  inputRef: Ref<TextInput>;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  shown: boolean;
+  onEye: () => void;
+  testID: string;
+}
+
+function PasswordField({ inputRef, value, onChangeText, placeholder, shown, onEye, testID }: PasswordFieldProps) {
+  return (
+    <View>
+      <StyledInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        maxLength={14}
+        secureTextEntry={!shown}
+        style={styles.input}
+        testID={testID}
+      />
+      <Pressable style={styles.eye} onPress={onEye} hitSlop={8} testID={`${testID}.eye`}>
+        <PasswordEye open={shown} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { paddingRight: px(44), fontFamily: 'D-DIN-PRO-Bold' },
+  eye: { position: 'absolute', right: px(12), top: 0, bottom: 0, justifyContent: 'center' },
+});
