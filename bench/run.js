@@ -6,7 +6,7 @@ const path = require('path');
 const { serveStatic } = require('./serve');
 
 // Text awaited on the first screen; change it when the first screen changes.
-const APP_FIRST_SCREEN_TEXT = 'Splash';
+const APP_FIRST_SCREEN_TEXT = 'AI伴学 · 成长每一步';
 const BLANK_FIRST_SCREEN_TEXT = 'blank';
 const RUNS = 7;
 const COLD_START_TIMEOUT_MS = 60000;
