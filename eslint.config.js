@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist-web/*',
       'dist-web-release/*',
+      'dist-demo/*',
       'dist-android/*',
       'node_modules/*',
       'bench/blank/*',

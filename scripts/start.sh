@@ -2,6 +2,8 @@
 # Demo: builds the web app against the local back end and serves both on one address.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+port="${PORT:-30081}"
 bash scripts/ensure-deps.sh
-bash scripts/build-web.sh dist-web
-exec node e2e/server/cli.js --static dist-web --demo --port "${PORT:-30081}"
+API_URL_IP="http://127.0.0.1:$port" APP_ONELOGIN_URL_TEST="http://127.0.0.1:$port/onelogin" \
+  bash scripts/build-web.sh dist-demo
+exec node e2e/server/cli.js --static dist-demo --demo --port "$port"
