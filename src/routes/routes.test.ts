@@ -1,6 +1,6 @@
 import { routeConfigMap, mergeRouteTables } from './index';
 import { LoginNew } from '@/signin/LoginNewScreen';
-import { Login } from '@/signin/placeholders';
+import { Login } from '@/signin/QrLoginScreen';
 
 const ORDER = [
   'TabNav',

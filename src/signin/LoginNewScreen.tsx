@@ -1,19 +1,18 @@
 // "Login": the parent's phone number, the agreement box and the slide captcha before an SMS code.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getData, sendVerifyCode } from '@/services/api';
 import { showInfo } from '@/services/toast';
-import { NavBar } from '@/ui/NavBar';
 import { NextButton } from '@/widgets/NextButton';
 import { StyledInput } from '@/widgets/StyledInput';
-import { TopBackground } from '@/widgets/TopBackground';
 
 import { EnvSwitcher } from './components/EnvSwitcher';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
 import { usePolicyConsent } from './hooks/usePolicyConsent';
+import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 import { CARRIER_PHONE, registrationPath, stripSpaces } from './phoneRules';
 import { VerifySlide } from './VerifySlide';
@@ -64,59 +63,57 @@ export function LoginNew() {
   };
 
   return (
-    <View style={s.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <TopBackground />
-      <NavBar showBackButton={false} />
-      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        {/* A tap outside the input closes the keyboard. */}
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
-          <Text style={s.title}>手机验证码登录</Text>
-          <Text style={s.subtitle}>请使用已注册砚禾 AI 家长端的手机号登录</Text>
-          <View style={s.inputBox}>
-            <StyledInput
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="请输入手机号"
-              keyboardType="phone-pad"
-              maxLength={11}
-              testID="login.phone"
-            />
-          </View>
-          <View style={s.buttonBox}>
-            <PrivacyPolicyCheckbox {...checkboxProps} />
-          </View>
-          <View style={s.buttonBox}>
-            <NextButton
-              text="获取验证码"
-              disabled={mobile.length !== 11}
-              onPress={handleCodeLoginClick}
-              testID="login.getCode"
-            />
-          </View>
-          <View style={s.links}>
-            <Text style={s.link} onPress={() => navigation.navigate('QrLogin', {})} testID="login.qr">
-              扫码登录
-            </Text>
-            <View style={s.linkDivider} />
-            <Text style={s.link} onPress={() => navigation.navigate('PasswordLogin', {})} testID="login.password">
-              密码登录
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <SafeAreaView edges={['bottom']} style={s.bottomArea}>
-        <EnvSwitcher />
-      </SafeAreaView>
-      <VerifySlide
-        visible={captchaVisible}
-        onClose={() => setCaptchaVisible(false)}
-        onSuccess={() => {
-          setCaptchaVisible(false);
-          void sendCode();
-        }}
-        onFail={() => {}}
-      />
-    </View>
+    <SignInFrame
+      title="手机验证码登录"
+      subtitle="请使用已注册砚禾 AI 家长端的手机号登录"
+      showBackButton={false}
+      footer={
+        <>
+          <SafeAreaView edges={['bottom']} style={s.bottomArea}>
+            <EnvSwitcher />
+          </SafeAreaView>
+          <VerifySlide
+            visible={captchaVisible}
+            onClose={() => setCaptchaVisible(false)}
+            onSuccess={() => {
+              setCaptchaVisible(false);
+              void sendCode();
+            }}
+            onFail={() => {}}
+          />
+        </>
+      }
+    >
+      <View style={s.inputBox}>
+        <StyledInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          maxLength={11}
+          testID="login.phone"
+        />
+      </View>
+      <View style={s.buttonBox}>
+        <PrivacyPolicyCheckbox {...checkboxProps} />
+      </View>
+      <View style={s.buttonBox}>
+        <NextButton
+          text="获取验证码"
+          disabled={mobile.length !== 11}
+          onPress={handleCodeLoginClick}
+          testID="login.getCode"
+        />
+      </View>
+      <View style={s.links}>
+        <Text style={s.link} onPress={() => navigation.navigate('QrLogin', {})} testID="login.qr">
+          扫码登录
+        </Text>
+        <View style={s.linkDivider} />
+        <Text style={s.link} onPress={() => navigation.navigate('PasswordLogin', {})} testID="login.password">
+          密码登录
+        </Text>
+      </View>
+    </SignInFrame>
   );
 }

@@ -1,35 +1,24 @@
 // "PasswordLogin": phone and the parent account's password, sent AES-encrypted behind the time.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getData, postData } from '@/services/api';
 import { useAppDispatch } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { tokenManager } from '@/services/TokenManager';
 import { AppColors } from '@/ui/colors';
-import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { NextButton } from '@/widgets/NextButton';
 import { StyledInput } from '@/widgets/StyledInput';
-import { TopBackground } from '@/widgets/TopBackground';
 
 import { aesEncrypt } from './aes';
 import { checkStudentAndNavigate } from './checkStudentAndNavigate';
-import { PasswordEye } from './components/PasswordEye';
+import { PasswordInput } from './components/PasswordInput';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
 import { usePolicyConsent } from './hooks/usePolicyConsent';
 import { NOT_REGISTERED } from './LoginNewScreen';
+import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 import { LOOSE_PHONE, registrationPath, stripSpaces } from './phoneRules';
 
@@ -101,62 +90,45 @@ export function PasswordLogin() {
   };
 
   return (
-    <View style={s.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <TopBackground />
-      <NavBar />
-      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
-          <Text style={s.title}>密码登录</Text>
-          <Text style={s.subtitle}>请使用已注册砚禾 AI 家长端的手机号登录</Text>
-          <View style={s.form}>
-            <StyledInput
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="请输入手机号"
-              keyboardType="phone-pad"
-              maxLength={11}
-              testID="password.phone"
-            />
-            <View>
-              <StyledInput
-                ref={passwordInput}
-                value={password}
-                onChangeText={setPassword}
-                placeholder="请输入密码"
-                maxLength={14}
-                secureTextEntry={!visible}
-                style={styles.passwordInput}
-                testID="password.password"
-              />
-              <Pressable style={styles.eye} onPress={togglePasswordVisibility} hitSlop={8} testID="password.eye">
-                <PasswordEye open={visible} />
-              </Pressable>
-            </View>
-          </View>
-          <Text style={styles.forgot} onPress={() => navigation.navigate('ResetPassword', {})} testID="password.forgot">
-            忘记密码?
-          </Text>
-          <View style={s.buttonBox}>
-            <PrivacyPolicyCheckbox {...checkboxProps} />
-          </View>
-          <View style={s.buttonBox}>
-            <NextButton
-              text="进入砚禾AI"
-              disabled={buttonDisabled}
-              loading={loading}
-              onPress={handleLogin}
-              testID="password.submit"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <SignInFrame title="密码登录" subtitle="请使用已注册砚禾 AI 家长端的手机号登录">
+      <View style={s.form}>
+        <StyledInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          maxLength={11}
+          testID="password.phone"
+        />
+        <PasswordInput
+          inputRef={passwordInput}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="请输入密码"
+          shown={visible}
+          onEye={togglePasswordVisibility}
+          testID="password.password"
+        />
+      </View>
+      <Text style={styles.forgot} onPress={() => navigation.navigate('ResetPassword', {})} testID="password.forgot">
+        忘记密码?
+      </Text>
+      <View style={s.buttonBox}>
+        <PrivacyPolicyCheckbox {...checkboxProps} />
+      </View>
+      <View style={s.buttonBox}>
+        <NextButton
+          text="进入砚禾AI"
+          disabled={buttonDisabled}
+          loading={loading}
+          onPress={handleLogin}
+          testID="password.submit"
+        />
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  passwordInput: { paddingRight: px(44) },
-  eye: { position: 'absolute', right: px(12), top: 0, bottom: 0, justifyContent: 'center' },
   forgot: { marginTop: px(12), alignSelf: 'flex-end', fontSize: font(13), color: AppColors.color_text_secondary },
 });

@@ -2,15 +2,14 @@
 // then the reset code and the code screen in its reset mode.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getData, sendForgetPasswordVerifyCode } from '@/services/api';
 import { showInfo } from '@/services/toast';
-import { NavBar } from '@/ui/NavBar';
 import { NextButton } from '@/widgets/NextButton';
 import { StyledInput } from '@/widgets/StyledInput';
-import { TopBackground } from '@/widgets/TopBackground';
 
+import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 import { CARRIER_PHONE, registrationPath } from './phoneRules';
 import { VerifySlide } from './VerifySlide';
@@ -44,38 +43,36 @@ export function ResetPassword() {
   };
 
   return (
-    <View style={s.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <TopBackground />
-      <NavBar />
-      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
-          <Text style={s.title}>设置密码</Text>
-          <Text style={s.subtitle}>请使用已注册家长端的手机号修改密码</Text>
-          <View style={s.inputBox}>
-            <StyledInput
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="请输入手机号"
-              keyboardType="phone-pad"
-              maxLength={11}
-              style={{ fontFamily: 'D-DIN-PRO-Bold' }}
-              testID="reset.phone"
-            />
-          </View>
-          <View style={s.buttonBox}>
-            <NextButton text="下一步" disabled={phone.trim().length < 11} onPress={next} testID="reset.next" />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <VerifySlide
-        visible={captchaVisible}
-        onClose={() => setCaptchaVisible(false)}
-        onSuccess={() => {
-          setCaptchaVisible(false);
-          void sendCode();
-        }}
-      />
-    </View>
+    <SignInFrame
+      title="设置密码"
+      subtitle="请使用已注册家长端的手机号修改密码"
+      footer={
+        <>
+          <VerifySlide
+            visible={captchaVisible}
+            onClose={() => setCaptchaVisible(false)}
+            onSuccess={() => {
+              setCaptchaVisible(false);
+              void sendCode();
+            }}
+          />
+        </>
+      }
+    >
+      <View style={s.inputBox}>
+        <StyledInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          maxLength={11}
+          style={{ fontFamily: 'D-DIN-PRO-Bold' }}
+          testID="reset.phone"
+        />
+      </View>
+      <View style={s.buttonBox}>
+        <NextButton text="下一步" disabled={phone.trim().length < 11} onPress={next} testID="reset.next" />
+      </View>
+    </SignInFrame>
   );
 }

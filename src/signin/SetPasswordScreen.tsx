@@ -1,29 +1,16 @@
 // "SetPassword": the new password twice, sent with the proof of the accepted reset code.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type Ref } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { type TextInput, View } from 'react-native';
 
 import { resetPassword } from '@/services/api';
 import { clearSession } from '@/services/session';
 import { pushUtil } from '@/services/PushUtil';
 import { showInfo } from '@/services/toast';
-import { NavBar } from '@/ui/NavBar';
-import { px } from '@/ui/scale';
 import { NextButton } from '@/widgets/NextButton';
-import { StyledInput } from '@/widgets/StyledInput';
-import { TopBackground } from '@/widgets/TopBackground';
 
-import { PasswordEye } from './components/PasswordEye';
+import { PasswordInput } from './components/PasswordInput';
+import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 
 /** 8 to 14 ASCII letters, digits or marks; no space, backtick or tilde. */
@@ -88,80 +75,36 @@ export function SetPassword() {
   };
 
   return (
-    <View style={s.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <TopBackground />
-      <NavBar />
-      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
-          <Text style={s.title}>设置新密码</Text>
-          <Text style={s.subtitle}>8-14位字母，数字或符号组合</Text>
-          <View style={s.form}>
-            <PasswordField
-              inputRef={first}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="请设置密码"
-              shown={showPassword}
-              onEye={() => toggle(setShowPassword, first)}
-              testID="setPassword.password"
-            />
-            <PasswordField
-              inputRef={second}
-              value={confirm}
-              onChangeText={setConfirm}
-              placeholder="请确认密码"
-              shown={showConfirm}
-              onEye={() => toggle(setShowConfirm, second)}
-              testID="setPassword.confirm"
-            />
-          </View>
-          <View style={s.buttonBox}>
-            <NextButton
-              text="完成"
-              disabled={disabled}
-              loading={loading}
-              onPress={handleLogin}
-              testID="setPassword.submit"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <SignInFrame title="设置新密码" subtitle="8-14位字母，数字或符号组合">
+      <View style={s.form}>
+        <PasswordInput
+          inputRef={first}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="请设置密码"
+          shown={showPassword}
+          onEye={() => toggle(setShowPassword, first)}
+          testID="setPassword.password"
+        />
+        <PasswordInput
+          inputRef={second}
+          value={confirm}
+          onChangeText={setConfirm}
+          placeholder="请确认密码"
+          shown={showConfirm}
+          onEye={() => toggle(setShowConfirm, second)}
+          testID="setPassword.confirm"
+        />
+      </View>
+      <View style={s.buttonBox}>
+        <NextButton
+          text="完成"
+          disabled={disabled}
+          loading={loading}
+          onPress={handleLogin}
+          testID="setPassword.submit"
+        />
+      </View>
+    </SignInFrame>
   );
 }
-
-interface PasswordFieldProps {
-  inputRef: Ref<TextInput>;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  shown: boolean;
-  onEye: () => void;
-  testID: string;
-}
-
-function PasswordField({ inputRef, value, onChangeText, placeholder, shown, onEye, testID }: PasswordFieldProps) {
-  return (
-    <View>
-      <StyledInput
-        ref={inputRef}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        maxLength={14}
-        secureTextEntry={!shown}
-        style={styles.input}
-        testID={testID}
-      />
-      <Pressable style={styles.eye} onPress={onEye} hitSlop={8} testID={`${testID}.eye`}>
-        <PasswordEye open={shown} />
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  input: { paddingRight: px(44), fontFamily: 'D-DIN-PRO-Bold' },
-  eye: { position: 'absolute', right: px(12), top: 0, bottom: 0, justifyContent: 'center' },
-});

@@ -1,17 +1,7 @@
 // "Verify": the 4-digit SMS code, for a code login or a password reset, with a 60 s resend.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postData, putData } from '@/services/api';
 import { pushUtil } from '@/services/PushUtil';
@@ -19,13 +9,12 @@ import { useAppDispatch } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { tokenManager } from '@/services/TokenManager';
 import { AppColors } from '@/ui/colors';
-import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { DateUtil } from '@/ui/utils';
 import { NextButton } from '@/widgets/NextButton';
-import { TopBackground } from '@/widgets/TopBackground';
 
 import { checkStudentAndNavigate } from './checkStudentAndNavigate';
+import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 
 export const RESEND_SECONDS = 60;
@@ -104,61 +93,52 @@ export function Verify() {
   };
 
   return (
-    <View style={s.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <TopBackground />
-      <NavBar />
-      <KeyboardAvoidingView style={s.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scrollContent}>
-          <Text style={s.title}>请填写验证码</Text>
-          <Text style={s.subtitle}>{`已发送至 ${DateUtil.formatPhoneNumber(phone)}`}</Text>
-          <Pressable style={styles.boxes} onPress={() => input.current?.focus()} testID="verify.boxes">
-            {Array.from({ length: CODE_LENGTH }, (_, i) => {
-              const active = focused && i === Math.min(code.length, CODE_LENGTH - 1);
-              return (
-                <View key={i} style={[styles.box, active && styles.boxActive]} testID={`verify.box.${i}`}>
-                  <Text style={styles.digit}>{code[i] ?? ''}</Text>
-                </View>
-              );
-            })}
-            <TextInput
-              ref={input}
-              style={styles.hiddenInput}
-              value={code}
-              onChangeText={onChange}
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
-              autoFocus
-              textContentType="oneTimeCode"
-              autoComplete="sms-otp"
-              caretHidden
-              contextMenuHidden
-              selectionColor="transparent"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              testID="verify.input"
-            />
-          </Pressable>
-          <View style={styles.countdown}>
-            {counting ? (
-              <Text style={styles.countdownText}>{`重新获取${secondsLeft}秒`}</Text>
-            ) : (
-              <Text style={[styles.countdownText, styles.resend]} onPress={resend} testID="verify.resend">
-                重新获取
-              </Text>
-            )}
-          </View>
-          <View style={s.buttonBox}>
-            <NextButton
-              text={resetFlow ? '下一步' : '进入砚禾AI'}
-              disabled={code.length !== CODE_LENGTH}
-              onPress={submit}
-              testID="verify.submit"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <SignInFrame title="请填写验证码" subtitle={`已发送至 ${DateUtil.formatPhoneNumber(phone)}`}>
+      <Pressable style={styles.boxes} onPress={() => input.current?.focus()} testID="verify.boxes">
+        {Array.from({ length: CODE_LENGTH }, (_, i) => {
+          const active = focused && i === Math.min(code.length, CODE_LENGTH - 1);
+          return (
+            <View key={i} style={[styles.box, active && styles.boxActive]} testID={`verify.box.${i}`}>
+              <Text style={styles.digit}>{code[i] ?? ''}</Text>
+            </View>
+          );
+        })}
+        <TextInput
+          ref={input}
+          style={styles.hiddenInput}
+          value={code}
+          onChangeText={onChange}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoFocus
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          caretHidden
+          contextMenuHidden
+          selectionColor="transparent"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          testID="verify.input"
+        />
+      </Pressable>
+      <View style={styles.countdown}>
+        {counting ? (
+          <Text style={styles.countdownText}>{`重新获取${secondsLeft}秒`}</Text>
+        ) : (
+          <Text style={[styles.countdownText, styles.resend]} onPress={resend} testID="verify.resend">
+            重新获取
+          </Text>
+        )}
+      </View>
+      <View style={s.buttonBox}>
+        <NextButton
+          text={resetFlow ? '下一步' : '进入砚禾AI'}
+          disabled={code.length !== CODE_LENGTH}
+          onPress={submit}
+          testID="verify.submit"
+        />
+      </View>
+    </SignInFrame>
   );
 }
 
