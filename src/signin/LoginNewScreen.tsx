@@ -7,15 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getData, sendVerifyCode } from '@/services/api';
 import { showInfo } from '@/services/toast';
 import { NextButton } from '@/widgets/NextButton';
-import { StyledInput } from '@/widgets/StyledInput';
 
 import { EnvSwitcher } from './components/EnvSwitcher';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
 import { usePolicyConsent } from './hooks/usePolicyConsent';
+import { CaptchaGate } from './components/CaptchaGate';
+import { PhoneInput } from './components/PhoneInput';
 import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 import { CARRIER_PHONE, registrationPath, stripSpaces } from './phoneRules';
-import { VerifySlide } from './VerifySlide';
 
 type Nav = { navigate: (name: string, params?: object) => void };
 
@@ -72,27 +72,16 @@ export function LoginNew() {
           <SafeAreaView edges={['bottom']} style={s.bottomArea}>
             <EnvSwitcher />
           </SafeAreaView>
-          <VerifySlide
+          <CaptchaGate
             visible={captchaVisible}
-            onClose={() => setCaptchaVisible(false)}
-            onSuccess={() => {
-              setCaptchaVisible(false);
-              void sendCode();
-            }}
-            onFail={() => {}}
+            onHide={() => setCaptchaVisible(false)}
+            onPassed={() => void sendCode()}
           />
         </>
       }
     >
       <View style={s.inputBox}>
-        <StyledInput
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="请输入手机号"
-          keyboardType="phone-pad"
-          maxLength={11}
-          testID="login.phone"
-        />
+        <PhoneInput value={phone} onChangeText={setPhone} testID="login.phone" />
       </View>
       <View style={s.buttonBox}>
         <PrivacyPolicyCheckbox {...checkboxProps} />

@@ -22,7 +22,7 @@ import { back } from '@/services/navigation';
 import { DateUtil } from '@/ui/utils';
 import { NextButton } from '@/widgets/NextButton';
 
-import { VerifySlide } from './VerifySlide';
+import { CaptchaGate } from './components/CaptchaGate';
 
 const BOXES = 4;
 export const RESEND_SECONDS = 60;
@@ -187,14 +187,7 @@ export function MineResetPassword() {
           </>
         ) : null}
       </View>
-      <VerifySlide
-        visible={captchaVisible}
-        onClose={() => setCaptchaVisible(false)}
-        onSuccess={() => {
-          setCaptchaVisible(false);
-          void sendCode();
-        }}
-      />
+      <CaptchaGate visible={captchaVisible} onHide={() => setCaptchaVisible(false)} onPassed={() => void sendCode()} />
     </View>
   );
 }

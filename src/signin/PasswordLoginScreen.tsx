@@ -10,7 +10,6 @@ import { tokenManager } from '@/services/TokenManager';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { NextButton } from '@/widgets/NextButton';
-import { StyledInput } from '@/widgets/StyledInput';
 
 import { aesEncrypt } from './aes';
 import { checkStudentAndNavigate } from './checkStudentAndNavigate';
@@ -18,6 +17,7 @@ import { PasswordInput } from './components/PasswordInput';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
 import { usePolicyConsent } from './hooks/usePolicyConsent';
 import { NOT_REGISTERED } from './LoginNewScreen';
+import { PhoneInput } from './components/PhoneInput';
 import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 import { LOOSE_PHONE, registrationPath, stripSpaces } from './phoneRules';
@@ -92,14 +92,7 @@ export function PasswordLogin() {
   return (
     <SignInFrame title="密码登录" subtitle="请使用已注册砚禾 AI 家长端的手机号登录">
       <View style={s.form}>
-        <StyledInput
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="请输入手机号"
-          keyboardType="phone-pad"
-          maxLength={11}
-          testID="password.phone"
-        />
+        <PhoneInput value={phone} onChangeText={setPhone} testID="password.phone" />
         <PasswordInput
           inputRef={passwordInput}
           value={password}

@@ -7,12 +7,12 @@ import { View } from 'react-native';
 import { getData, sendForgetPasswordVerifyCode } from '@/services/api';
 import { showInfo } from '@/services/toast';
 import { NextButton } from '@/widgets/NextButton';
-import { StyledInput } from '@/widgets/StyledInput';
 
+import { CaptchaGate } from './components/CaptchaGate';
+import { PhoneInput } from './components/PhoneInput';
 import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 import { CARRIER_PHONE, registrationPath } from './phoneRules';
-import { VerifySlide } from './VerifySlide';
 
 type Nav = { navigate(name: string, params?: object): void };
 
@@ -48,24 +48,18 @@ export function ResetPassword() {
       subtitle="请使用已注册家长端的手机号修改密码"
       footer={
         <>
-          <VerifySlide
+          <CaptchaGate
             visible={captchaVisible}
-            onClose={() => setCaptchaVisible(false)}
-            onSuccess={() => {
-              setCaptchaVisible(false);
-              void sendCode();
-            }}
+            onHide={() => setCaptchaVisible(false)}
+            onPassed={() => void sendCode()}
           />
         </>
       }
     >
       <View style={s.inputBox}>
-        <StyledInput
+        <PhoneInput
           value={phone}
           onChangeText={setPhone}
-          placeholder="请输入手机号"
-          keyboardType="phone-pad"
-          maxLength={11}
           style={{ fontFamily: 'D-DIN-PRO-Bold' }}
           testID="reset.phone"
         />
