@@ -74,7 +74,6 @@ export default function PolicyModal({ visible, onAgree, onDisagree }: Props) {
   }, []);
 
   useEffect(() => {
-    state.current.visible = visible;
     // The spinner must show from the frame the load starts in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchPolicy();
