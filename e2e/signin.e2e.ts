@@ -134,6 +134,35 @@ test.describe('password login', () => {
   });
 });
 
+test.describe('student confirmation', () => {
+  test('an answer without a token is a failed login: the pupil stays on the choice with the parent token', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openLogin(app, page);
+    await backend.script({ method: 'POST', path: '/auth/student/confirmLogin', data: {}, times: 2 });
+    await page.getByText('密码登录').click();
+    await page.getByTestId('password.phone').fill(PHONE);
+    await page.getByTestId('password.password').fill('yanhe123');
+    await page.getByTestId('policy.checkbox').filter({ visible: true }).click();
+    await page.getByTestId('password.submit').click();
+
+    // The one student is confirmed at once; the tokenless answer opens the choice instead of home.
+    const failed = page.getByText('登录失败', { exact: true });
+    await expect(failed).toBeVisible();
+    await expect(page.getByText('请选择要登录的学生')).toBeVisible();
+    await expect(failed).toBeHidden();
+
+    await page.getByTestId('chooseStudent.confirm').click();
+    await expect(failed).toBeVisible();
+    await expect.poll(async () => (await backend.requests('/auth/student/confirmLogin')).length).toBe(2);
+    await expect(page.getByText('请选择要登录的学生')).toBeVisible();
+    await expect(page.getByTestId('placeholder.HomeScreen')).toHaveCount(0);
+    expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^p_/);
+  });
+});
+
 test('the environment line switches to ip and signs out', async ({ app, page }) => {
   await app.open({ env: null, storage: CONSENTED });
   await expect(page.getByText('当前环境: 测试 (长按切换)')).toBeVisible({ timeout: 10000 });

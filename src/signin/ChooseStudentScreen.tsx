@@ -19,7 +19,7 @@ import { NextButton } from '@/widgets/NextButton';
 import { TopBackground } from '@/widgets/TopBackground';
 
 import { confirmStudentLogin, getStudentList, type StudentItem } from './api';
-import { enterAsStudent } from './checkStudentAndNavigate';
+import { enterAsStudent, LOGIN_FAILED } from './checkStudentAndNavigate';
 import { DefaultAvatar, RowMark } from './components/StudentMarks';
 
 type Id = StudentItem['studentId'];
@@ -108,7 +108,10 @@ export function ChooseStudent() {
     try {
       const answer = await confirmStudentLogin(selected);
       if (answer.code !== '00000') return;
-      await enterAsStudent(answer.data?.accessToken, dispatch);
+      const accessToken = answer.data?.accessToken;
+      // No student token, no entry: the parent token must not reach the main area.
+      if (!accessToken) return showInfo(LOGIN_FAILED);
+      await enterAsStudent(accessToken, dispatch);
       leaveTo('TabNav');
     } catch (error) {
       console.warn('确认登录失败:', error);

@@ -12,7 +12,7 @@ import { font, px } from '@/ui/scale';
 import { NextButton } from '@/widgets/NextButton';
 
 import { aesEncrypt } from './aes';
-import { checkStudentAndNavigate } from './checkStudentAndNavigate';
+import { checkStudentAndNavigate, LOGIN_FAILED } from './checkStudentAndNavigate';
 import { PasswordInput } from './components/PasswordInput';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
 import { usePolicyConsent } from './hooks/usePolicyConsent';
@@ -79,7 +79,10 @@ export function PasswordLogin() {
         return;
       }
       const accessToken = answer.data?.accessToken;
-      if (!accessToken) throw new Error('登录结果没有token');
+      if (!accessToken) {
+        showInfo(LOGIN_FAILED);
+        return;
+      }
       await tokenManager.saveTokens({ accessToken });
       await checkStudentAndNavigate(navigation, dispatch);
     } catch (error) {

@@ -13,7 +13,7 @@ import { font, px } from '@/ui/scale';
 import { DateUtil } from '@/ui/utils';
 import { NextButton } from '@/widgets/NextButton';
 
-import { checkStudentAndNavigate } from './checkStudentAndNavigate';
+import { checkStudentAndNavigate, LOGIN_FAILED } from './checkStudentAndNavigate';
 import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 
@@ -57,9 +57,9 @@ export function Verify() {
           sysType: '0',
         });
         if (answer.code !== '00000') return;
+        const accessToken = answer.data?.accessToken;
+        if (!accessToken) return showInfo(LOGIN_FAILED);
         try {
-          const accessToken = answer.data?.accessToken;
-          if (!accessToken) throw new Error('登录结果没有token');
           await tokenManager.saveTokens({ accessToken });
         } catch (error) {
           console.warn('保存登录状态失败:', error);

@@ -1,5 +1,6 @@
 import { pushUtil } from '@/services/PushUtil';
 import * as navigation from '@/services/navigation';
+import { showInfo } from '@/services/toast';
 import { tokenManager } from '@/services/TokenManager';
 
 import { confirmStudentLogin, getStudentList } from './api';
@@ -8,6 +9,7 @@ import { checkStudentAndNavigate } from './checkStudentAndNavigate';
 jest.mock('./api', () => ({ getStudentList: jest.fn(), confirmStudentLogin: jest.fn() }));
 jest.mock('@/services/TokenManager', () => ({ tokenManager: { saveTokens: jest.fn() } }));
 jest.mock('@/services/PushUtil', () => ({ pushUtil: { bindUserPush: jest.fn() } }));
+jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
 jest.mock('@/services/store/loadUserInfo', () => ({ loadUserInfo: () => 'LOAD_USER_INFO' }));
 
 const list = getStudentList as jest.Mock;
@@ -45,13 +47,20 @@ describe('checkStudentAndNavigate', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('enters without storing or binding when the confirmation carries no token', async () => {
+  it.each([
+    ['no data', null],
+    ['data without a token', { accessToken: '' }],
+  ])('treats a "00000" confirmation with %s as a failed login: toast, nothing stored, the choice', async (_n, data) => {
     list.mockResolvedValue({ code: '00000', data: [usable] });
-    confirm.mockResolvedValue({ code: '00000', data: null });
-    await checkStudentAndNavigate(null, jest.fn());
+    confirm.mockResolvedValue({ code: '00000', msg: '操作成功', data });
+    const dispatch = jest.fn();
+    await checkStudentAndNavigate(null, dispatch);
+    expect(showInfo).toHaveBeenCalledWith('登录失败');
     expect(tokenManager.saveTokens).not.toHaveBeenCalled();
     expect(pushUtil.bindUserPush).not.toHaveBeenCalled();
-    expect(navigation.resetToRoot).toHaveBeenCalledWith('TabNav');
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigation.resetToRoot).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('ChooseStudent');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // area with the student token; every other case opens the student choice.
 import { pushUtil } from '@/services/PushUtil';
 import { navigate, resetToRoot } from '@/services/navigation';
+import { showInfo } from '@/services/toast';
 import { loadUserInfo } from '@/services/store/loadUserInfo';
 import { tokenManager } from '@/services/TokenManager';
 
@@ -14,12 +15,13 @@ interface StackNavigation {
 
 type Dispatch = (action: any) => unknown;
 
+/** What a sign-in screen shows when a "00000" answer carries no token: that is no login. */
+export const LOGIN_FAILED = '登录失败';
+
 /** Stores the student token (replacing the parent token), binds push and starts loading the record. */
-export async function enterAsStudent(accessToken: string | undefined, dispatch: Dispatch): Promise<void> {
-  if (accessToken) {
-    await tokenManager.saveTokens({ accessToken });
-    await pushUtil.bindUserPush();
-  }
+export async function enterAsStudent(accessToken: string, dispatch: Dispatch): Promise<void> {
+  await tokenManager.saveTokens({ accessToken });
+  await pushUtil.bindUserPush();
   Promise.resolve(dispatch(loadUserInfo())).catch((error: unknown) => console.warn('加载用户信息失败:', error));
 }
 
@@ -29,12 +31,15 @@ export async function checkStudentAndNavigate(navigation: StackNavigation | null
     const students = list.data ?? [];
     if (list.code === '00000' && students.length === 1 && students[0].status === 1) {
       const answer = await confirmStudentLogin(students[0].studentId);
-      if (answer.code === '00000') {
-        await enterAsStudent(answer.data?.accessToken, dispatch);
+      const accessToken = answer.code === '00000' ? answer.data?.accessToken : undefined;
+      if (accessToken) {
+        await enterAsStudent(accessToken, dispatch);
         if (navigation) navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
         else resetToRoot('TabNav');
         return;
       }
+      // Entering without a token would leave the parent token in force: the pupil chooses again.
+      if (answer.code === '00000') showInfo(LOGIN_FAILED);
     }
   } catch (error) {
     console.warn('学生登录确认失败:', error);
