@@ -6,15 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { checkCaptchaImage, getCaptchaImage } from '@/services/api';
 
 import { aesDecrypt, aesEncrypt } from './aes';
-import {
-  buildCaptchaVerification,
-  buildPoint,
-  clampOffset,
-  followDrag,
-  formatDecimal,
-  pointX,
-  VerifySlide,
-} from './VerifySlide';
+import { buildCaptchaVerification, buildPoint, clampOffset, formatDecimal, pointX, VerifySlide } from './VerifySlide';
 
 jest.mock('@/services/api', () => ({ getCaptchaImage: jest.fn(), checkCaptchaImage: jest.fn() }));
 // The reanimated mock hands out a new shared value on every render; the real one keeps it.
@@ -50,16 +42,6 @@ describe('geometry and point text', () => {
     [268.01, 268],
   ])('clampOffset(%p) = %p', (t, expected) => {
     expect(clampOffset(t)).toBe(expected);
-  });
-
-  it.each([
-    [40, 100, 100],
-    [40, 0, 0],
-    [40, 268, 268],
-    [40, 268.5, 40],
-    [200, -3, 200],
-  ])('while dragging from offset %p, translation %p puts the offset at %p', (current, t, expected) => {
-    expect(followDrag(current, t)).toBe(expected);
   });
 
   it.each([
@@ -109,15 +91,18 @@ const advance = (ms: number) =>
 const backgroundUri = () => screen.getByTestId('verifySlide.background').props.source.uri;
 const pieceUri = () => screen.getByTestId('verifySlide.piece').props.source.uri;
 
-function drag(translationX: number) {
+/** A drag whose pan reports these translations, the last one at release. */
+function dragThrough(translations: number[]) {
+  const last = translations[translations.length - 1];
   fireGestureHandler(getByGestureTestId('verifySlide.pan'), [
     { state: State.BEGAN, translationX: 0 },
     { state: State.ACTIVE, translationX: 0 },
-    { state: State.ACTIVE, translationX: translationX / 2 },
-    { state: State.ACTIVE, translationX },
-    { state: State.END, translationX },
+    ...translations.map((translationX) => ({ state: State.ACTIVE, translationX })),
+    { state: State.END, translationX: last },
   ]);
 }
+
+const drag = (translationX: number) => dragThrough([translationX / 2, translationX]);
 
 /** The plain point and token of the n-th check (1-based). */
 function sentCheck(n: number, key: string) {
@@ -222,22 +207,24 @@ describe('VerifySlide opening', () => {
 });
 
 describe('VerifySlide release', () => {
-  // drag() moves through d / 2 to d, so the piece stops at the last translation on the track.
+  // The x sent is the offset the piece and the button show, whatever the finger did.
   it.each([
-    ['inside the track', 150, 150, '{"x":150,"y":5}'],
-    ['beyond the end of the track', 420, 210, '{"x":268,"y":5}'],
-    ['left of the start', -40, 0, '{"x":0,"y":5}'],
-  ])('a release %s sends the clamped position under the captcha key', async (_case, d, shown, point) => {
+    ['inside the track', [60, 150], 150],
+    ['overshooting the end', [200, 260, 290], 268],
+    ['jumping past the end in one move', [100, 600], 268],
+    ['overshooting, then back inside', [300, 180], 180],
+    ['back left of the start', [80, -40], 0],
+  ])('a drag %s sends the offset the piece shows', async (_case, translations, shown) => {
     checkMock.mockReturnValue(new Promise(() => {}));
     const { layOut } = setup();
     await flush();
     layOut();
-    drag(d);
+    dragThrough(translations);
     await flush();
-    expect(sentCheck(1, 'key-1')).toEqual({ token: 'tk-1', point });
     for (const id of ['verifySlide.slider', 'verifySlide.pieceFrame']) {
       expect(screen.getByTestId(id)).toHaveStyle({ transform: [{ translateX: shown }] });
     }
+    expect(sentCheck(1, 'key-1')).toEqual({ token: 'tk-1', point: buildPoint(shown) });
   });
 
   it('hides the hint once dragged, before any answer', async () => {

@@ -44,13 +44,7 @@ export function clampOffset(t: number): number {
   return Math.min(Math.max(t, 0), SLIDER_TRAVEL);
 }
 
-/** The offset while dragging: the translation while it lies on the track, else unchanged. */
-export function followDrag(current: number, t: number): number {
-  'worklet';
-  return t >= 0 && t <= SLIDER_TRAVEL ? t : current;
-}
-
-/** The piece's x on the 310-wide picture for a release at translation d, the picture being w wide. */
+/** The piece's x on the 310-wide picture for the piece at offset d, the picture being w wide. */
 export function pointX(d: number, w: number): number {
   return (clampOffset(d) * PICTURE_WIDTH) / w;
 }
@@ -184,9 +178,9 @@ export function VerifySlide({ visible, onSuccess, onFail, onClose }: VerifySlide
   const handleStart = useCallback(() => setHintShown(false), []);
 
   const handleEnd = useCallback(
-    (d: number) => {
+    (shown: number) => {
       const { token, secretKey } = captcha.current;
-      const point = buildPoint(pointX(d, pictureWidth.current));
+      const point = buildPoint(pointX(shown, pictureWidth.current));
       checkCaptchaImage({ captchaType: 'blockPuzzle', token, pointJson: aesEncrypt(point, secretKey) }).then(
         (answer) => {
           if (answer?.code === SUCCESS_CODE && answer.data?.repCode === CAPTCHA_PASSED) succeed(token, point);
@@ -215,13 +209,17 @@ export function VerifySlide({ visible, onSuccess, onFail, onClose }: VerifySlide
         .onStart(() => {
           scheduleOnRN(handleStart);
         })
+        // The piece stops at the ends of the track however fast the finger goes past them.
         .onUpdate((event) => {
-          offset.set(followDrag(offset.get(), event.translationX));
+          offset.set(clampOffset(event.translationX));
         })
+        // The check gets the offset the piece shows at release, never the raw translation.
         // handleEnd reads refs at the end of a drag, never while rendering.
         // eslint-disable-next-line react-hooks/refs
         .onEnd((event) => {
-          scheduleOnRN(handleEnd, event.translationX);
+          const shown = clampOffset(event.translationX);
+          offset.set(shown);
+          scheduleOnRN(handleEnd, shown);
         }),
     [offset, handleStart, handleEnd],
   );
