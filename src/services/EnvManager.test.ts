@@ -171,4 +171,19 @@ describe('EnvManager sign-out before a switch', () => {
     await release.toggleEnv();
     expect(task).not.toHaveBeenCalled();
   });
+
+  it('stays on the old environment, writes and announces nothing when the sign-out fails', async () => {
+    const { manager, storage, emit, values } = setup({ stored: 'ip' });
+    await manager.waitInit();
+    emit.mockClear();
+    manager.setBeforeSwitch(async () => {
+      throw new Error('token still stored');
+    });
+    await expect(manager.toggleEnv()).rejects.toThrow('token still stored');
+    expect(manager.getCurrentEnv()).toBe('ip');
+    expect(manager.getApiUrl()).toBe(BUILD_DEFAULTS.API_URL_IP);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(values.get(ENV_STORAGE_KEY)).toBe('ip');
+    expect(emit).not.toHaveBeenCalled();
+  });
 });

@@ -104,8 +104,8 @@ export class EnvManager {
 
   /**
    * Signs out (through the before-switch task), stores the environment, then switches and
-   * announces it. The write comes before the switch so that a failed write leaves the old
-   * environment in force and announces nothing.
+   * announces it. A failed sign-out or write rejects with the old environment still in force and
+   * nothing announced.
    */
   async setEnv(env: EnvName): Promise<void> {
     if (this.release) return;

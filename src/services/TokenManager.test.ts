@@ -49,8 +49,8 @@ describe('TokenManager', () => {
   it('clears all three places, twice without failing', async () => {
     const { manager, dispatch } = setup();
     await manager.saveTokens({ accessToken: 'tok' });
-    await manager.clearTokens();
-    await manager.clearTokens();
+    await expect(manager.clearTokens()).resolves.toBe(true);
+    await expect(manager.clearTokens()).resolves.toBe(true);
     expect(secureValues.has('accessToken')).toBe(false);
     expect(getAuthorization()).toBe('');
     expect(dispatch).toHaveBeenLastCalledWith({ type: 'USER_TOKEN', userToken: '' });
@@ -60,10 +60,21 @@ describe('TokenManager', () => {
   it('never rejects on clear or read failures', async () => {
     const { manager } = setup();
     failSecureStore(new Error('gone'));
-    await expect(manager.clearTokens()).resolves.toBeUndefined();
+    await expect(manager.clearTokens()).resolves.toBe(false);
     await expect(manager.getTokens()).resolves.toBeNull();
     expect(console.error).toHaveBeenCalledWith('清除token失败:', expect.any(Error));
     expect(console.error).toHaveBeenCalledWith('获取token失败:', expect.any(Error));
+  });
+
+  it('empties the in-memory copies even when the stored token cannot be removed, and says so', async () => {
+    const { manager, dispatch } = setup();
+    await manager.saveTokens({ accessToken: 'tok' });
+    failSecureStore(new Error('keystore locked'));
+    await expect(manager.clearTokens()).resolves.toBe(false);
+    expect(getAuthorization()).toBe('');
+    expect(dispatch).toHaveBeenLastCalledWith({ type: 'USER_TOKEN', userToken: '' });
+    expect(secureValues.get('accessToken')).toBe('"tok"');
+    expect(console.log).not.toHaveBeenCalledWith('Token已清除');
   });
 
   it('treats an empty stored token as none', async () => {

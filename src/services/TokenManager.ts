@@ -46,17 +46,22 @@ export class TokenManager {
     return (await this.getTokens())?.accessToken ?? null;
   }
 
-  /** Never rejects. */
-  async clearTokens(): Promise<void> {
+  /**
+   * Empties all three places. Resolves false when the stored token could not be removed, so a
+   * caller that must not go on with a token at rest can stop; never rejects.
+   */
+  async clearTokens(): Promise<boolean> {
+    // The in-memory copies go whatever the device store does.
+    setAuthorization('');
+    this.store?.dispatch({ type: USER_TOKEN, userToken: '' });
     try {
       await secureStore.deleteItem(ACCESS_TOKEN_KEY);
     } catch (error) {
       console.error('清除token失败:', error);
-      return;
+      return false;
     }
-    setAuthorization('');
-    this.store?.dispatch({ type: USER_TOKEN, userToken: '' });
     console.log('Token已清除');
+    return true;
   }
 }
 

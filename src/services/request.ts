@@ -177,6 +177,8 @@ export const { Fetch, FetchWithToken } = createRequestLayer({
   authorization: getAuthorization,
   toast: (text) => showInfo(text),
   getToken: () => tokenManager.getValidAccessToken(),
-  clearTokens: () => tokenManager.clearTokens(),
+  clearTokens: async () => {
+    await tokenManager.clearTokens();
+  },
   resetToLogin: () => resetToRoot('Login'),
 });

@@ -11,6 +11,8 @@ import { font } from '@/ui/scale';
 const LABELS: Record<string, string> = { [EnvType.PROD]: '正式', [EnvType.IP]: 'IP 抓包', [EnvType.TEST]: '测试' };
 const NAMES: Record<string, string> = { [EnvType.PROD]: '正式环境', [EnvType.IP]: 'IP 抓包环境' };
 
+export const SWITCH_FAILED = '切换环境失败，请重试';
+
 export const envLabel = (env: string) => LABELS[env] ?? LABELS[EnvType.TEST];
 
 export function EnvSwitcher() {
@@ -21,7 +23,11 @@ export function EnvSwitcher() {
     try {
       await envManager.toggleEnv();
     } catch (error) {
+      // The old environment is still in force: name none.
       console.warn('切换环境失败:', error);
+      setEnv(envManager.getCurrentEnv());
+      showInfo(SWITCH_FAILED);
+      return;
     }
     const next = envManager.getCurrentEnv();
     setEnv(next);
