@@ -47,11 +47,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'yanhe-student',
   version: process.env.VERSION_NAME || '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Follows the system, so the root view can switch to its dark background.
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.yanhe.student',
     softwareKeyboardLayoutMode: 'resize',
-    permissions: ['CAMERA', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE'],
+    // The token and the stored state stay on the device: no cloud or device-to-device backup.
+    allowBackup: false,
+    // WRITE_EXTERNAL_STORAGE (up to API 32 only) comes from ./plugins/withWriteStorageMaxSdk.
+    permissions: ['CAMERA', 'RECORD_AUDIO'],
   },
   ios: {
     bundleIdentifier: 'com.yanhe.student',
@@ -68,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     ['./plugins/withMainComponentName', 'YanHeStudent'],
+    './plugins/withWriteStorageMaxSdk',
     // The push SDK's native set-up needs its app key; builds without one ship no push.
     ...(process.env.JPUSH_APPKEY
       ? [

@@ -1,8 +1,9 @@
 // Only when a browser test has set window.__E2E__ before the app loads: it exposes the navigation
-// helpers and the update service, and adds a screen that throws while rendering and host screens
+// helpers, the update service and the toasts, and adds a screen that throws while rendering and host screens
 // for shared widgets, so tests can reach roads whose openers are not built yet. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
 import * as navigation from '@/services/navigation';
+import * as toast from '@/services/toast';
 import { updateManager } from '@/services/UpdateManager';
 
 import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
@@ -18,10 +19,12 @@ export function installTestHooks(): void {
     __E2E__?: boolean;
     __nav__?: typeof navigation;
     __updateManager__?: typeof updateManager;
+    __toast__?: typeof toast;
   };
   if (!w.__E2E__) return;
   w.__nav__ = navigation;
   w.__updateManager__ = updateManager;
+  w.__toast__ = toast;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
   routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
   routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };

@@ -147,30 +147,86 @@ describe('Fetch', () => {
     expect(layer.calls).toHaveLength(0);
     expect(layer.toasts).toEqual([]);
   });
+});
 
-  it('aborts after the time-out and shows the abort text', async () => {
-    jest.useFakeTimers();
+describe('time-out', () => {
+  // What the platform's own AbortController gives as the reason of a plain abort().
+  const abortText = (() => {
+    const controller = new AbortController();
+    controller.abort();
+    return (controller.signal.reason as { message?: string } | undefined)?.message || 'Aborted';
+  })();
+
+  const onAbort = (init: RequestInit, then: () => void) => init.signal!.addEventListener('abort', then);
+  const headersOnly = (type: string, read: Partial<Pick<Response, 'json' | 'text'>>) =>
+    Object.assign(new Response('', { status: 200, headers: { 'content-type': type } }), read);
+
+  // Each client answers as far as the stage named, then stalls.
+  const clients: [string, (url: string, init: RequestInit) => Promise<Response>][] = [
+    [
+      'no headers: the client rejects with the signal’s reason',
+      (_url, init) => new Promise((_resolve, reject) => onAbort(init, () => reject(init.signal!.reason))),
+    ],
+    ['no headers and a client that ignores the signal', () => new Promise(() => {})],
+    [
+      'a JSON body that never arrives',
+      async () => headersOnly('application/json', { json: () => new Promise(() => {}) }),
+    ],
+    [
+      'a JSON body that fails only on the abort, with the client’s own text',
+      async (_url, init) =>
+        headersOnly('application/json', {
+          json: () =>
+            new Promise((_resolve, reject) => onAbort(init, () => reject(new Error('fetch failed: canceled')))),
+        }),
+    ],
+    ['a text body that never arrives', async () => headersOnly('text/html', { text: () => new Promise(() => {}) })],
+  ];
+
+  function layerWith(client: (url: string, init: RequestInit) => Promise<Response>) {
     const toasts: string[] = [];
-    const { Fetch } = createRequestLayer({
+    const layer = createRequestLayer({
       baseUrl: () => '',
       authorization: () => '',
       toast: (t) => toasts.push(t),
       getToken: async () => null,
       clearTokens: async () => {},
       resetToLogin: () => {},
-      fetch: () =>
-        ((_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => {
-            init.signal!.addEventListener('abort', () => reject(new Error('Aborted')));
-          })) as unknown as typeof fetch,
+      fetch: () => client as unknown as typeof fetch,
     });
-    const promise = Fetch({ uri: '/slow', timeout: 500 });
-    jest.advanceTimersByTime(499);
+    return { ...layer, toasts };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(clients)('%s: aborted at the time-out with the one abort error and toast', async (_name, client) => {
+    const { Fetch, toasts } = layerWith(client);
+    const outcome = jest.fn();
+    Fetch({ uri: '/slow', timeout: 500 }).then(outcome, outcome);
+
+    await jest.advanceTimersByTimeAsync(499);
+    expect(outcome).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
-    jest.advanceTimersByTime(1);
-    await expect(promise).rejects.toEqual({ msg: 'Aborted' });
-    expect(toasts).toEqual(['Aborted']);
-    jest.useRealTimers();
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith({ msg: abortText });
+    expect(toasts).toEqual([abortText]);
+  });
+
+  it('keeps the timer armed while the body is read and clears it once read', async () => {
+    let deliver!: (value: unknown) => void;
+    const { Fetch, toasts } = layerWith(async () =>
+      headersOnly('application/json', { json: () => new Promise((resolve) => (deliver = resolve)) }),
+    );
+    const promise = Fetch({ uri: '/slow', timeout: 500 });
+    await jest.advanceTimersByTimeAsync(400);
+    expect(jest.getTimerCount()).toBe(1);
+
+    deliver({ code: '00000', msg: '', data: 1 });
+    await expect(promise).resolves.toMatchObject({ code: '00000', data: 1 });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -79,6 +79,13 @@ export interface RequestDeps {
   fetch?: () => typeof fetch;
 }
 
+/** The error of an aborted request: the signal's reason where the platform gives one. */
+function abortError(signal: AbortSignal): Error {
+  const reason = signal.reason as { message?: unknown } | undefined;
+  if (reason instanceof Error) return reason;
+  return new Error(typeof reason?.message === 'string' && reason.message ? reason.message : 'Aborted');
+}
+
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
@@ -107,6 +114,17 @@ export function createRequestLayer(deps: RequestDeps) {
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeout);
+    // The time-out covers the whole exchange, headers and body. Each step races the abort, so a
+    // client that ignores the signal while reading the body still ends, and an abort fails with
+    // one error whichever step it cut short.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(abortError(controller.signal)), { once: true });
+    });
+    aborted.catch(() => {});
+    const untilAbort = <R>(step: () => Promise<R>): Promise<R> =>
+      Promise.race([step(), aborted]).catch((error) => {
+        throw controller.signal.aborted ? abortError(controller.signal) : error;
+      });
     const fail = (error: unknown): never => {
       clearTimeout(timer);
       const text = errorText(error);
@@ -118,26 +136,34 @@ export function createRequestLayer(deps: RequestDeps) {
     console.log(method, where);
     let response: Response;
     try {
-      response = await platformFetch()(url, { method, headers: merged, body, signal: controller.signal });
+      response = await untilAbort(() =>
+        platformFetch()(url, { method, headers: merged, body, signal: controller.signal }),
+      );
     } catch (error) {
       return fail(error);
     }
-    clearTimeout(timer);
 
     let envelope: Envelope<T>;
     if ((response.headers.get('content-type') ?? '').includes('application/json')) {
       try {
-        envelope = await response.json();
+        envelope = await untilAbort(() => response.json());
       } catch (error) {
         return fail(error);
       }
       // JSON that is no envelope at all (null, a number) would break every caller.
       if (envelope === null || typeof envelope !== 'object') return fail(new Error(FORMAT_ERROR));
     } else {
-      const text = await response.text().catch(() => '');
+      let text: string;
+      try {
+        text = await untilAbort(() => response.text());
+      } catch (error) {
+        if (controller.signal.aborted) return fail(error);
+        text = '';
+      }
       console.warn('非JSON响应:', text.slice(0, 200));
       return fail(new Error(FORMAT_ERROR));
     }
+    clearTimeout(timer);
 
     if (envelope.code !== SUCCESS_CODE) {
       console.warn('业务接口错误:', where, { code: envelope.code, msg: envelope.msg });

@@ -1,13 +1,13 @@
 // App-wide short messages: no icon and no mask, so touches reach the screen while one is up.
 // Durations are in seconds.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 const DEFAULT_SECONDS = 0.8;
 const ms = (seconds: number) => Math.round(seconds * 1000);
 
-type Tone = { frame: object; text: object };
+type Tone = { frame: ViewStyle & { backgroundColor: string }; text: TextStyle };
 
 const tones: Record<'error' | 'success' | 'info', Tone> = {
   error: {
@@ -31,7 +31,8 @@ function showCentred(tone: Tone, content: ReactNode, seconds: number) {
     animation: true,
     shadow: false,
     opacity: 1,
-    backgroundColor: 'transparent',
+    // The component lays its backgroundColor option over containerStyle: pass the tone's own.
+    backgroundColor: tone.frame.backgroundColor,
     containerStyle: tone.frame,
     textStyle: tone.text,
     hideOnPress: false,
