@@ -48,6 +48,7 @@ describe('EnvManager start-up', () => {
     expect(storage.getItem).not.toHaveBeenCalled();
     expect(manager.getCurrentEnv()).toBe('prod');
     expect(manager.getApiUrl()).toBe(BUILD_DEFAULTS.API_URL_PROD);
+    expect(manager.getChatUrl()).toMatch(/^wss:\/\/[^/]+\/chat\/ws\/chat$/);
     await manager.toggleEnv();
     await manager.setEnv('ip');
     expect(storage.setItem).not.toHaveBeenCalled();

@@ -71,10 +71,11 @@ export class EnvManager {
     return config.API_URL_TEST;
   }
 
+  /** Plain "ws://" only for the developers' ip server, which a release build never reaches. */
   getChatUrl(): string {
-    const base = this.getApiUrl();
-    if (this.getCurrentEnv() === EnvType.IP) return `ws://${base.replace('http://', '')}/chat/ws/chat`;
-    return `wss://${base.replace('https://', '')}/chat/ws/chat`;
+    const host = this.getApiUrl().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+    const scheme = this.getCurrentEnv() === EnvType.IP ? 'ws' : 'wss';
+    return `${scheme}://${host}/chat/ws/chat`;
   }
 
   getH5Url(): string {
