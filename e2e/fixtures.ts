@@ -73,6 +73,12 @@ export interface Backend {
   token(session: { kind: 'parent' | 'student'; userId: string; studentId?: string; phone?: string }): Promise<string>;
   /** Moves a QR login code (the newest when no token is given) to a status, as the parents' app would. */
   qr(status: string, token?: string): Promise<void>;
+  /** Queues the MSG frames (fields over the defaults) that answer the next SEND on the chat socket. */
+  chatReply(frames: Record<string, unknown>[], delay?: number): Promise<void>;
+  /** Sends a frame as it is to every open chat socket; resolves with how many got it. */
+  chatPush(frame: Record<string, unknown>): Promise<number>;
+  /** The frames the chat sockets received, in order (request log entries of method "WS"). */
+  chatFrames(): Promise<Record<string, any>[]>;
 }
 
 export type AppEnv = 'ip' | 'test' | 'prod';
@@ -225,6 +231,11 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
         qr: async (status, token) => {
           await control(url, 'POST', 'qr', token === undefined ? { status } : { status, token });
         },
+        chatReply: async (frames, delay) => {
+          await control(url, 'POST', 'chat/reply', { frames, delay });
+        },
+        chatPush: async (frame) => (await control<{ sent: number }>(url, 'POST', 'chat/push', { frame })).sent,
+        chatFrames: async () => (await backend.log()).filter((r) => r.method === 'WS').map((r) => r.body),
       };
       await provide(backend);
       await server.close();

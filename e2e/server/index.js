@@ -40,8 +40,13 @@ const BASE_ALLOWED_HEADERS = ['Authorization', 'Content-Type'];
  */
 
 /**
- * Route modules: every .js file in ./routes, in name order.
- * @returns {{ file: string, register: (route: import('./router').RouteFn, wsRoute: import('./router').WsRouteFn) => void }[]}
+ * @typedef {(ctx: { state: any, body: any }) => unknown} ControlHandler
+ */
+
+/**
+ * Route modules: every .js file in ./routes, in name order. A module may add control routes
+ * ("METHOD name" keys under /__control/) through its `controls` export.
+ * @returns {{ file: string, register: (route: import('./router').RouteFn, wsRoute: import('./router').WsRouteFn) => void, controls: Record<string, ControlHandler> }[]}
  */
 function loadRouteModules() {
   const dir = path.join(__dirname, 'routes');
@@ -52,7 +57,7 @@ function loadRouteModules() {
     .map((f) => {
       const mod = require(path.join(dir, f));
       if (typeof mod.register !== 'function') throw new Error(`routes/${f} exports no register(route)`);
-      return { file: f, register: mod.register };
+      return { file: f, register: mod.register, controls: mod.controls || {} };
     });
 }
 
@@ -144,7 +149,12 @@ async function startServer(options = {}) {
   const log = verbose ? (...args) => console.log('[e2e-server]', ...args) : () => {};
 
   const router = createRouter();
-  for (const mod of loadRouteModules()) mod.register(router.route, router.wsRoute);
+  /** @type {Record<string, ControlHandler>} */
+  const moduleControls = {};
+  for (const mod of loadRouteModules()) {
+    mod.register(router.route, router.wsRoute);
+    Object.assign(moduleControls, mod.controls);
+  }
   router.wsRoute('/__control/ws/echo', (socket) => {
     socket.on('message', (data, isBinary) => socket.send(isBinary ? data : data.toString()));
   });
@@ -276,8 +286,10 @@ async function startServer(options = {}) {
       case 'POST token':
         // A signed-in session without going through the sign-in screens.
         return { token: issueToken(instance.state, body) };
-      default:
-        return undefined;
+      default: {
+        const handler = moduleControls[key];
+        return handler ? handler({ state: instance.state, body }) : undefined;
+      }
     }
   }
 
@@ -409,23 +421,43 @@ async function startServer(options = {}) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    const query = paramsToObject(url.searchParams);
+    const fromQuery = query.token ?? query.Authorization ?? query.authorization;
+    const token =
+      readToken(Array.isArray(fromQuery) ? fromQuery[0] : fromQuery) ?? readToken(req.headers.authorization);
+    const ctx = {
+      path: url.pathname,
+      params: found.params,
+      query,
+      headers: req.headers,
+      state: instance.state,
+      token,
+      log,
+    };
+    if (found.options.accept && !found.options.accept(ctx)) {
+      log('ws refused', url.pathname);
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       instance.sockets.add(ws);
       ws.on('close', () => instance.sockets.delete(ws));
       ws.on('error', (error) => log('ws error', url.pathname, error.message));
-      const query = paramsToObject(url.searchParams);
-      const fromQuery = query.token ?? query.Authorization ?? query.authorization;
-      const token =
-        readToken(Array.isArray(fromQuery) ? fromQuery[0] : fromQuery) ?? readToken(req.headers.authorization);
       log('ws open', url.pathname);
       found.handler(ws, {
-        path: url.pathname,
-        params: found.params,
-        query,
-        headers: req.headers,
-        state: instance.state,
-        token,
-        log,
+        ...ctx,
+        // Received frames join the request log as method "WS", the parsed frame as the body.
+        record: (frame) => {
+          instance.requests.push({
+            seq: ++instance.seq,
+            method: 'WS',
+            path: url.pathname,
+            query,
+            headers: { authorization: null, 'content-type': null },
+            body: frame,
+            time: Date.now(),
+          });
+        },
       });
     });
   });

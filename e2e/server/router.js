@@ -30,10 +30,12 @@
  *   state: any,
  *   token: string | null,
  *   log: Logger,
+ *   record: (frame: any) => void,
  * }} WsContext
  * @typedef {(socket: import('ws').WebSocket, ctx: WsContext) => void} WsHandler
+ * @typedef {{ accept?: (ctx: Omit<WsContext, 'record'>) => boolean }} WsOptions
  * @typedef {(method: string, path: string, handler: RouteHandler) => void} RouteFn
- * @typedef {(path: string, handler: WsHandler) => void} WsRouteFn
+ * @typedef {(path: string, handler: WsHandler, options?: WsOptions) => void} WsRouteFn
  */
 
 /**
@@ -78,7 +80,7 @@ function compilePath(pattern) {
 function createRouter() {
   /** @type {{ method: string, pattern: string, match: (path: string) => Record<string, string> | null, handler: RouteHandler }[]} */
   const routes = [];
-  /** @type {{ pattern: string, match: (path: string) => Record<string, string> | null, handler: WsHandler }[]} */
+  /** @type {{ pattern: string, match: (path: string) => Record<string, string> | null, handler: WsHandler, options: WsOptions }[]} */
   const wsRoutes = [];
 
   /** @type {RouteFn} */
@@ -91,9 +93,9 @@ function createRouter() {
   }
 
   /** @type {WsRouteFn} */
-  function wsRoute(path, handler) {
+  function wsRoute(path, handler, options = {}) {
     if (wsRoutes.some((r) => r.pattern === path)) throw new Error(`WebSocket route registered twice: ${path}`);
-    wsRoutes.push({ pattern: path, match: compilePath(path), handler });
+    wsRoutes.push({ pattern: path, match: compilePath(path), handler, options });
   }
 
   /**
@@ -120,7 +122,7 @@ function createRouter() {
   function findWs(path) {
     for (const r of wsRoutes) {
       const params = r.match(path);
-      if (params) return { handler: r.handler, params };
+      if (params) return { handler: r.handler, params, options: r.options };
     }
     return null;
   }
