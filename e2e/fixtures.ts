@@ -32,7 +32,10 @@ export interface LoggedRequest {
   files?: { name: string; filename: string; contentType: string; size: number }[];
 }
 
-/** Replaces the next `times` answers of a path (query ignored, `:param` segments allowed). */
+/**
+ * Replaces the next `times` answers of a path (query ignored, `:param` segments allowed) for
+ * requests that pass the endpoint's token check (see `bypassAuth`).
+ */
 export interface ScriptRule {
   method?: string;
   path: string;
