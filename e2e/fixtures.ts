@@ -32,7 +32,10 @@ export interface LoggedRequest {
   files?: { name: string; filename: string; contentType: string; size: number }[];
 }
 
-/** Replaces the next `times` answers of a path (query ignored, `:param` segments allowed). */
+/**
+ * Replaces the next `times` answers of a path (query ignored, `:param` segments allowed) for
+ * requests that pass the endpoint's token check (see `bypassAuth`).
+ */
 export interface ScriptRule {
   method?: string;
   path: string;
@@ -50,6 +53,12 @@ export interface ScriptRule {
   nonJson?: boolean;
   /** Default 1. */
   times?: number;
+  /**
+   * Answer even without the token the endpoint needs. By default a scripted answer of an
+   * authorised endpoint is given only to a request whose token passes the endpoint's check;
+   * other requests get the token-invalid answer.
+   */
+  bypassAuth?: boolean;
 }
 
 export interface Backend {
@@ -67,10 +76,15 @@ export interface Backend {
   /** Terminates every open WebSocket (the page sees an abnormal close). */
   dropWs(): Promise<void>;
   state<T = any>(): Promise<T>;
-  /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
   /** Moves the back end's clock forward (for its time rules) when a test runs the page clock. */
   advanceClock(ms: number): Promise<void>;
+  /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
   token(session: { kind: 'parent' | 'student'; userId: string; studentId?: string; phone?: string }): Promise<string>;
+  /**
+   * Ends a live token (every live token when none is given): authorised calls with it then get the
+   * token-invalid answer. Resolves with how many tokens ended.
+   */
+  expireToken(token?: string): Promise<number>;
   /** Moves a QR login code (the newest when no token is given) to a status, as the parents' app would. */
   qr(status: string, token?: string): Promise<void>;
 }
@@ -95,10 +109,21 @@ export interface App {
   open(options?: OpenOptions): Promise<Page>;
 }
 
-async function control<T = unknown>(baseUrl: string, method: string, route: string, body?: unknown): Promise<T> {
+/** The header that carries the control secret, which the server hands over in-process. */
+const CONTROL_SECRET_HEADER = 'x-control-secret';
+
+async function callControl<T = unknown>(
+  baseUrl: string,
+  secret: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: secret };
+  if (body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${baseUrl}/__control/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -194,36 +219,40 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
       const staticDir = path.resolve(REPO_ROOT, process.env.WEB_DIST || 'dist-web');
       const server = await startServer({ port: 0, staticDir });
       const url = server.url;
+      const control = <T = unknown>(method: string, route: string, body?: unknown) =>
+        callControl<T>(url, server.controlSecret, method, route, body);
       const backend: Backend = {
         url,
         port: server.port,
         reset: async (scenario) => {
-          await control(url, 'POST', 'reset', scenario ? { scenario } : {});
+          await control('POST', 'reset', scenario ? { scenario } : {});
         },
         seed: async (scenario) => {
-          await control(url, 'POST', 'seed', { scenario });
+          await control('POST', 'seed', { scenario });
         },
         script: async (rule) => {
-          await control(url, 'POST', 'script', rule);
+          await control('POST', 'script', rule);
         },
-        log: async () => (await control<{ requests: LoggedRequest[] }>(url, 'GET', 'log')).requests,
+        log: async () => (await control<{ requests: LoggedRequest[] }>('GET', 'log')).requests,
         requests: async (p) => {
           const wanted = p.split('?')[0];
           return (await backend.log()).filter((r) => r.path === wanted);
         },
         clearLog: async () => {
-          await control(url, 'DELETE', 'log');
+          await control('DELETE', 'log');
         },
         dropWs: async () => {
-          await control(url, 'POST', 'ws/drop');
+          await control('POST', 'ws/drop');
         },
-        state: async <T = any>() => control<T>(url, 'GET', 'state'),
+        state: async <T = any>() => control<T>('GET', 'state'),
         advanceClock: async (ms) => {
-          await control(url, 'POST', 'clock', { advanceMs: ms });
+          await control('POST', 'clock', { advanceMs: ms });
         },
-        token: async (session) => (await control<{ token: string }>(url, 'POST', 'token', session)).token,
+        token: async (session) => (await control<{ token: string }>('POST', 'token', session)).token,
+        expireToken: async (token) =>
+          (await control<{ expired: number }>('POST', 'token/expire', token === undefined ? {} : { token })).expired,
         qr: async (status, token) => {
-          await control(url, 'POST', 'qr', token === undefined ? { status } : { status, token });
+          await control('POST', 'qr', token === undefined ? { status } : { status, token });
         },
       };
       await provide(backend);

@@ -144,6 +144,24 @@ test.describe('student choice', () => {
     expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^s_/);
   });
 
+  test('a login that expires before the choice is confirmed lands on "Login" with the expiry toast', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await signIn(app, page, 'students-choice');
+    await expect(page.getByText('请选择要登录的学生')).toBeVisible();
+    const parentToken = JSON.parse((await storageOf(page, 'accessToken'))!);
+    expect(await backend.expireToken()).toBe(1);
+
+    await page.getByText('确认登录').click();
+    await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    expect(await storageOf(page, 'accessToken')).toBeNull();
+    const [confirm] = await backend.requests('/auth/student/confirmLogin');
+    expect(confirm.headers.authorization).toBe(parentToken);
+  });
+
   test('leaving the choice by the back arrow signs out', async ({ app, page }) => {
     await signIn(app, page, 'students-choice');
     await expect(page.getByText('请选择要登录的学生')).toBeVisible();
