@@ -24,9 +24,10 @@ export interface WebViewNavigation {
 export interface WebViewMessage {
   data: string;
   /**
-   * Address of the page that posted it, for the caller's origin check. Native: the page the view
-   * shows. Web: the frame's page while the message comes from that page's origin, otherwise the
-   * sender's bare origin ("null" for opaque ones); messages from other windows never arrive.
+   * Who posted it, for the caller's origin check; compare origins, never the whole text. Android:
+   * the sending frame's origin (WebViews without message listeners: the shown page's address).
+   * iOS: the shown page's address. Web: the frame's page while the message comes from that page's
+   * origin, else the sender's bare origin ("null" when opaque); other windows' messages never arrive.
    */
   url: string;
 }
