@@ -89,6 +89,8 @@ describe('AuthScreen page messages', () => {
   it.each([
     ['https://login.example.cn/#/?type=6', true],
     ['https://login.example.cn/other/page', true],
+    // Android names the sending frame by its origin alone.
+    ['https://login.example.cn', true],
     ['https://evil.example.com/#/?type=6', false],
     ['https://login.example.cn.evil.cn/', false],
     ['https://login.example.cn@evil.cn/', false],
