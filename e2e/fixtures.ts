@@ -11,6 +11,10 @@ import { startServer } from './server/index.js';
 /** The address the web build is exported with (API_URL_IP). */
 export const APP_API_HOST = '127.0.0.1:30081';
 
+/** A second origin the worker's server answers on too, for pages that must not pass for the app's. */
+export const OTHER_ORIGIN = 'http://localhost:30081';
+const OTHER_HOST = new URL(OTHER_ORIGIN).host;
+
 const REPO_ROOT = path.resolve(__dirname, '..');
 const ENV_KEY = '@app_running_env';
 const SEEDED_FLAG = '__e2e_storage_seeded_';
@@ -191,11 +195,14 @@ async function pipeWebSocket(page: WebSocketRoute, port: number): Promise<void> 
   });
 }
 
-/** Sends the app's "ip" traffic of every page in the context to the server on `port` (for contexts a test makes itself). */
+/**
+ * Sends the app's "ip" traffic of every page in the context, and that of OTHER_ORIGIN, to the server
+ * on `port` (for contexts a test makes itself). Pages keep the origin they asked for.
+ */
 export async function redirectToBackend(context: BrowserContext, port: number): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   await context.route(
-    (url) => isAppHost(url, 'http:'),
+    (url) => isAppHost(url, 'http:') || (url.protocol === 'http:' && url.host === OTHER_HOST),
     async (route) => {
       const from = new URL(route.request().url());
       try {
