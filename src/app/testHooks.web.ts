@@ -1,6 +1,7 @@
 // Bundled only into the test export (see App.tsx), and active only when a browser test has set
-// window.__E2E__ before the app loads: it exposes the navigation helpers, the update service and the toasts, and adds a screen that throws while rendering and host screens
-// for shared widgets, so tests can reach roads whose openers are not built yet. Nothing else reads them.
+// window.__E2E__ before the app loads: it exposes the navigation helpers, the update service and
+// the toasts, and adds a screen that throws while rendering and host screens for shared widgets,
+// so tests can reach roads whose openers are not built yet. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
 import * as navigation from '@/services/navigation';
 import * as toast from '@/services/toast';
