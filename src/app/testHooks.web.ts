@@ -1,10 +1,13 @@
 // Only when a browser test has set window.__E2E__ before the app loads: it exposes the navigation
 // helpers and the update service, and adds a screen that throws while rendering and host screens
-// for shared widgets, so tests can reach roads whose openers are not built yet. Nothing else reads them.
+// for shared widgets, so tests can reach roads whose openers are not built yet. The speech fake stops
+// its demo answers and takes the test's events instead. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
+import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
 import { updateManager } from '@/services/UpdateManager';
 
+import { E2EChatInputScreen } from './E2EChatInputScreen';
 import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
 import { E2ESheetsScreen } from './E2ESheetsScreen';
 import { E2EVoiceScreen } from './E2EVoiceScreen';
@@ -18,12 +21,16 @@ export function installTestHooks(): void {
     __E2E__?: boolean;
     __nav__?: typeof navigation;
     __updateManager__?: typeof updateManager;
+    __speechFake__?: typeof webSpeechFake.control;
   };
   if (!w.__E2E__) return;
   w.__nav__ = navigation;
   w.__updateManager__ = updateManager;
+  webSpeechFake.setDemoAnswers(false);
+  w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
   routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
   routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };
   routeConfigMap.E2EVoice = { screen: E2EVoiceScreen };
+  routeConfigMap.E2EChatInput = { screen: E2EChatInputScreen };
 }
