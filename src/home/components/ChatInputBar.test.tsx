@@ -256,6 +256,15 @@ describe('mode switches', () => {
     }
   });
 
+  it('leaves the field touch-through again after voice mode, though it had the focus before', () => {
+    setup();
+    fireEvent(field(), 'focus');
+    expect(field().props.style).toEqual(expect.arrayContaining([expect.objectContaining({ pointerEvents: 'auto' })]));
+    fireEvent.press(button());
+    fireEvent.press(screen.getByTestId('chatInputBar.keyboard'));
+    expect(field().props.style).toEqual(expect.arrayContaining([expect.objectContaining({ pointerEvents: 'none' })]));
+  });
+
   it('the keyboard button while not recording calls no cancel', () => {
     const { calls } = setup({ mode: 'voice' });
     fireEvent.press(screen.getByTestId('chatInputBar.keyboard'));

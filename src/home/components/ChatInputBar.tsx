@@ -160,7 +160,11 @@ export function ChatInputBar(props: ChatInputBarProps) {
     (next: ChatInputMode, { silent, noFocus }: { silent: boolean; noFocus: boolean }) => {
       const { props: current, mode: from, isRecording: recording } = latest.current;
       if (!silent) haptics.tap();
-      if (from === 'text' && next === 'voice') inputRef.current?.blur();
+      if (from === 'text' && next === 'voice') {
+        inputRef.current?.blur();
+        // The field unmounts in voice mode, possibly without a blur event.
+        setFocused(false);
+      }
       if (from === 'voice' && next === 'text' && !noFocus) {
         if (recording) current.onCancelVoice?.();
         clear(focusTimer);
