@@ -10,13 +10,17 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppContent } from '@/app/AppContent';
 import { AppErrorHandler } from '@/app/AppErrorHandler';
-import { installTestHooks } from '@/app/testHooks';
 import { AlertHost } from '@/services/native/alert';
 import { setNavigationStore } from '@/services/navigation';
 import '@/services/session';
 import { persistor, restoreUserToken, store } from '@/services/store';
 
-installTestHooks();
+// Browser-test hooks exist only in builds exported with EXPO_PUBLIC_TEST_HOOKS=1. The value is
+// inlined at build time, so elsewhere the branch and the module it requires leave the bundle.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/app/testHooks') as typeof import('@/app/testHooks')).installTestHooks();
+}
 
 export default function App() {
   return (

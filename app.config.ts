@@ -30,6 +30,7 @@ const BUILD_KEYS = [
   'PASSWORD_AES_KEY',
   'ASR_SERVER_URL',
   'ASR_TOKEN',
+  'ASR_DEMO_TOKEN',
 ] as const;
 
 function readBuildKeys(): Record<string, string> {

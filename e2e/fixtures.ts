@@ -11,6 +11,10 @@ import { startServer } from './server/index.js';
 /** The address the web build is exported with (API_URL_IP). */
 export const APP_API_HOST = '127.0.0.1:30081';
 
+/** A second origin the worker's server answers on too, for pages that must not pass for the app's. */
+export const OTHER_ORIGIN = 'http://localhost:30081';
+const OTHER_HOST = new URL(OTHER_ORIGIN).host;
+
 const REPO_ROOT = path.resolve(__dirname, '..');
 const ENV_KEY = '@app_running_env';
 const SEEDED_FLAG = '__e2e_storage_seeded_';
@@ -32,7 +36,10 @@ export interface LoggedRequest {
   files?: { name: string; filename: string; contentType: string; size: number }[];
 }
 
-/** Replaces the next `times` answers of a path (query ignored, `:param` segments allowed). */
+/**
+ * Replaces the next `times` answers of a path (query ignored, `:param` segments allowed) for
+ * requests that pass the endpoint's token check (see `bypassAuth`).
+ */
 export interface ScriptRule {
   method?: string;
   path: string;
@@ -50,6 +57,12 @@ export interface ScriptRule {
   nonJson?: boolean;
   /** Default 1. */
   times?: number;
+  /**
+   * Answer even without the token the endpoint needs. By default a scripted answer of an
+   * authorised endpoint is given only to a request whose token passes the endpoint's check;
+   * other requests get the token-invalid answer.
+   */
+  bypassAuth?: boolean;
 }
 
 export interface Backend {
@@ -67,10 +80,15 @@ export interface Backend {
   /** Terminates every open WebSocket (the page sees an abnormal close). */
   dropWs(): Promise<void>;
   state<T = any>(): Promise<T>;
-  /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
   /** Moves the back end's clock forward (for its time rules) when a test runs the page clock. */
   advanceClock(ms: number): Promise<void>;
+  /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
   token(session: { kind: 'parent' | 'student'; userId: string; studentId?: string; phone?: string }): Promise<string>;
+  /**
+   * Ends a live token (every live token when none is given): authorised calls with it then get the
+   * token-invalid answer. Resolves with how many tokens ended.
+   */
+  expireToken(token?: string): Promise<number>;
   /** Moves a QR login code (the newest when no token is given) to a status, as the parents' app would. */
   qr(status: string, token?: string): Promise<void>;
   /** Queues the MSG frames (fields over the defaults) that answer the next SEND on the chat socket. */
@@ -101,10 +119,21 @@ export interface App {
   open(options?: OpenOptions): Promise<Page>;
 }
 
-async function control<T = unknown>(baseUrl: string, method: string, route: string, body?: unknown): Promise<T> {
+/** The header that carries the control secret, which the server hands over in-process. */
+const CONTROL_SECRET_HEADER = 'x-control-secret';
+
+async function callControl<T = unknown>(
+  baseUrl: string,
+  secret: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: secret };
+  if (body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${baseUrl}/__control/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -172,11 +201,14 @@ async function pipeWebSocket(page: WebSocketRoute, port: number): Promise<void> 
   });
 }
 
-/** Sends the app's "ip" traffic of every page in the context to the server on `port` (for contexts a test makes itself). */
+/**
+ * Sends the app's "ip" traffic of every page in the context, and that of OTHER_ORIGIN, to the server
+ * on `port` (for contexts a test makes itself). Pages keep the origin they asked for.
+ */
 export async function redirectToBackend(context: BrowserContext, port: number): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   await context.route(
-    (url) => isAppHost(url, 'http:'),
+    (url) => isAppHost(url, 'http:') || (url.protocol === 'http:' && url.host === OTHER_HOST),
     async (route) => {
       const from = new URL(route.request().url());
       try {
@@ -200,41 +232,45 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
       const staticDir = path.resolve(REPO_ROOT, process.env.WEB_DIST || 'dist-web');
       const server = await startServer({ port: 0, staticDir });
       const url = server.url;
+      const control = <T = unknown>(method: string, route: string, body?: unknown) =>
+        callControl<T>(url, server.controlSecret, method, route, body);
       const backend: Backend = {
         url,
         port: server.port,
         reset: async (scenario) => {
-          await control(url, 'POST', 'reset', scenario ? { scenario } : {});
+          await control('POST', 'reset', scenario ? { scenario } : {});
         },
         seed: async (scenario) => {
-          await control(url, 'POST', 'seed', { scenario });
+          await control('POST', 'seed', { scenario });
         },
         script: async (rule) => {
-          await control(url, 'POST', 'script', rule);
+          await control('POST', 'script', rule);
         },
-        log: async () => (await control<{ requests: LoggedRequest[] }>(url, 'GET', 'log')).requests,
+        log: async () => (await control<{ requests: LoggedRequest[] }>('GET', 'log')).requests,
         requests: async (p) => {
           const wanted = p.split('?')[0];
           return (await backend.log()).filter((r) => r.path === wanted);
         },
         clearLog: async () => {
-          await control(url, 'DELETE', 'log');
+          await control('DELETE', 'log');
         },
         dropWs: async () => {
-          await control(url, 'POST', 'ws/drop');
+          await control('POST', 'ws/drop');
         },
-        state: async <T = any>() => control<T>(url, 'GET', 'state'),
+        state: async <T = any>() => control<T>('GET', 'state'),
         advanceClock: async (ms) => {
-          await control(url, 'POST', 'clock', { advanceMs: ms });
+          await control('POST', 'clock', { advanceMs: ms });
         },
-        token: async (session) => (await control<{ token: string }>(url, 'POST', 'token', session)).token,
+        token: async (session) => (await control<{ token: string }>('POST', 'token', session)).token,
+        expireToken: async (token) =>
+          (await control<{ expired: number }>('POST', 'token/expire', token === undefined ? {} : { token })).expired,
         qr: async (status, token) => {
-          await control(url, 'POST', 'qr', token === undefined ? { status } : { status, token });
+          await control('POST', 'qr', token === undefined ? { status } : { status, token });
         },
         chatReply: async (frames, delay) => {
-          await control(url, 'POST', 'chat/reply', { frames, delay });
+          await control('POST', 'chat/reply', { frames, delay });
         },
-        chatPush: async (frame) => (await control<{ sent: number }>(url, 'POST', 'chat/push', { frame })).sent,
+        chatPush: async (frame) => (await control<{ sent: number }>('POST', 'chat/push', { frame })).sent,
         chatFrames: async () => (await backend.log()).filter((r) => r.method === 'WS').map((r) => r.body),
       };
       await provide(backend);

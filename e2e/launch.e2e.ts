@@ -1,5 +1,5 @@
 // Launch: consent, guide, the one-key screen's network decision and page messages, student choice.
-import { expect, test } from './fixtures';
+import { expect, OTHER_ORIGIN, test } from './fixtures';
 import { CONSENTED, NET, startOn, storageOf, switchNetwork } from './pages/launch';
 
 const frame = (page: import('@playwright/test').Page) => page.frameLocator('iframe').first();
@@ -120,6 +120,47 @@ test.describe('one-key screen', () => {
       .poll(() => page.evaluate(() => (window as any).__openedUrls__))
       .toEqual(['https://example.com/carrier-terms']);
   });
+  // Another origin's page posts the one-key page's login result (with the app's own message
+  // envelope and a claimed one-key address): from a frame inside the page, or in place of the page.
+  const FORGED = `${OTHER_ORIGIN}/elsewhere/login-result.html`;
+  for (const [where, inPlace] of [
+    ['a frame inside the one-key page', false],
+    ['the one-key frame led to another origin', true],
+  ] as const) {
+    test(`a login result from ${where} is ignored`, async ({ app, page, backend }) => {
+      await open(app, page, NET.cellular);
+      await expect(frame(page).getByText('本机号码一键登录')).toBeVisible();
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        Object.assign(window, { __messageOrigins__: seen });
+        window.addEventListener('message', (event) => seen.push(event.origin));
+      });
+
+      await frame(page)
+        .locator('body')
+        .evaluate(
+          (body, [src, replace]) => {
+            if (replace) location.href = src;
+            else body.appendChild(Object.assign(document.createElement('iframe'), { src }));
+          },
+          [FORGED, inPlace] as const,
+        );
+      await expect.poll(() => page.evaluate(() => (window as any).__messageOrigins__)).toContain(OTHER_ORIGIN);
+
+      // Once the one-key page is back and its own message has been handled, the forgery has had its turn.
+      if (inPlace) await page.evaluate(() => history.back());
+      await frame(page).getByText('《隐私政策》').click();
+      await expect(page.getByText('砚禾AI学生端隐私政策')).toBeVisible();
+      await page.getByTestId('navbar.back').click();
+      await expect(frame(page).getByText('本机号码一键登录')).toBeVisible();
+
+      await expect(page.getByTestId('authScreen')).toBeVisible();
+      await expect(page.getByText('正在登录...')).toHaveCount(0);
+      expect(await backend.requests('/auth/ua/app/loginEasy')).toEqual([]);
+      expect(await backend.requests('/auth/student/confirmLogin')).toEqual([]);
+      expect(await storageOf(page, 'accessToken')).toBeNull();
+    });
+  }
 });
 
 test.describe('student choice', () => {
@@ -142,6 +183,24 @@ test.describe('student choice', () => {
     const confirms = await backend.requests('/auth/student/confirmLogin');
     expect(confirms.at(-1)!.body).toEqual({ studentId: '30001' });
     expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^s_/);
+  });
+
+  test('a login that expires before the choice is confirmed lands on "Login" with the expiry toast', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await signIn(app, page, 'students-choice');
+    await expect(page.getByText('请选择要登录的学生')).toBeVisible();
+    const parentToken = JSON.parse((await storageOf(page, 'accessToken'))!);
+    expect(await backend.expireToken()).toBe(1);
+
+    await page.getByText('确认登录').click();
+    await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    expect(await storageOf(page, 'accessToken')).toBeNull();
+    const [confirm] = await backend.requests('/auth/student/confirmLogin');
+    expect(confirm.headers.authorization).toBe(parentToken);
   });
 
   test('leaving the choice by the back arrow signs out', async ({ app, page }) => {

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Demo: builds the web app against the local back end and serves both on one address.
+# Demo: builds the web app against the local back end and serves both on one address. The demo
+# build has no test hooks, and the back end's control API stays closed to its pages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${PORT:-30081}"
 bash scripts/ensure-deps.sh
-API_URL_IP="http://127.0.0.1:$port" APP_ONELOGIN_URL_TEST="http://127.0.0.1:$port/onelogin" \
+API_URL_IP="http://127.0.0.1:$port" APP_ONELOGIN_URL_TEST="http://127.0.0.1:$port/onelogin" EXPO_PUBLIC_TEST_HOOKS=0 \
   bash scripts/build-web.sh dist-demo
 exec node e2e/server/cli.js --static dist-demo --demo --port "$port"

@@ -14,6 +14,7 @@ export interface TestBackend {
     log(): any[];
     clearLog(): unknown;
     state(): any;
+    expireToken(token?: string): { expired: number };
   };
   close(): Promise<void>;
 }

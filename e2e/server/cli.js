@@ -31,6 +31,8 @@ async function main() {
   if (opts.demo) process.env.YANHE_DEMO = '1';
   const server = await startServer(opts);
   console.log(`Local back end listening on ${server.url}`);
+  // For a test runner driving this process: /__control/ calls bring it in the X-Control-Secret header.
+  console.log(`Control secret: ${server.controlSecret}`);
   if (opts.staticDir) console.log(`Web app: ${server.url}/${opts.demo ? ' (demo: environment "ip")' : ''}`);
   if (opts.demo) {
     console.log(`Demo parent phone: ${DEMO_PARENT_PHONE}, password: ${DEMO_PASSWORD}`);

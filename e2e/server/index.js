@@ -2,12 +2,15 @@
 // Local stand-in for the platform back end, for browser tests and the demo: the JSON envelope
 // API (route modules in ./routes), WebSocket routes, the exported web build, CORS for it, and a
 // control API under /__control/ that tests use to reset, script answers and read the request log.
+// The control API answers only the test runner: no CORS, and every call brings the secret made at
+// start in the X-Control-Secret header (handed over in-process, or printed by cli.js).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { WebSocketServer } = require('ws');
 
-const { issueToken, readToken } = require('./auth');
+const { TOKEN_INVALID_CODE, issueToken, readToken } = require('./auth');
 const { parseBody, paramsToObject } = require('./body');
 const { OK_CODE, OK_MSG, isEnvelope } = require('./envelope');
 const { createRouter, compilePath } = require('./router');
@@ -16,6 +19,7 @@ const { createState } = require('./seed');
 const { resolveStatic, staticAnswer } = require('./static');
 
 const CONTROL_PREFIX = '/__control/';
+const CONTROL_SECRET_HEADER = 'x-control-secret';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const BASE_ALLOWED_HEADERS = ['Authorization', 'Content-Type'];
 
@@ -33,7 +37,7 @@ const BASE_ALLOWED_HEADERS = ['Authorization', 'Content-Type'];
  * }} LoggedRequest
  * @typedef {{
  *   method?: string, path: string, status?: number, code?: string, msg?: string, data?: any,
- *   delay?: number, invalidJson?: boolean, nonJson?: boolean, times?: number,
+ *   delay?: number, invalidJson?: boolean, nonJson?: boolean, times?: number, bypassAuth?: boolean,
  * }} ScriptRule
  * @typedef {{ rule: ScriptRule, remaining: number, match: (path: string) => Record<string, string> | null }} ActiveScript
  * @typedef {{ status?: number, headers?: Record<string, string>, body?: any }} RawAnswer
@@ -137,11 +141,53 @@ function sendRaw(res, answer, headOnly) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * True when the request carries the control secret.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @param {string} secret
+ */
+function hasControlSecret(headers, secret) {
+  const given = Buffer.from(String(headers[CONTROL_SECRET_HEADER] || ''));
+  const wanted = Buffer.from(secret);
+  return given.length === wanted.length && crypto.timingSafeEqual(given, wanted);
+}
+
+/**
+ * The token-invalid answer the real handler would give this request, or null. Handlers check the
+ * token before they read anything else, so the handler runs against a state that holds only a
+ * frozen copy of the tokens and is stopped at its first other read: nothing is changed.
+ * @param {import('./router').RouteHandler} handler
+ * @param {import('./router').RouteContext} ctx
+ */
+async function tokenRefusal(handler, ctx) {
+  const tokens = Object.freeze({ ...ctx.state.tokens });
+  const stop = new Error('token check passed');
+  const state = new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        if (key === 'tokens') return tokens;
+        throw stop;
+      },
+      set: () => {
+        throw stop;
+      },
+    },
+  );
+  try {
+    const answer = await handler({ ...ctx, state, log: () => {} });
+    return isEnvelope(answer) && answer.code === TOKEN_INVALID_CODE ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Starts the server. `port: 0` picks a free port.
  * @param {{ port?: number, host?: string, staticDir?: string, demo?: boolean, scenario?: string, verbose?: boolean }} [options]
  */
 async function startServer(options = {}) {
   const { port = 30081, host = '127.0.0.1', demo = false, scenario = 'default' } = options;
+  const controlSecret = crypto.randomBytes(24).toString('hex');
   const verbose = options.verbose ?? process.env.E2E_SERVER_VERBOSE === '1';
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -215,7 +261,24 @@ async function startServer(options = {}) {
     state() {
       return instance.state;
     },
+    /** Ends a live token (every one when none is named), as the platform does when a login expires. */
+    expireToken(/** @type {string | undefined} */ token) {
+      const live = Object.keys(instance.state.tokens);
+      const doomed = token === undefined ? live : live.filter((t) => t === token);
+      for (const t of doomed) delete instance.state.tokens[t];
+      return { ok: true, expired: doomed.length };
+    },
   };
+
+  /**
+   * @param {string} method
+   * @param {string} urlPath
+   */
+  function scriptIndex(method, urlPath) {
+    return instance.scripts.findIndex(
+      (s) => (!s.rule.method || s.rule.method.toUpperCase() === method) && s.match(urlPath) !== null,
+    );
+  }
 
   /**
    * Takes the next scripted answer for a request, if any.
@@ -223,9 +286,7 @@ async function startServer(options = {}) {
    * @param {string} urlPath
    */
   function takeScript(method, urlPath) {
-    const index = instance.scripts.findIndex(
-      (s) => (!s.rule.method || s.rule.method.toUpperCase() === method) && s.match(urlPath) !== null,
-    );
+    const index = scriptIndex(method, urlPath);
     if (index < 0) return null;
     const active = instance.scripts[index];
     active.remaining -= 1;
@@ -286,6 +347,10 @@ async function startServer(options = {}) {
       case 'POST token':
         // A signed-in session without going through the sign-in screens.
         return { token: issueToken(instance.state, body) };
+      case 'POST token/expire':
+        if (body?.token !== undefined && typeof body.token !== 'string')
+          throw new Error('token/expire takes { token? }');
+        return control.expireToken(body?.token);
       default: {
         const handler = moduleControls[key];
         return handler ? handler({ state: instance.state, body }) : undefined;
@@ -298,18 +363,18 @@ async function startServer(options = {}) {
    * @param {import('node:http').ServerResponse} res
    */
   async function handle(req, res) {
-    setCors(req, res);
     const method = (req.method || 'GET').toUpperCase();
     const url = new URL(req.url || '/', 'http://localhost');
     const urlPath = url.pathname;
 
-    if (method === 'OPTIONS') {
-      res.writeHead(204, { 'Content-Length': '0', 'Access-Control-Max-Age': '600' });
-      res.end();
-      return;
-    }
-
+    // The control API: no CORS headers, so no page may read it or preflight a call, and the
+    // secret, which no page knows, on every call (a page may still send a simple request).
     if (urlPath.startsWith(CONTROL_PREFIX)) {
+      if (method === 'OPTIONS' || !hasControlSecret(req.headers, controlSecret)) {
+        req.resume();
+        sendJson(res, 403, { error: 'control calls need the X-Control-Secret header' });
+        return;
+      }
       const { body } = await parseBody(req);
       try {
         const answer = handleControl(method, urlPath.slice(CONTROL_PREFIX.length), body);
@@ -321,13 +386,21 @@ async function startServer(options = {}) {
       return;
     }
 
+    setCors(req, res);
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': '0', 'Access-Control-Max-Age': '600' });
+      res.end();
+      return;
+    }
+
     const headOnly = method === 'HEAD';
-    const script = takeScript(method, urlPath);
-    const found = script ? null : router.find(method, urlPath);
+    const pending = scriptIndex(method, urlPath);
+    const script = pending < 0 ? null : instance.scripts[pending].rule;
+    const found = router.find(method, urlPath);
 
     // Anything that is neither scripted nor an API route may be a file of the web build. A
     // missing file (favicon.ico and the like) is a plain 404 and stays out of the request log.
-    if (!script && !found?.handler && (method === 'GET' || headOnly)) {
+    if (!script && !found.handler && (method === 'GET' || headOnly)) {
       const accept = String(req.headers.accept || '');
       const wantsPage = accept.includes('text/html') || req.headers['sec-fetch-mode'] === 'navigate';
       const file = staticRoot ? resolveStatic(staticRoot, urlPath, wantsPage) : null;
@@ -369,30 +442,44 @@ async function startServer(options = {}) {
     instance.requests.push(entry);
     log(method, urlPath, script ? '(scripted)' : '');
 
+    /** @type {import('./router').RouteContext} */
+    const ctx = {
+      method,
+      path: urlPath,
+      params: found.params,
+      query,
+      headers: req.headers,
+      body: parsed.body,
+      rawBody: parsed.rawBody,
+      files: parsed.files,
+      fieldOrder: parsed.fieldOrder,
+      state: instance.state,
+      token,
+      log,
+    };
+
     if (script) {
-      await answerScript(script, res);
-      return;
+      // A scripted answer of an authorised endpoint goes only to a request whose token passes the
+      // endpoint's check; a refused request leaves the script for the next one.
+      const refusal = script.bypassAuth || !found.handler ? null : await tokenRefusal(found.handler, ctx);
+      if (refusal) {
+        sendJson(res, 200, refusal);
+        return;
+      }
+      // Taken now, after the check: a request that ran alongside may have used it up.
+      const rule = takeScript(method, urlPath);
+      if (rule) {
+        await answerScript(rule, res);
+        return;
+      }
     }
-    if (!found?.handler) {
-      const status = found?.pathKnown ? 405 : 404;
+    if (!found.handler) {
+      const status = found.pathKnown ? 405 : 404;
       sendJson(res, status, { code: String(status), msg: `No route ${method} ${urlPath}`, data: null });
       return;
     }
     try {
-      const answer = await found.handler({
-        method,
-        path: urlPath,
-        params: found.params,
-        query,
-        headers: req.headers,
-        body: parsed.body,
-        rawBody: parsed.rawBody,
-        files: parsed.files,
-        fieldOrder: parsed.fieldOrder,
-        state: instance.state,
-        token,
-        log,
-      });
+      const answer = await found.handler(ctx);
       if (isEnvelope(answer)) {
         const body = toJson(answer);
         send(res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, body, headOnly);
@@ -416,6 +503,10 @@ async function startServer(options = {}) {
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url || '/', 'http://localhost');
+    if (url.pathname.startsWith(CONTROL_PREFIX) && !hasControlSecret(req.headers, controlSecret)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const found = router.findWs(url.pathname);
     if (!found) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -477,6 +568,8 @@ async function startServer(options = {}) {
     url: `http://${host}:${actualPort}`,
     /** In-process access to what /__control/ offers. */
     control,
+    /** The X-Control-Secret value /__control/ calls need; never served to pages. */
+    controlSecret,
     /** Stops listening and drops every connection. */
     close() {
       dropWs();

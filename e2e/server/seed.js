@@ -84,14 +84,19 @@ const CARD_LIST = {
 
 /**
  * @typedef {{
- *   id: number, title: string, content: string, sendTime: string, sendStatus: number, fromType: number,
+ *   id: number, studentId: string, title: string, content: string, sendTime: string, sendStatus: number, fromType: number,
  *   targetRole: string, schoolName: string, clickable: boolean, jumpType: number | null,
  *   bizType: number | null, subType: number | null, commonId: number | null,
  * }} DemoMessage
  */
 
+// A second pupil of the demo parent (the one the "students-choice" scenario lists), with messages of
+// their own that the demo pupil may neither see nor touch.
+const OTHER_STUDENT_ID = '30002';
+
 /**
- * The pupil's notifications, newest first: fromType 1 platform, 2 academic, 3 system; sendStatus 0 unread.
+ * The notifications, newest first: fromType 1 platform, 2 academic, 3 system; sendStatus 0 unread.
+ * The demo pupil's come first, then two of the other pupil.
  * @returns {DemoMessage[]}
  */
 function demoMessages() {
@@ -111,10 +116,16 @@ function demoMessages() {
     [2, '寒假作业布置', '寒假作业已发布到任务中心，请按计划完成。', 1000, 1, [null, 6, null, null]],
     [1, '隐私政策更新', '我们更新了隐私政策，请在"我的-隐私政策"中查看。', 1500, 1],
   ];
-  return rows.map(([fromType, title, content, hours, sendStatus, target], i) => {
+  /** @type {typeof rows} */
+  const others = [
+    [3, '今日任务提醒', '你今天还有 2 项学习任务未完成。', 3, 0],
+    [2, '四年级家长会', '本周四下午召开四年级家长会。', 40, 0],
+  ];
+  return [...rows, ...others].map(([fromType, title, content, hours, sendStatus, target], i) => {
     const [jumpType, bizType, subType, commonId] = target ?? [null, null, null, null];
     return {
       id: 1001 + i,
+      studentId: i < rows.length ? DEMO_STUDENT_ID : OTHER_STUDENT_ID,
       title,
       content,
       sendTime: hoursAgo(hours),

@@ -33,12 +33,10 @@ const CONTENT_TYPES = {
 };
 
 const ENV_KEY = '@app_running_env';
-// The demo also reports Wi-Fi: a desktop browser gives no connection type, and the sign-in
-// start waits until it knows one.
+// The demo build has no test hooks, so this only presets the environment.
 const DEMO_SCRIPT =
   `<script>try{if(localStorage.getItem(${JSON.stringify(ENV_KEY)})===null)` +
-  `localStorage.setItem(${JSON.stringify(ENV_KEY)},'ip')}catch(e){}` +
-  `window.__NET_STATE_OVERRIDE__={type:'wifi',isConnected:true,isInternetReachable:true};</script>`;
+  `localStorage.setItem(${JSON.stringify(ENV_KEY)},'ip')}catch(e){}</script>`;
 
 /**
  * @param {string} file

@@ -3,4 +3,3 @@ import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const HomeScreen = makePlaceholder('HomeScreen');
 export const AIChatScreen = makePlaceholder('AIChat');
-export const ParaformerDemoScreen = makePlaceholder('ParaformerDemo');

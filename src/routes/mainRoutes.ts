@@ -2,8 +2,11 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
 import { LearnAnalysis, LearnAnalysisRule } from '@/analysis/placeholders';
-import { AIChatScreen, HomeScreen, ParaformerDemoScreen } from '@/home/placeholders';
+import { AIChatScreen, HomeScreen } from '@/home/placeholders';
+// TODO lazy
+import { ParaformerDemoScreen } from '@/home/ParaformerDemoScreen';
 import { Questionnaire } from '@/mine/placeholders';
+import { isReleaseBuild } from '@/services/buildConfig';
 import {
   ChineseDictationPrepare,
   EnglishDictationPrepare,
@@ -109,6 +112,7 @@ export const mainRoutes: RouteTable = {
   LearnAnalysis: { screen: LearnAnalysis },
   LearnAnalysisRule: { screen: LearnAnalysisRule },
   AIChat: { screen: AIChatScreen },
-  ParaformerDemo: { screen: ParaformerDemoScreen },
+  // The speech demo is for developers: release builds leave it out.
+  ...(isReleaseBuild() ? {} : { ParaformerDemo: { screen: ParaformerDemoScreen } }),
   Questionnaire: { screen: Questionnaire },
 };

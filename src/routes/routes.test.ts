@@ -75,6 +75,18 @@ describe('routeConfigMap', () => {
     expect(ORDER).toHaveLength(64);
   });
 
+  it('leaves the speech demo out of release builds', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/services/buildConfig', () => ({
+        ...jest.requireActual('@/services/buildConfig'),
+        isReleaseBuild: () => true,
+      }));
+      const release = require('./index').routeConfigMap as typeof routeConfigMap;
+      expect(Object.keys(release)).toEqual(ORDER.filter((name) => name !== 'ParaformerDemo'));
+      expect(Object.keys(release)).toHaveLength(63);
+    });
+  });
+
   it('lets the sign-in overrides replace "Login" and "Verify" in place', () => {
     expect(routeConfigMap.Login.screen).toBe(LoginNew);
     expect(routeConfigMap.QrLogin.screen).toBe(Login);

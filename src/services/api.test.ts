@@ -321,7 +321,8 @@ describe('API facade requests', () => {
 
   it.each(rows)('%s sends its method, path, content type, body and authorisation', async (...row) => {
     const [, call, method, path, query, contentType, body, auth] = row;
-    backend.current.control.script({ method, path, data: { echoed: true } });
+    // What the app sends, whatever the kind of token an endpoint wants: the stored value is no real token.
+    backend.current.control.script({ method, path, data: { echoed: true }, bypassAuth: true });
     await expect(call()).resolves.toEqual({ code: '00000', msg: '操作成功', data: { echoed: true } });
     expect(backend.current.control.log()).toHaveLength(1);
     expect(lastRequest()).toMatchObject({

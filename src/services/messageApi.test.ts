@@ -93,9 +93,11 @@ describe('message API', () => {
   });
 
   describe('the local back end', () => {
+    type Seeded = { id: number; studentId: string; fromType: number; sendStatus: number };
     const counts = async () => (await getUnreadCount()).data;
-    const seeded = () =>
-      backend.current.control.state().messages as { id: number; fromType: number; sendStatus: number }[];
+    const all = () => backend.current.control.state().messages as Seeded[];
+    // The signed-in pupil's own messages; the seed holds another pupil's too.
+    const seeded = () => all().filter((m) => m.studentId === backend.current.control.state().userInfo.studentId);
     const unread = (fromType?: number) =>
       seeded().filter((m) => m.sendStatus === 0 && (fromType === undefined || m.fromType === fromType)).length;
 
@@ -152,6 +154,22 @@ describe('message API', () => {
       });
       await markAllAsRead();
       expect(await counts()).toEqual({ totalCount: 0, platformCount: 0, educationalCount: 0, systemCount: 0 });
+    });
+
+    it('keeps another pupil’s messages out of counts and pages, and refuses to mark or delete them', async () => {
+      const others = all().filter((m) => !seeded().includes(m));
+      const size = all().length;
+      expect(others.some((m) => m.sendStatus === 0)).toBe(true);
+      const { list } = (await getMessageList({ targetRole: '4', pageNum: '1', pageSize: '50' })).data;
+      expect(list!.map((m) => m.id).sort()).toEqual(seeded().map((m) => m.id));
+      expect((await counts()).totalCount).toBe(unread());
+
+      const other = others.find((m) => m.sendStatus === 0)!;
+      await expect(markAsRead(other.id)).resolves.toMatchObject({ code: 'B00404' });
+      await expect(batchGetByOrgIds([seeded()[0].id, other.id])).resolves.toMatchObject({ code: 'B00404' });
+      await markAllAsRead();
+      expect(all().find((m) => m.id === other.id)).toMatchObject({ sendStatus: 0 });
+      expect(all()).toHaveLength(size);
     });
 
     it('deletes the given messages and refuses an empty list', async () => {

@@ -25,7 +25,7 @@ const tones: Record<'error' | 'success' | 'info', Tone> = {
 };
 
 function showCentred(tone: Tone, content: ReactNode, seconds: number) {
-  Toast.show(content, {
+  showTracked(content, {
     duration: ms(seconds),
     position: Toast.positions.CENTER,
     animation: true,
@@ -47,7 +47,7 @@ export const showInfo = (content: ReactNode, duration = DEFAULT_SECONDS) => show
 
 /** The app's own dark box inside a transparent toast, at the toast component's default place. */
 export function showNewInfo(text: string, duration = DEFAULT_SECONDS) {
-  Toast.show(
+  showTracked(
     <View style={styles.newInfoBox}>
       <Text style={styles.newInfoText}>{text}</Text>
     </View>,
@@ -66,3 +66,52 @@ const styles = StyleSheet.create({
   newInfoText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   transparentFrame: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
 });
+
+// Every toast is kept under a key until it hides, so one can be removed early or all at once.
+// Loading toasts have no time limit and stay until removed.
+const shownToasts = new Map<string, ReturnType<typeof Toast.show>>();
+let nextToastKey = 0;
+
+type ToastOptions = NonNullable<Parameters<typeof Toast.show>[1]>;
+
+function showTracked(content: ReactNode, options: ToastOptions): string {
+  nextToastKey += 1;
+  const key = `toast-${nextToastKey}`;
+  const toast = Toast.show(content, {
+    ...options,
+    onHidden: () => {
+      shownToasts.delete(key);
+      options.onHidden?.();
+    },
+  });
+  shownToasts.set(key, toast);
+  return key;
+}
+
+/** Shows the text in the info box until it is removed; returns its key. */
+export function showLoading(text: string): string {
+  return showTracked(text, {
+    duration: 0,
+    position: Toast.positions.CENTER,
+    animation: true,
+    shadow: false,
+    opacity: 1,
+    backgroundColor: 'transparent',
+    containerStyle: tones.info.frame,
+    textStyle: tones.info.text,
+    hideOnPress: false,
+  });
+}
+
+/** Removes the toast of that key; an unknown or removed key does nothing. */
+export function removeToast(key: string): void {
+  const toast = shownToasts.get(key);
+  if (!toast) return;
+  shownToasts.delete(key);
+  Toast.hide(toast);
+}
+
+/** Removes every toast still shown. */
+export function removeAllToasts(): void {
+  for (const key of [...shownToasts.keys()]) removeToast(key);
+}

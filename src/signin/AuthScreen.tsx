@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/services/AppConfig';
 import { netState } from '@/services/native/netState';
 import { urlOpener } from '@/services/native/urlOpener';
-import { AppWebView } from '@/services/native/webView';
+import { AppWebView, type WebViewMessage, type WebViewNavigation } from '@/services/native/webView';
 import { resetToRoot } from '@/services/navigation';
 import { pushUtil } from '@/services/PushUtil';
 import { useAppDispatch } from '@/services/store/hooks';
@@ -18,7 +18,7 @@ import { font, px } from '@/ui/scale';
 
 import { loginBySpToken } from './api';
 import { checkStudentAndNavigate } from './checkStudentAndNavigate';
-import { originOf, parseOneKeyMessage } from './oneKeyMessages';
+import { isHttpsUrl, isOnOrigin, originOf, parseOneKeyMessage } from './oneKeyMessages';
 
 export const OFFLINE_GRACE_MS = 2000;
 const REVEAL_DELAY_MS = 99;
@@ -91,8 +91,26 @@ export function AuthScreen() {
     }
   };
 
-  const onMessage = (text: string) => {
-    const action = parseOneKeyMessage(text);
+  const oneKeyOrigin = originOf(pageUrl);
+
+  const openOutside = (url: string) =>
+    void urlOpener.openURL(url).catch((error) => console.warn('打开链接失败:', error));
+
+  // The view shows only the one-key page; a secure address it leads to goes to the system
+  // browser, any other scheme (intent:, tel:, http: …) nowhere. Its own frames load as they like.
+  const mayLoad = ({ url, isTopFrame }: WebViewNavigation) => {
+    if (!isTopFrame || isOnOrigin(url, oneKeyOrigin)) return true;
+    if (isHttpsUrl(url)) openOutside(url);
+    return false;
+  };
+
+  const onMessage = ({ data, url }: WebViewMessage) => {
+    // Only the one-key page may sign the pupil in; anything else showing in the view is ignored.
+    if (!isOnOrigin(url, oneKeyOrigin)) {
+      console.warn('忽略非一键登录页的消息:', originOf(url) || 'null');
+      return;
+    }
+    const action = parseOneKeyMessage(data);
     switch (action.kind) {
       case 'login':
         void signIn(action.spToken);
@@ -104,15 +122,13 @@ export function AuthScreen() {
         navigation.navigate(action.route, {});
         break;
       case 'openUrl':
-        void urlOpener.openURL(action.url).catch((error) => console.warn('打开链接失败:', error));
+        openOutside(action.url);
         break;
       case 'malformed':
         console.warn('解析 H5 消息失败');
         break;
     }
   };
-
-  const oneKeyOrigin = originOf(pageUrl);
 
   return (
     <View style={styles.root} testID="authScreen">
@@ -122,9 +138,10 @@ export function AuthScreen() {
           style={revealed ? styles.page : styles.collapsed}
           testID="authScreen.webView"
           injectedJavaScriptBeforeContentLoaded={INJECTED_PARAMS}
-          originWhitelist={[oneKeyOrigin]}
-          // Messages are trusted only from the one-key page: the view never leaves its origin.
-          onShouldStartLoadWithRequest={(request) => !request.isTopFrame || originOf(request.url) === oneKeyOrigin}
+          onShouldStartLoadWithRequest={mayLoad}
+          noCache
+          mixedContentMode="compatibility"
+          emptyErrorView
           autoplayMedia
           onLoadEnd={() => setTimeout(() => setRevealed(true), REVEAL_DELAY_MS)}
           onError={() => resetToRoot('Login')}

@@ -1,4 +1,4 @@
-import { originOf, parseOneKeyMessage } from './oneKeyMessages';
+import { isOnOrigin, originOf, parseOneKeyMessage } from './oneKeyMessages';
 
 const msg = (type: string, data?: unknown) => JSON.stringify(data === undefined ? { type } : { type, data });
 
@@ -33,9 +33,29 @@ describe('parseOneKeyMessage', () => {
 
   it.each([
     ['https://Login.Example.cn/#/?type=6', 'https://login.example.cn'],
+    ['https://login.example.cn:443/a', 'https://login.example.cn'],
     ['http://127.0.0.1:30081/onelogin/#/?type=6', 'http://127.0.0.1:30081'],
+    ['https://login.example.cn@evil.cn/', 'https://evil.cn'],
+    ['https://evil.cn\\@login.example.cn/', 'https://evil.cn'],
+    ['intent://login.example.cn/#Intent;end', ''],
     ['about:blank', ''],
+    ['not a url', ''],
   ])('origin of %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+  });
+
+  const LOGIN = 'https://login.example.cn';
+  it.each([
+    ['https://login.example.cn/#/x', LOGIN, true],
+    ['https://login.example.cn:443/', LOGIN, true],
+    ['https://login.example.cn.evil.cn/', LOGIN, false],
+    ['https://login.example.cn@evil.cn/', LOGIN, false],
+    ['http://login.example.cn/', LOGIN, false],
+    ['https://login.example.cn:8443/', LOGIN, false],
+    // A page address that did not parse trusts nothing, not even other unparsable addresses.
+    ['about:blank', '', false],
+    ['', '', false],
+  ])('%p is on the origin %p: %p', (url, origin, on) => {
+    expect(isOnOrigin(url, origin)).toBe(on);
   });
 });

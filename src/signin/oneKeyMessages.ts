@@ -34,7 +34,7 @@ export function parseOneKeyMessage(text: string): OneKeyAction {
       if (name === '隐私政策') return { kind: 'open', route: 'PrivacyPolicy' };
       if (name === '用户协议') return { kind: 'open', route: 'UserAgreement' };
       // Only secure addresses leave the app for the system browser.
-      if (CARRIER_TERMS.test(name) && typeof data.url === 'string' && /^https:\/\//i.test(data.url)) {
+      if (CARRIER_TERMS.test(name) && typeof data.url === 'string' && isHttpsUrl(data.url)) {
         return { kind: 'openUrl', url: data.url };
       }
       return { kind: 'none' };
@@ -44,7 +44,18 @@ export function parseOneKeyMessage(text: string): OneKeyAction {
   }
 }
 
-export const originOf = (url: string): string => {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
-  return match ? match[1].toLowerCase() : '';
-};
+/** The origin of `url` as the browser engine sees it; "" when it has none (opaque or unparsable). */
+export function originOf(url: string): string {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether `url` is an https address, the only kind the system browser is given. */
+export const isHttpsUrl = (url: string): boolean => originOf(url).startsWith('https://');
+
+/** Whether `url` is on `origin`, which must be a real origin. */
+export const isOnOrigin = (url: string, origin: string): boolean => origin !== '' && originOf(url) === origin;

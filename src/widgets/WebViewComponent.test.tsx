@@ -89,6 +89,5 @@ describe('WebViewComponent', () => {
     expect(decide('about:blank')).toBe(true);
     expect(decide('weixin://dl/business')).toBe(false);
     expect(decide('file:///sdcard/a.txt')).toBe(false);
-    expect(screen.getByTestId('webview')).toHaveProp('originWhitelist', ['*']);
   });
 });

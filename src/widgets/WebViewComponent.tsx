@@ -48,7 +48,6 @@ export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false }: Web
         testID="webview"
         style={styles.page}
         source={{ uri: url }}
-        originWhitelist={ALL_ORIGINS}
         onShouldStartLoadWithRequest={mayLoad}
         onLoadEnd={loadEnded}
         onError={(error) => console.warn('WebView error: ', error)}
@@ -66,8 +65,6 @@ export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false }: Web
     </View>
   );
 }
-
-const ALL_ORIGINS = ['*'];
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -26,13 +26,27 @@ function classOf(code) {
     : undefined;
 }
 
-/** @param {any} body @returns {string | null} what is wrong with the request, or null */
+/** @param {unknown} value */
+const filled = (value) => (typeof value === 'string' || typeof value === 'number') && String(value).trim() !== '';
+
+/**
+ * What is wrong with a student add request, or null. The relation may be empty (a relative whose
+ * kind was left blank); the portrait is empty or the address of an uploaded photo.
+ * @param {any} body
+ * @returns {string | null}
+ */
 function problemOf(body) {
-  if (!body || typeof body !== 'object') return '参数错误';
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '参数错误';
   if (typeof body.name !== 'string' || !body.name.trim()) return '请输入学生姓名';
+  if (/\p{Extended_Pictographic}/u.test(body.name)) return '姓名不支持表情符号';
+  if (!filled(body.schoolId)) return '学校信息不能为空';
+  if (!filled(body.orgId)) return '班级信息不能为空';
   if (body.gender !== 1 && body.gender !== 2) return '请选择性别';
   if (typeof body.relation !== 'string') return '请选择与孩子的关系';
   if (!/^\d{4}$/.test(String(body.gradeYear ?? ''))) return '学生级数错误';
+  if (typeof body.portrait !== 'string' || (body.portrait !== '' && !/^https?:\/\//.test(body.portrait))) {
+    return '头像地址无效';
+  }
   return null;
 }
 
@@ -68,7 +82,7 @@ function register(route) {
     const student = {
       studentId: String(state.nextStudentId++),
       name: body.name,
-      portrait: typeof body.portrait === 'string' ? body.portrait : '',
+      portrait: body.portrait,
       status: 1,
       isCurrentStudent: false,
       schoolId: found.schoolId,

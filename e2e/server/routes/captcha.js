@@ -1,7 +1,7 @@
 // @ts-check
 // The block-puzzle slide captcha: a drawn background with a gap and the matching piece, a key per
-// captcha for the enciphered drop point, single-use tokens. A passed token stays marked verified
-// so the SMS routes can require it; tests find the right drop in state.captchas[token].gapX.
+// captcha for the enciphered drop point, single-use tokens. A passed captcha lets one number have
+// SMS codes (see claimCaptchaPass); tests find the right drop in state.captchas[token].gapX.
 const crypto = require('node:crypto');
 
 const { ok } = require('../envelope');
@@ -14,10 +14,20 @@ const GAP_MIN_X = 100;
 const GAP_MAX_X = 230;
 const TOLERANCE = 6;
 const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+// A passed captcha must be taken up by a code request this soon; the number of that request may
+// then have further codes (the code screen's resend) for a while without a new captcha.
+const PASS_TTL_MS = 2 * 60_000;
+const NUMBER_WINDOW_MS = 10 * 60_000;
 
 /**
- * @typedef {{ gapX: number, gapY: number, secretKey: string, used: boolean, verified: boolean }} Captcha
+ * @typedef {{
+ *   gapX: number, gapY: number, secretKey: string, used: boolean, verified: boolean,
+ *   verifiedAt?: number, mobile?: string, claimedAt?: number,
+ * }} Captcha
  */
+
+/** The back end's clock (tests move it with the control route "clock"). @param {any} state */
+const now = (state) => Date.now() + (state.clockOffsetMs || 0);
 
 const FAILED = () => ok({ repCode: '6111', repMsg: '验证失败' });
 
@@ -112,6 +122,23 @@ function isCaptchaVerified(state, tokenOrVerification) {
   return Boolean(token && captcha?.verified);
 }
 
+/**
+ * Whether a code may be sent to a number: a captcha passed for it within the number's window, or
+ * a recently passed captcha not yet taken by any number, which this request takes.
+ * @param {any} state
+ * @param {string} mobile
+ */
+function claimCaptchaPass(state, mobile) {
+  const t = now(state);
+  const passed = /** @type {Captcha[]} */ (Object.values(state.captchas || {})).filter((c) => c.verified);
+  if (passed.some((c) => c.mobile === mobile && t - (c.claimedAt ?? 0) <= NUMBER_WINDOW_MS)) return true;
+  const free = passed.find((c) => c.mobile === undefined && t - (c.verifiedAt ?? 0) <= PASS_TTL_MS);
+  if (!free) return false;
+  free.mobile = mobile;
+  free.claimedAt = t;
+  return true;
+}
+
 /** @param {import('../router').RouteFn} route */
 function register(route) {
   route('POST', '/auth/ua/captcha/get', ({ state }) => {
@@ -149,8 +176,17 @@ function register(route) {
     if (typeof point?.y !== 'number' || typeof x !== 'number' || !Number.isFinite(x)) return FAILED();
     if (Math.abs(x - captcha.gapX) > TOLERANCE) return FAILED();
     captcha.verified = true;
+    captcha.verifiedAt = now(state);
     return ok({ repCode: '0000' });
   });
 }
 
-module.exports = { register, isCaptchaVerified, drawCaptcha, TOLERANCE };
+module.exports = {
+  register,
+  isCaptchaVerified,
+  claimCaptchaPass,
+  drawCaptcha,
+  TOLERANCE,
+  PASS_TTL_MS,
+  NUMBER_WINDOW_MS,
+};

@@ -1,6 +1,7 @@
 // @ts-check
 // The pupil's notification centre: unread counts by source, the filtered page, marking read and
-// deleting. Counts and pages are worked out from the seeded messages on every call.
+// deleting. Counts and pages are worked out from the seeded messages on every call; each call sees
+// only the messages of the token's student, and another's id is refused as unknown.
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok } = require('../envelope');
 
@@ -48,10 +49,13 @@ function timeTest(filter, now = Date.now()) {
 }
 
 /**
+ * The messages of the session's student, for a role when one is given.
  * @param {ServerState} state
- * @param {string | undefined} role
+ * @param {import('../auth').Session} session
+ * @param {string | undefined} [role]
  */
-const forRole = (state, role) => state.messages.filter((m) => !role || m.targetRole === role);
+const mine = (state, session, role) =>
+  state.messages.filter((m) => m.studentId === String(session.studentId) && (!role || m.targetRole === role));
 
 /**
  * A positive whole number from the query, or the fallback.
@@ -68,7 +72,7 @@ function register(route) {
   route('GET', '/biz/app/user/message/unreadCount', (ctx) => {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;
-    const unread = forRole(ctx.state, first(ctx.query.targetRole)).filter((m) => m.sendStatus === 0);
+    const unread = mine(ctx.state, session, first(ctx.query.targetRole)).filter((m) => m.sendStatus === 0);
     /** @type {Record<string, number>} */
     const counts = { totalCount: unread.length };
     for (const [fromType, key] of SOURCE_COUNTS) counts[key] = unread.filter((m) => m.fromType === fromType).length;
@@ -82,7 +86,7 @@ function register(route) {
     const fromType = first(q.fromType);
     const sendStatus = first(q.sendStatus);
     const inTime = timeTest(first(q.timeFilter));
-    const matching = forRole(ctx.state, first(q.targetRole))
+    const matching = mine(ctx.state, session, first(q.targetRole))
       .filter((m) => !fromType || String(m.fromType) === fromType)
       .filter((m) => !sendStatus || String(m.sendStatus) === sendStatus)
       .filter(inTime)
@@ -97,7 +101,7 @@ function register(route) {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;
     const id = first(ctx.query.id);
-    const message = /** @type {Message[]} */ (ctx.state.messages).find((m) => String(m.id) === id);
+    const message = mine(ctx.state, session).find((m) => String(m.id) === id);
     if (!message) return fail('B00404', '消息不存在');
     message.sendStatus = 1;
     return ok(null);
@@ -106,7 +110,7 @@ function register(route) {
   route('POST', '/biz/app/user/message/readAll', (ctx) => {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;
-    for (const message of forRole(ctx.state, first(ctx.query.targetRole))) message.sendStatus = 1;
+    for (const message of mine(ctx.state, session, first(ctx.query.targetRole))) message.sendStatus = 1;
     return ok(null);
   });
 
@@ -116,6 +120,8 @@ function register(route) {
     const ids = ctx.body;
     if (!Array.isArray(ids) || ids.length === 0) return fail('A00400', '请选择要删除的消息');
     const doomed = new Set(ids.map(String));
+    const own = new Set(mine(ctx.state, session).map((m) => String(m.id)));
+    if ([...doomed].some((id) => !own.has(id))) return fail('B00404', '消息不存在');
     ctx.state.messages = /** @type {Message[]} */ (ctx.state.messages).filter((m) => !doomed.has(String(m.id)));
     return ok(null);
   });

@@ -45,12 +45,32 @@ const ONE_LOGIN_PAGE = `<!doctype html>
  document.getElementById('pp').onclick=function(){send({type:'PROTOCOL_CLICK',data:{name:'隐私政策',url:''}});return false;};
 </script></body></html>`;
 
+/**
+ * A page of someone else that imitates the one-key page's login result to the app: the tests show
+ * it on a second origin, in a frame of the one-key page or in place of it.
+ */
+const FORGED_LOGIN_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>其他页面</title></head><body>
+<p>其他页面</p>
+<script>
+ var text=JSON.stringify({type:'ONE_KEY_LOGIN_RESULT',data:{spToken:'${DEMO_SP_TOKEN}'}});
+ var claim={__appWebViewMessage:true,data:text,url:'http://127.0.0.1:30081/onelogin/#/?type=6'};
+ [window.parent,window.top].forEach(function(w){w.postMessage(claim,'*');});
+ if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(text);
+</script></body></html>`;
+
 /** @param {import('../router').RouteFn} route */
 function register(route) {
   route('GET', '/onelogin/', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: ONE_LOGIN_PAGE,
+  }));
+
+  route('GET', '/elsewhere/login-result.html', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: FORGED_LOGIN_PAGE,
   }));
 
   route('POST', '/auth/ua/app/loginEasy', ({ state, body }) => {

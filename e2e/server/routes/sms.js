@@ -1,11 +1,12 @@
 // @ts-check
 // Phone sign-in: the registration check, SMS codes (remembered per number and purpose, at most
-// one per minute), code login and password login (the password arrives AES-encrypted behind a
-// 13-digit time prefix).
+// one per minute, only behind a passed slide captcha), code login and password login (the password
+// arrives AES-encrypted behind a 13-digit time prefix).
 const crypto = require('node:crypto');
 
 const { fail, ok } = require('../envelope');
 const { issueToken } = require('../auth');
+const { claimCaptchaPass } = require('./captcha');
 
 const RESEND_MS = 60_000;
 const CODE_TTL_MS = 5 * 60_000;
@@ -44,6 +45,16 @@ function sendCode(state, mobile, purpose) {
 }
 
 /**
+ * A code request of the sign-in screens: the captcha first, then the number must be registered.
+ * @param {any} state @param {unknown} mobile @param {string} purpose
+ */
+function sendCodeBehindCaptcha(state, mobile, purpose) {
+  if (!claimCaptchaPass(state, String(mobile ?? ''))) return fail('B00406', '请先完成安全验证');
+  if (!parentOf(state, String(mobile))) return fail('B00404', '该手机号未注册');
+  return sendCode(state, String(mobile), purpose);
+}
+
+/**
  * Checks and uses up a code.
  * @param {any} state @param {string} mobile @param {string} purpose @param {string} code
  */
@@ -62,10 +73,9 @@ function register(route) {
     return { ...ok(Boolean(parentOf(state, String(query.mobile)))), success: true };
   });
 
-  route('PUT', '/biz/ua/sms/verification_code/login_code', ({ state, body }) => {
-    if (!parentOf(state, body?.mobile)) return fail('B00404', '该手机号未注册');
-    return sendCode(state, body.mobile, 'login');
-  });
+  route('PUT', '/biz/ua/sms/verification_code/login_code', ({ state, body }) =>
+    sendCodeBehindCaptcha(state, body?.mobile, 'login'),
+  );
 
   route('POST', '/auth/ua/login_with_code', ({ state, body }) => {
     const { mobile, validCode, sysType } = body || {};
@@ -96,10 +106,9 @@ function register(route) {
 
 /** @param {import('../router').RouteFn} route */
 function registerReset(route) {
-  route('PUT', '/biz/ua/sms/verification_code/update_pwd', ({ state, body }) => {
-    if (!parentOf(state, body?.mobile)) return fail('B00404', '该手机号未注册');
-    return sendCode(state, body.mobile, 'reset');
-  });
+  route('PUT', '/biz/ua/sms/verification_code/update_pwd', ({ state, body }) =>
+    sendCodeBehindCaptcha(state, body?.mobile, 'reset'),
+  );
 
   // A passed check hands out a one-time proof that the reset itself must bring back.
   route('PUT', '/biz/ua/sms/verification_code/check_update_pwd', ({ state, body }) => {

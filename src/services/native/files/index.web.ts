@@ -1,6 +1,6 @@
 // Safe in the browser because nothing outlives the page: a download is fetched into a blob URL kept
-// in memory under its path, and opening shows it in a new tab (each opened path is also recorded in
-// window.__openedFiles__ for browser tests).
+// in memory under its path, and opening shows it in a new tab (the test export also records each
+// opened path in window.__openedFiles__ for browser tests).
 import type { FilesAdapter } from './types';
 
 export type { DownloadResult, FilesAdapter } from './types';
@@ -30,8 +30,10 @@ export const files: FilesAdapter = {
   async openWithSystemApp(path) {
     const blobUrl = kept.get(path);
     if (!blobUrl) throw new Error(`No downloaded file at ${path}`);
-    const w = window as unknown as { __openedFiles__?: string[] };
-    (w.__openedFiles__ ??= []).push(path);
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      const w = window as unknown as { __openedFiles__?: string[] };
+      (w.__openedFiles__ ??= []).push(path);
+    }
     window.open(blobUrl, '_blank', 'noopener');
   },
 };

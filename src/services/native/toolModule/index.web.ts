@@ -1,11 +1,13 @@
-// The browser keeps exception records in memory (window.__jsExceptions__), where tests read them.
+// The browser keeps no exception records; the test export keeps them in window.__jsExceptions__ for browser tests.
 import type { ToolModuleAdapter } from './types';
 
 export type { ToolModuleAdapter } from './types';
 
 export const toolModule: ToolModuleAdapter = {
   saveJSExceptionsToStorage(json) {
-    const w = window as unknown as { __jsExceptions__?: string[] };
-    (w.__jsExceptions__ ??= []).push(json);
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      const w = window as unknown as { __jsExceptions__?: string[] };
+      (w.__jsExceptions__ ??= []).push(json);
+    }
   },
 };

@@ -1,5 +1,5 @@
 // Test double: a View that carries every prop the app gave (so `fireEvent(view, 'loadEnd')`,
-// `fireEvent(view, 'message', text)` drive its callbacks) and records the handle's calls.
+// `fireEvent(view, 'message', { data, url })` drive its callbacks) and records the handle's calls.
 import { createElement, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +10,7 @@ export type {
   AppWebViewProps,
   WebViewCapabilities,
   WebViewLoadError,
+  WebViewMessage,
   WebViewNavigation,
   WebViewSource,
 } from './types';

@@ -1,7 +1,8 @@
-// Web view over react-native-webview. Every address reaches onShouldStartLoadWithRequest (the
-// default whitelist is "*"), so the view never hands an address to the system by itself.
+// Web view over react-native-webview. Every address reaches onShouldStartLoadWithRequest: the
+// whitelist stays "*" (the library hands each address outside it to the system, whatever its
+// scheme), and new-window links load in this view (Android would give them to the system).
 import { useImperativeHandle, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps, WebViewCapabilities } from './types';
@@ -11,11 +12,14 @@ export type {
   AppWebViewProps,
   WebViewCapabilities,
   WebViewLoadError,
+  WebViewMessage,
   WebViewNavigation,
   WebViewSource,
 } from './types';
 
 const ALL_ORIGINS = ['*'];
+
+const noErrorPage = () => <View />;
 
 export const webViewCapabilities: WebViewCapabilities = {
   isAvailable: true,
@@ -34,9 +38,11 @@ export function AppWebView({
   onError,
   onMessage,
   injectedJavaScriptBeforeContentLoaded,
-  originWhitelist = ALL_ORIGINS,
   allowFileAccess = false,
   cacheFirst = false,
+  noCache = false,
+  mixedContentMode,
+  emptyErrorView = false,
   onShouldStartLoadWithRequest,
   scalesPageToFit = true,
   autoplayMedia = false,
@@ -61,11 +67,13 @@ export function AppWebView({
       source={source}
       javaScriptEnabled
       domStorageEnabled
-      originWhitelist={originWhitelist}
+      originWhitelist={ALL_ORIGINS}
+      setSupportMultipleWindows={false}
       injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded}
       onLoadEnd={onLoadEnd}
       onError={onError && ((event) => onError(event.nativeEvent))}
-      onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data))}
+      onMessage={onMessage && ((event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url }))}
+      renderError={emptyErrorView ? noErrorPage : undefined}
       onShouldStartLoadWithRequest={
         onShouldStartLoadWithRequest &&
         ((request) => onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame ?? true }))
@@ -73,8 +81,9 @@ export function AppWebView({
       allowFileAccess={allowFileAccess}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      cacheEnabled
-      cacheMode={cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      cacheEnabled={!noCache}
+      cacheMode={noCache ? 'LOAD_NO_CACHE' : cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      mixedContentMode={mixedContentMode}
       scalesPageToFit={scalesPageToFit}
       mediaPlaybackRequiresUserAction={!autoplayMedia}
       allowsInlineMediaPlayback={autoplayMedia}

@@ -42,10 +42,12 @@ const setup = (ui: ReactElement, contentWindow = frameWindow()) => {
 const iframe = () => screen.UNSAFE_getByType('iframe' as never);
 const flush = () => act(async () => {});
 
-const postFrom = (source: unknown, data: unknown) =>
+const postFrom = (source: unknown, data: unknown, origin = APP) =>
   act(() => {
-    bus.dispatchEvent(Object.assign(new Event('message'), { source, data }));
+    bus.dispatchEvent(Object.assign(new Event('message'), { source, data, origin }));
   });
+
+const envelope = (data: string, claimedUrl?: string) => ({ [MESSAGE_KEY]: true, data, url: claimedUrl });
 
 describe('web AppWebView', () => {
   it('shows a same-origin page through srcdoc, base and scripts first, and passes its messages on', async () => {
@@ -68,10 +70,43 @@ describe('web AppWebView', () => {
     expect(doc.indexOf('ReactNativeWebView')).toBeLessThan(doc.indexOf('window.__APP__ = true;'));
     expect(doc.indexOf('window.__APP__ = true;')).toBeLessThan(doc.indexOf('page.js'));
 
-    postFrom(contentWindow, { [MESSAGE_KEY]: true, data: '{"type":"token"}' });
-    postFrom({ other: 'frame' }, { [MESSAGE_KEY]: true, data: 'forged' });
+    postFrom(contentWindow, envelope('{"type":"token"}'));
+    postFrom({ other: 'frame' }, envelope('forged'));
     postFrom(contentWindow, 'not an envelope');
-    expect(onMessage.mock.calls).toEqual([['{"type":"token"}']]);
+    expect(onMessage.mock.calls).toEqual([[{ data: '{"type":"token"}', url: `${APP}/h5/onelogin.html?scene=1` }]]);
+  });
+
+  // The frame may have been navigated since: only event.origin tells where a message comes from.
+  it.each([
+    ['its page, fetched', '/h5/onelogin.html', APP, `${APP}/h5/onelogin.html`],
+    ['a page of another origin it was led to', '/h5/onelogin.html', 'http://localhost:8081', 'http://localhost:8081'],
+    ['its page, by src', 'https://h5.example.com/a?b=1', 'https://h5.example.com', 'https://h5.example.com/a?b=1'],
+    [
+      'a look-alike host',
+      'https://h5.example.com/a',
+      'https://h5.example.com.evil.cn',
+      'https://h5.example.com.evil.cn',
+    ],
+    ['an opaque origin', 'data:text/html,<p>x</p>', 'null', 'null'],
+  ])('a message from %s names %p', async (_case, uri, origin, url) => {
+    win.fetch = answer('<p>页面</p>');
+    const onMessage = jest.fn();
+    const { contentWindow } = setup(<AppWebView source={{ uri }} onMessage={onMessage} />);
+    await flush();
+    // What the page claims about itself is not read.
+    postFrom(contentWindow, envelope('{"type":"x"}', `${APP}/h5/onelogin.html`), origin);
+    expect(onMessage).toHaveBeenCalledWith({ data: '{"type":"x"}', url });
+  });
+
+  it.each([
+    [{}, 'default'],
+    [{ cacheFirst: true }, 'force-cache'],
+    [{ cacheFirst: true, noCache: true }, 'no-store'],
+  ])('fetches a same-origin page with %p as cache %p', async (props, cache) => {
+    win.fetch = answer('<p>页面</p>');
+    setup(<AppWebView source={{ uri: '/h5/q.html' }} onMessage={jest.fn()} {...props} />);
+    await flush();
+    expect(win.fetch).toHaveBeenCalledWith(`${APP}/h5/q.html`, { cache, credentials: 'same-origin' });
   });
 
   it('loads another origin by src, without fetching it', () => {

@@ -5,7 +5,9 @@
 // first in <head>, so they run before the page's scripts; other pages load by `src`, untouched.
 // In a srcdoc frame `location` reads "about:srcdoc"; `document.baseURI` carries the page's address.
 // Only the first address goes through onShouldStartLoadWithRequest: browsers do not report
-// navigations inside a frame.
+// navigations inside a frame. So a message names the frame's page only while it comes from that
+// page's origin (`event.origin`, which the page cannot forge); otherwise it carries the sender's
+// bare origin, and messages from any window but the frame's own are dropped.
 import { type CSSProperties, useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +19,7 @@ export type {
   AppWebViewProps,
   WebViewCapabilities,
   WebViewLoadError,
+  WebViewMessage,
   WebViewNavigation,
   WebViewSource,
 } from './types';
@@ -43,6 +46,20 @@ const targetOrigin = (plan: Plan) => {
   return plan.origin === 'null' ? '*' : plan.origin;
 };
 
+/** The address the frame was given; pages from markup share the app's origin. */
+const pageAddress = (plan: Plan, baseUrl: string | undefined): string | null => {
+  if (plan.kind === 'src') return plan.src;
+  if (plan.kind === 'fetch') return plan.url;
+  if (plan.kind === 'doc') return resolveUrl(baseUrl ?? '', window.location.href)?.href ?? null;
+  return null;
+};
+
+/** Who sent a message: the frame's page when the sender is on its origin, else only the sender's origin. */
+function senderUrl(origin: string, page: string | null): string {
+  if (origin === 'null' || page === null) return origin;
+  return resolveUrl(page, window.location.href)?.origin === origin ? page : origin;
+}
+
 export function AppWebView({
   ref,
   source,
@@ -53,6 +70,7 @@ export function AppWebView({
   onMessage,
   injectedJavaScriptBeforeContentLoaded = '',
   cacheFirst = false,
+  noCache = false,
   onShouldStartLoadWithRequest,
   autoplayMedia = false,
 }: AppWebViewProps) {
@@ -89,14 +107,16 @@ export function AppWebView({
   });
   const received = useEffectEvent((event: MessageEvent) => {
     if (!frame.current || event.source !== frame.current.contentWindow) return;
-    if (isFrameMessage(event.data)) onMessage?.(event.data.data);
+    if (!isFrameMessage(event.data)) return;
+    onMessage?.({ data: event.data.data, url: senderUrl(event.origin, pageAddress(plan, baseUrl)) });
   });
 
   useEffect(() => {
     if (fetchUrl === null) return;
     const key = `${generation}:${fetchUrl}`;
     let live = true;
-    fetch(fetchUrl, { cache: cacheFirst ? 'force-cache' : 'default', credentials: 'same-origin' })
+    const cache: RequestCache = noCache ? 'no-store' : cacheFirst ? 'force-cache' : 'default';
+    fetch(fetchUrl, { cache, credentials: 'same-origin' })
       .then(async (response) => {
         // Not a page (a picture, a PDF): show it by src, where the browser draws it itself.
         const isPage = /html/i.test(response.headers.get('content-type') ?? 'text/html');
@@ -111,7 +131,7 @@ export function AppWebView({
     return () => {
       live = false;
     };
-  }, [fetchUrl, generation, cacheFirst]);
+  }, [fetchUrl, generation, cacheFirst, noCache]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => received(event);

@@ -1,0 +1,228 @@
+// The local back end's own checks, over HTTP as the app and the test runner meet them: the control
+// API closed to pages, scripted answers behind the token check, expired tokens, SMS codes behind
+// the captcha and the add-student form's fields.
+import crypto from 'node:crypto';
+
+import { expect, test, type Backend } from './fixtures';
+
+const PHONE = '13800138000';
+const UNREAD = '/biz/app/user/message/unreadCount';
+const SEND_LOGIN_CODE = '/biz/ua/sms/verification_code/login_code';
+
+interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+async function call(backend: Backend, method: string, path: string, options: CallOptions = {}) {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.Authorization = options.token;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${backend.url}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  let json: any = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: response.status, headers: response.headers, json };
+}
+
+const student = (backend: Backend) => backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+const parent = (backend: Backend) => backend.token({ kind: 'parent', userId: '10001', phone: PHONE });
+
+/** Solves a fresh captcha the way the app does: the gap's x, enciphered with the captcha's key. */
+async function passCaptcha(backend: Backend): Promise<void> {
+  const got = await call(backend, 'POST', '/auth/ua/captcha/get', { body: { captchaType: 'blockPuzzle', ts: 1 } });
+  const { token, secretKey } = got.json.data.repData;
+  const { gapX } = (await backend.state()).captchas[token];
+  const cipher = crypto.createCipheriv('aes-128-ecb', Buffer.from((secretKey + '0'.repeat(16)).slice(0, 16)), null);
+  const point = JSON.stringify({ x: gapX, y: 5 });
+  const pointJson = Buffer.concat([cipher.update(point, 'utf8'), cipher.final()]).toString('base64');
+  const check = await call(backend, 'POST', '/auth/ua/captcha/check', {
+    body: { captchaType: 'blockPuzzle', token, pointJson },
+  });
+  expect(check.json.data.repCode).toBe('0000');
+}
+
+test.describe('control API', () => {
+  test('refuses calls without the run’s secret and never sends CORS headers', async ({ backend }) => {
+    const origin = { Origin: 'http://127.0.0.1:30081' };
+    for (const [method, headers] of [
+      ['GET', origin],
+      ['GET', { ...origin, 'X-Control-Secret': 'guessed' }],
+      ['OPTIONS', { ...origin, 'Access-Control-Request-Method': 'POST' }],
+    ] as const) {
+      const answer = await call(backend, method, '/__control/state', { headers });
+      expect(answer.status, `${method} ${JSON.stringify(headers)}`).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    // The app's own routes keep their CORS for the web build.
+    const api = await call(backend, 'OPTIONS', UNREAD, {
+      headers: { ...origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(api.headers.get('access-control-allow-origin')).toBe(origin.Origin);
+  });
+
+  test('a page of the app, served from the same origin, can neither read it nor act through it', async ({
+    app,
+    backend,
+  }) => {
+    const page = await app.open();
+    const token = await student(backend);
+    const statuses = await page.evaluate(async () => {
+      const read = await fetch('/__control/state', { headers: { 'X-Control-Secret': 'guessed' } });
+      const act = await fetch('/__control/token/expire', { method: 'POST', body: '{}' });
+      return [read.status, act.status];
+    });
+    expect(statuses).toEqual([403, 403]);
+    expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe('00000');
+  });
+});
+
+test.describe('scripted answers', () => {
+  const scripted = { path: UNREAD, code: 'B00001', msg: '系统繁忙' };
+
+  for (const [name, tokenOf, bypassAuth, expected] of [
+    ['without a token', async () => undefined, false, 'A00004'],
+    ['with a parent token where a student one is needed', parent, false, 'A00004'],
+    ['with the student token', student, false, 'B00001'],
+    ['without a token when the script bypasses the check', async () => undefined, true, 'B00001'],
+  ] as const) {
+    test(`of an authorised endpoint, called ${name}: ${expected}`, async ({ backend }) => {
+      const token = await tokenOf(backend);
+      await backend.script({ ...scripted, bypassAuth });
+      expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe(expected);
+    });
+  }
+
+  test('a refused call leaves the script for the next one with the right token', async ({ backend }) => {
+    await backend.script(scripted);
+    expect((await call(backend, 'GET', UNREAD)).json.code).toBe('A00004');
+    expect((await call(backend, 'GET', UNREAD, { token: await student(backend) })).json.code).toBe('B00001');
+  });
+
+  test('the token check of a scripted call changes nothing on the back end', async ({ backend }) => {
+    const before = (await backend.state()).messages.length;
+    await backend.script({ method: 'POST', path: '/biz/app/user/message/batchDelete' });
+    const answer = await call(backend, 'POST', '/biz/app/user/message/batchDelete', {
+      token: await student(backend),
+      body: [1001, 1002],
+    });
+    expect(answer.json.code).toBe('00000');
+    expect((await backend.state()).messages).toHaveLength(before);
+  });
+
+  test('an endpoint without a token check is scripted for anyone', async ({ backend }) => {
+    await backend.script({ path: '/auth/ua/captcha/get', code: 'B00002', msg: '验证码服务繁忙' });
+    expect((await call(backend, 'POST', '/auth/ua/captcha/get', { body: {} })).json.code).toBe('B00002');
+  });
+});
+
+test.describe('expired tokens', () => {
+  test('one named token ends, the others live on; without a name all end', async ({ backend }) => {
+    const [a, b] = [await student(backend), await student(backend)];
+    const codes = async () =>
+      Promise.all([a, b].map(async (token) => (await call(backend, 'GET', UNREAD, { token })).json));
+
+    expect(await backend.expireToken(a)).toBe(1);
+    expect(await codes()).toEqual([
+      { code: 'A00004', msg: '登录已过期，请重新登录', data: null },
+      expect.objectContaining({ code: '00000' }),
+    ]);
+    expect(await backend.expireToken(a)).toBe(0);
+    expect(await backend.expireToken()).toBe(1);
+    expect((await codes()).map((answer) => answer.code)).toEqual(['A00004', 'A00004']);
+  });
+});
+
+test.describe('SMS codes', () => {
+  const send = async (backend: Backend, mobile: string, path = SEND_LOGIN_CODE) =>
+    (await call(backend, 'PUT', path, { body: { mobile } })).json;
+
+  test('go out only behind a passed captcha, which the first number takes for its resends', async ({ backend }) => {
+    expect(await send(backend, PHONE)).toEqual({ code: 'B00406', msg: '请先完成安全验证', data: null });
+    expect((await backend.state()).smsCodes).toEqual({});
+
+    await passCaptcha(backend);
+    expect((await send(backend, PHONE)).code).toBe('00000');
+    // The code screen's resend a minute later needs no new captcha; another number does.
+    await backend.advanceClock(61_000);
+    expect((await send(backend, PHONE)).code).toBe('00000');
+    expect((await send(backend, PHONE, '/biz/ua/sms/verification_code/update_pwd')).code).toBe('00000');
+    expect((await send(backend, '13900139000')).code).toBe('B00406');
+  });
+
+  for (const [name, wait] of [
+    ['a pass left unused for over two minutes', 121_000],
+    ['a number whose pass is over ten minutes old', 601_000],
+  ] as const) {
+    test(`refuse ${name}`, async ({ backend }) => {
+      await passCaptcha(backend);
+      if (wait > 200_000) expect((await send(backend, PHONE)).code).toBe('00000');
+      await backend.advanceClock(wait);
+      expect((await send(backend, PHONE)).code).toBe('B00406');
+    });
+  }
+
+  test('a failed captcha lets no code out', async ({ backend }) => {
+    const got = await call(backend, 'POST', '/auth/ua/captcha/get', { body: { captchaType: 'blockPuzzle', ts: 1 } });
+    const { token } = got.json.data.repData;
+    await call(backend, 'POST', '/auth/ua/captcha/check', {
+      body: { captchaType: 'blockPuzzle', token, pointJson: 'x' },
+    });
+    expect((await send(backend, PHONE)).code).toBe('B00406');
+  });
+});
+
+test.describe('adding a student', () => {
+  const valid = {
+    name: ' 林小溪 ',
+    schoolId: '5001',
+    gender: 2,
+    relation: '',
+    portrait: '',
+    gradeYear: '2025',
+    orgId: '5003',
+  };
+
+  for (const [change, msg] of [
+    [{ name: '   ' }, '请输入学生姓名'],
+    [{ name: undefined }, '请输入学生姓名'],
+    [{ name: '林小溪😀' }, '姓名不支持表情符号'],
+    [{ schoolId: '' }, '学校信息不能为空'],
+    [{ orgId: undefined }, '班级信息不能为空'],
+    [{ gender: 0 }, '请选择性别'],
+    [{ relation: null }, '请选择与孩子的关系'],
+    [{ gradeYear: '25' }, '学生级数错误'],
+    [{ portrait: 'file:///data/avatar.jpg' }, '头像地址无效'],
+  ] as const) {
+    test(`refuses ${JSON.stringify(change)} with "${msg}"`, async ({ backend }) => {
+      const answer = await call(backend, 'POST', '/user/app/parent/student', {
+        token: await parent(backend),
+        body: { ...valid, ...change },
+      });
+      expect(answer.json).toEqual({ code: 'A00400', msg, data: null });
+      expect((await backend.state()).parents[PHONE].students).toHaveLength(1);
+    });
+  }
+
+  test('takes a complete form, an empty relation included', async ({ backend }) => {
+    const answer = await call(backend, 'POST', '/user/app/parent/student', {
+      token: await parent(backend),
+      body: valid,
+    });
+    expect(answer.json.code).toBe('00000');
+    expect((await backend.state()).parents[PHONE].students.at(-1)).toMatchObject({
+      name: ' 林小溪 ',
+      orgId: '5003',
+      relation: '',
+    });
+  });
+});
