@@ -1,5 +1,4 @@
 // Screens of this area that are not built yet.
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
-export const HomeScreen = makePlaceholder('HomeScreen');
 export const AIChatScreen = makePlaceholder('AIChat');

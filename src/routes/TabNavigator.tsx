@@ -1,7 +1,7 @@
 // The main area: tabs "Home" and "My" with no visible bar; screens switch them by navigation.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { HomeScreen } from '@/home/placeholders';
+import { HomeScreen } from '@/home/HomeScreen';
 import { MyScreen } from '@/mine/placeholders';
 import { t } from '@/services/i18n';
 import { AppColors } from '@/ui/colors';

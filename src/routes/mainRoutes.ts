@@ -2,7 +2,8 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
 import { LearnAnalysis, LearnAnalysisRule } from '@/analysis/placeholders';
-import { AIChatScreen, HomeScreen } from '@/home/placeholders';
+import { HomeScreen } from '@/home/HomeScreen';
+import { AIChatScreen } from '@/home/placeholders';
 // TODO lazy
 import { ParaformerDemoScreen } from '@/home/ParaformerDemoScreen';
 import { Questionnaire } from '@/mine/placeholders';
