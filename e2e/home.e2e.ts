@@ -1,0 +1,97 @@
+// The home tab as the pupil sees it after sign-in: the suggestion cards on their wheel, the bell's
+// dot, the shortcuts and the menu, and what the back end was asked.
+import { expect, test } from './fixtures';
+import { currentRoute, goBack, offCentre, openHome } from './pages/home';
+
+const CARDS = '/chat/a/chat/conversation/queryCardList';
+const UNREAD = '/biz/app/user/message/unreadCount';
+const CARD_LIST = {
+  practiceTipVO: { overdue: true, mistakes: [{ knowledgePointName: '分数加法', mistakeCount: 5 }] },
+  taskCount: 3,
+  studyReport: true,
+};
+
+test('four cards, the dot, and a wheel that turns every 5000 ms onto the error card', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.script({ path: CARDS, data: CARD_LIST, times: 20 });
+  await backend.script({ path: UNREAD, data: { totalCount: 2, systemCount: 2 }, times: 20 });
+  await openHome(app, backend, page, { clock: true });
+
+  for (const text of [
+    '同学~ 练习能让知识更扎实，去练习吧！',
+    '超过 7 天未练习',
+    '同学～ 今日还剩3 项任务待完成',
+    '分数加法错误率较高，要去订正吗？',
+    '5 道错题',
+    '最近的学情报告已生成，快来看看变化吧！',
+  ]) {
+    await expect(page.getByText(text, { exact: true }).first()).toBeAttached();
+  }
+  await expect(page.getByTestId('home.bell.dot')).toBeVisible();
+  await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(2);
+  expect((await backend.requests(UNREAD)).map((r) => r.query)).toEqual([{ targetRole: '4' }, { targetRole: '4' }]);
+
+  await expect.poll(() => offCentre(page, 'home.card.practice')).toBeLessThan(2);
+  // Both loads have restarted autoplay by now: the next turn is at most 5000 ms away.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.runFor(5000);
+  await page.clock.runFor(400);
+  await expect.poll(() => offCentre(page, 'home.card.task')).toBeLessThan(2);
+  await page.clock.runFor(4000);
+  await expect.poll(() => offCentre(page, 'home.card.task')).toBeLessThan(2);
+  await page.clock.runFor(1400);
+  await expect.poll(() => offCentre(page, 'home.card.error')).toBeLessThan(2);
+
+  await page.getByTestId('home.card.error').click();
+  await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
+  expect(await currentRoute(page)).toEqual({ name: 'SmartPracticeHome', params: { activeTab: 'wrong' } });
+});
+
+test('shortcuts, the bell and the menu open their routes; coming back reloads cards and count', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openHome(app, backend, page);
+  for (const [label, route] of [
+    ['课堂再现', 'ClassReproduct'],
+    ['任务管理', 'TaskManagement'],
+    ['课后答疑', 'Question'],
+    ['智能练习', 'SmartPracticeHome'],
+    ['学情分析', 'LearnAnalysis'],
+  ]) {
+    await page.getByText(label, { exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toEqual({ name: route, params: {} });
+    await goBack(page);
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(7);
+  expect(await backend.requests(UNREAD)).toHaveLength(7);
+
+  await page.getByTestId('home.bell').click();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('Notification');
+  await goBack(page);
+  await page.getByTestId('home.menu').click();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('My');
+});
+
+test('a failed card request hides the wheel; a failed count keeps the dot', async ({ app, backend, page }) => {
+  await backend.script({ path: CARDS, data: CARD_LIST, times: 2 });
+  await backend.script({ path: CARDS, code: 'B00001', msg: '卡片加载失败', times: 10 });
+  await backend.script({ path: UNREAD, data: { totalCount: 2 }, times: 2 });
+  await backend.script({ path: UNREAD, status: 500, msg: '服务异常', times: 10 });
+  await openHome(app, backend, page);
+  await expect(page.getByTestId('home.wheel')).toBeVisible();
+  await expect(page.getByTestId('home.bell.dot')).toBeVisible();
+
+  await page.getByText('学情分析', { exact: true }).click();
+  await expect(page.getByTestId('placeholder.LearnAnalysis')).toBeVisible();
+  await goBack(page);
+  await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(3);
+  await expect(page.getByTestId('home.wheel')).toHaveCount(0);
+  await expect.poll(async () => (await backend.requests(UNREAD)).length).toBe(3);
+  await expect(page.getByTestId('home.bell.dot')).toBeVisible();
+});
