@@ -3,7 +3,7 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 
 import { LearnAnalysis, LearnAnalysisRule } from '@/analysis/placeholders';
 import { HomeScreen } from '@/home/HomeScreen';
-import { AIChatScreen } from '@/home/placeholders';
+import { AIChatScreen } from '@/home/AIChatScreen'; // TODO lazy
 // TODO lazy
 import { ParaformerDemoScreen } from '@/home/ParaformerDemoScreen';
 import { Questionnaire } from '@/mine/placeholders';
