@@ -39,7 +39,13 @@ export const MessageBubble = memo(function MessageBubble({ message, onNavigate }
   const image = bubbleImageOf(message);
   const content = bubbleContentOf(message);
   const copy = async () => {
-    await Clipboard.setStringAsync(message.content);
+    try {
+      await Clipboard.setStringAsync(message.content);
+    } catch (error) {
+      // Nothing was copied, so nothing is claimed.
+      console.warn('[AIChat] copy failed', error);
+      return;
+    }
     showSuccess('已复制到剪贴板');
   };
 

@@ -1,0 +1,155 @@
+// The AI chat as the pupil uses it from the home tab: a typed question sent once the socket is up,
+// the answer and its history, navigation offers and video cards, copying a bubble, a dropped
+// socket, and what the chat socket and the history endpoint received.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './fixtures';
+import { currentRoute, goBack, openHome } from './pages/home';
+
+const HISTORY = '/chat/a/chat/message/history';
+
+/** The input bar of the screen on top: the home tab stays mounted under the chat. */
+const barOf = (page: Page, screen: 'home' | 'aiChat') => page.getByTestId(screen).getByTestId('chatInputBar');
+
+async function ask(page: Page, screen: 'home' | 'aiChat', text: string) {
+  const bar = barOf(page, screen);
+  await bar.getByTestId('chatInputBar.pressArea').click();
+  await expect(bar.getByTestId('chatInputBar.field')).toBeFocused();
+  await page.keyboard.insertText(text);
+  await bar.getByTestId('chatInputBar.button').click();
+}
+
+const sends = async (backend: Backend) => (await backend.chatFrames()).filter((f) => f.action === 'SEND');
+
+/** The stored id of the pupil's message with this content. */
+async function storedId(backend: Backend, content: string): Promise<string> {
+  const state = await backend.state();
+  const messages: { messageId: number; content: string }[] = state.chat.conversations['880001'].messages;
+  return String(messages.find((m) => m.content === content)!.messageId);
+}
+
+async function scrollListToTop(page: Page) {
+  await page.getByTestId('aiChat.list').evaluate((el) => {
+    el.scrollTop = 40;
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = 0;
+  });
+}
+
+test('a typed question opens the chat, goes out once connected, and pages back through its history', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.chatReply([{ content: '分数表示把一个整体平均分成若干份，取其中的一份或几份。' }], 1500);
+  await openHome(app, backend, page);
+  await ask(page, 'home', '  什么是分数  ');
+
+  await expect.poll(() => currentRoute(page)).toEqual({ name: 'AIChat', params: { initialMessage: '什么是分数' } });
+  await expect.poll(() => sends(backend)).toEqual([{ action: 'SEND', messageType: 1, content: '什么是分数' }]);
+  await expect(page.getByTestId('chat.bubble.user')).toHaveText('什么是分数');
+  await expect(page.getByTestId('chat.typing')).toBeVisible();
+  await expect(page.getByText('分数表示把一个整体平均分成若干份，取其中的一份或几份。')).toBeVisible();
+  await expect(page.getByTestId('chat.typing')).toHaveCount(0);
+
+  await page.getByText('查看历史消息', { exact: true }).click();
+  await expect(page.getByText('查看历史消息', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('早先的问题13', { exact: true })).toBeAttached();
+  await expect(page.getByText('早先的回答3', { exact: true })).toBeAttached();
+  await expect(page.getByText('早先的问题1', { exact: true })).toHaveCount(0);
+  const [first] = await backend.requests(HISTORY);
+  expect(first.query).toEqual({
+    conversationId: '880001',
+    lastMessageId: await storedId(backend, '什么是分数'),
+    pageSize: '20',
+  });
+  // The rows that were on screen stay where they were.
+  await expect(page.getByText('分数表示把一个整体平均分成若干份，取其中的一份或几份。')).toBeInViewport();
+
+  await scrollListToTop(page);
+  await expect(page.getByText('早先的问题1', { exact: true })).toBeAttached();
+  await expect.poll(async () => (await backend.requests(HISTORY)).length).toBe(2);
+  expect((await backend.requests(HISTORY))[1].query).toMatchObject({ lastMessageId: '5000006', pageSize: '20' });
+  await expect(page.getByTestId('chat.bubble.user').or(page.getByTestId('chat.bubble.assistant'))).toHaveCount(27);
+
+  await page.getByTestId('aiChat.list').evaluate((el) => (el.scrollTop = 600));
+  await scrollListToTop(page);
+  await expect(page.getByText('早先的问题1', { exact: true })).toBeInViewport();
+  expect(await backend.requests(HISTORY)).toHaveLength(2);
+});
+
+test('a tasks offer links to today’s tasks; a video answer lists 语文 first and opens the passage', async ({
+  app,
+  backend,
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(app, backend, page, { clock: true });
+  await ask(page, 'home', '今天有什么任务');
+  await expect(page.getByText('好的同学，请点击，', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('chat.bubble.assistant')).toHaveText('好的同学，请点击，【立即开始】');
+  await page.getByTestId('chat.offerLink').click();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('TodayTask');
+  await goBack(page);
+
+  await ask(page, 'aiChat', '给我推荐复习视频');
+  await expect(page.getByText('好的同学，这是为你找到的课堂视频，温故而知新哦！', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('chat.videoCard');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('古诗两首');
+  await expect(cards.first()).toContainText('语文');
+  await expect(cards.first()).toContainText('已学100%');
+  await expect(cards.nth(1)).toContainText('数学');
+  await cards.first().click();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({
+      name: 'CourseInfo',
+      params: { sectionId: 'L1001', startTime: '01:20', endTime: '03:00', summaryId: 'S101' },
+    });
+  await goBack(page);
+
+  const mine = page.getByTestId('chat.bubble.user').first();
+  const box = (await mine.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(800);
+  await page.mouse.up();
+  await expect(page.getByText('已复制到剪贴板', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('今天有什么任务');
+});
+
+test('a dropped socket comes back after 5 s and the next SEND carries the learned conversation', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openHome(app, backend, page, { clock: true });
+  await ask(page, 'home', '你好');
+  await expect(page.getByTestId('chat.bubble.assistant')).toBeVisible();
+  await backend.dropWs();
+  const bar = barOf(page, 'aiChat');
+  const field = bar.getByTestId('chatInputBar.field');
+  await bar.getByTestId('chatInputBar.pressArea').click();
+  await page.keyboard.insertText('还在吗');
+  // Down: the bar holds the text back and keeps it.
+  await expect(bar.getByTestId('chatInputBar.spinner')).toBeVisible();
+  await bar.getByTestId('chatInputBar.button').click({ force: true });
+  await expect(field).toHaveValue('还在吗');
+  await page.clock.runFor(4900);
+  await expect(bar.getByTestId('chatInputBar.spinner')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(bar.getByTestId('chatInputBar.spinner')).toHaveCount(0);
+  await bar.getByTestId('chatInputBar.button').click();
+  await expect
+    .poll(async () => (await sends(backend)).at(-1))
+    .toEqual({
+      action: 'SEND',
+      conversationId: '880001',
+      messageType: 1,
+      content: '还在吗',
+    });
+  await expect(field).toHaveValue('');
+  expect((await sends(backend))[0]).not.toHaveProperty('conversationId');
+});
