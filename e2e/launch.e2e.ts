@@ -78,7 +78,7 @@ test.describe('one-key screen', () => {
     await open(app, page, NET.cellular);
     await expect(frame(page).getByText('mode: student')).toBeVisible();
     await frame(page).getByText('本机号码一键登录').click();
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
 
     const [login] = await backend.requests('/auth/ua/app/loginEasy');
     expect(login.body).toEqual({ spToken: 'sp-demo-13800138000', terminal: 'STUDENT' });
@@ -93,7 +93,8 @@ test.describe('one-key screen', () => {
       .poll(async () =>
         (await backend.requests('/user/app/student/schoolStudent/detail')).map((r) => r.headers.authorization),
       )
-      .toEqual([stored]);
+      // The sign-in's load, then the home tab's own at its mount.
+      .toEqual([stored, stored]);
     const [binding] = await backend.requests('/biz/app/push/getUserStudent').then((r) => r.slice(-1));
     expect(binding.headers.authorization).toBe(stored);
   });
@@ -179,7 +180,7 @@ test.describe('student choice', () => {
     await expect(page.getByText('账号已禁用，如需帮助请前往家长端个人中心-客服')).toBeVisible();
 
     await page.getByText('确认登录').click();
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     const confirms = await backend.requests('/auth/student/confirmLogin');
     expect(confirms.at(-1)!.body).toEqual({ studentId: '30001' });
     expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^s_/);
@@ -236,7 +237,7 @@ test.describe('later starts', () => {
         last_background_time: String(Date.now() - 60000),
       },
     });
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     expect(await storageOf(page, 'accessToken')).toBe(JSON.stringify(token));
   });
 

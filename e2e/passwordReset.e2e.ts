@@ -91,7 +91,7 @@ test('a signed-in change uses the account’s number, hands on the proof and sig
     reset: false,
     storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
   });
-  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.evaluate(() => (window as any).__nav__.navigate('MineResetPassword'));
   await expect(page.getByText('向138****8000发送验证码')).toBeVisible();
   await solveCaptcha(page, backend);

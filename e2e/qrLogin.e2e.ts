@@ -89,7 +89,7 @@ test.describe('QR-code login', () => {
     const qrToken = await newestCode(backend);
     await backend.qr('CONFIRMED');
     await page.clock.runFor(2000);
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
 
     const exchanges = await backend.requests(EXCHANGE_PATH);
     expect(exchanges.map((r) => r.query)).toEqual([{ qrCodeToken: qrToken, selectedStudentId: '30001' }]);
@@ -122,7 +122,7 @@ test.describe('QR-code login', () => {
     await page.clock.runFor(2000);
     await expect.poll(async () => (await statusPolls(backend)).length).toBe(4);
 
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     await page.waitForTimeout(2000);
     expect(await backend.requests(EXCHANGE_PATH)).toHaveLength(1);
   });

@@ -35,29 +35,29 @@ test.describe('environment badge', () => {
 });
 
 test.describe('root stack', () => {
-  test('the main area has two tabs and draws no tab bar', async ({ app, page }) => {
+  test('the main area has two tabs and draws no tab bar', async ({ app, page, backend }) => {
     await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
     await startOn(page, NET.wifi);
-    await app.open({ storage: CONSENTED });
-    await expect(page.getByText('手机验证码登录')).toBeVisible();
-    await page.evaluate(() => (window as any).__nav__.resetToRoot('TabNav'));
-    await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+    // Signed in: the home tab's own requests would send a tokenless pupil back to sign-in.
+    const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+    await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
+    await expect(page.getByTestId('home')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('主页')).toHaveCount(0);
 
     await page.evaluate(() => (window as any).__nav__.navigate('My'));
     await expect(page.getByText('My', { exact: true })).toBeVisible();
     await page.evaluate(() => (window as any).__nav__.back());
-    await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
   });
 
   test('a stored token survives a reload and stays out of the persisted store', async ({ app, page, backend }) => {
     await backend.reset();
     const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
     await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     expect(await storageOf(page, 'accessToken')).toBe(JSON.stringify(token));
     const root = await storageOf(page, 'persist:root');
     expect(root).toContain('settingsReducer');

@@ -72,7 +72,7 @@ test.describe('SMS-code login', () => {
     const code = await smsCode(backend, PHONE);
     await page.getByTestId('verify.input').fill(code);
     await page.getByTestId('verify.submit').click();
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     const logins = await backend.requests('/auth/ua/login_with_code');
     expect(logins.at(-1)!.body).toEqual({ mobile: PHONE, validCode: code, sysType: '0' });
     expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^s_/);
@@ -120,7 +120,7 @@ test.describe('password login', () => {
     await page.getByTestId('password.password').fill('yanhe123');
     await page.waitForTimeout(600);
     await page.getByTestId('password.submit').click();
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
 
     const [, login] = await backend.requests('/auth/ua/login');
     expect(login.body).toMatchObject({ userName: PHONE, sysType: '0', terminal: 'STUDENT' });
@@ -158,7 +158,7 @@ test.describe('student confirmation', () => {
     await expect(failed).toBeVisible();
     await expect.poll(async () => (await backend.requests('/auth/student/confirmLogin')).length).toBe(2);
     await expect(page.getByText('请选择要登录的学生')).toBeVisible();
-    await expect(page.getByTestId('placeholder.HomeScreen')).toHaveCount(0);
+    await expect(page.getByTestId('home')).toHaveCount(0);
     expect(JSON.parse((await storageOf(page, 'accessToken'))!)).toMatch(/^p_/);
   });
 });
