@@ -1,8 +1,11 @@
-// Server-provided or built-in HTML text (agreements, policies) in the app's typography.
-import RenderHtml, { type MixedStyleRecord } from '@native-html/render';
-import { memo, useMemo } from 'react';
+// Server-provided or built-in HTML text (agreements, policies) in the app's typography. The renderer
+// loads with the first text shown, so it never weighs on start-up.
+import type { MixedStyleRecord } from '@native-html/render';
+import { lazy, memo, Suspense } from 'react';
 
 import { font, px } from '@/ui/scale';
+
+const HtmlRenderer = lazy(() => import('./HtmlRenderer').then((m) => ({ default: m.HtmlRenderer })));
 
 export const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   body: { fontSize: font(14), color: '#666', lineHeight: font(22) },
@@ -23,7 +26,9 @@ export const HtmlText = memo(function HtmlText({
   contentWidth,
   tagsStyles = DEFAULT_TAGS_STYLES,
 }: HtmlTextProps) {
-  // A fresh source object on every render would make the renderer parse the document again.
-  const source = useMemo(() => ({ html }), [html]);
-  return <RenderHtml source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} />;
+  return (
+    <Suspense fallback={null}>
+      <HtmlRenderer html={html} contentWidth={contentWidth} tagsStyles={tagsStyles} />
+    </Suspense>
+  );
 });
