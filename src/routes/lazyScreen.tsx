@@ -5,6 +5,8 @@
 //   Foo: { screen: lazyScreen(() => import('@/area/FooScreen').then((m) => ({ default: m.Foo }))) },
 // and pass the screen's background colour so the blank frame shown while it loads matches it.
 // Import the module nowhere else on the launch road, or its code lands back in the first chunk.
+// A module that two lazy screens both import moves into the shared chunk the web build loads at
+// start: put a heavy library behind one `import()` (see widgets/HtmlText, widgets/bottomSheet).
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
