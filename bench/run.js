@@ -327,7 +327,11 @@ async function main() {
   if (checks.some((c) => !c.met)) process.exitCode = 1;
 }
 
-main().catch((err) => {
-  console.error(`bench failed: ${err.message}`);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(`bench failed: ${err.message}`);
+    process.exitCode = 1;
+  });
+}
+
+module.exports = { coldStart, findChromium, launchRoadChunks, median };
