@@ -47,6 +47,7 @@ module.exports = defineConfig([
             { name: 'expo-image-manipulator', message: 'Use @/services/native/imagePicker.' },
             { name: 'react-native-webview', message: 'Use @/services/native/webView.' },
             { name: 'expo-screen-orientation', message: 'Use @/services/native/orientation.' },
+            { name: 'crypto-js', message: 'Import the per-algorithm modules (crypto-js/aes, crypto-js/enc-utf8 …).' },
           ],
         },
       ],
