@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform, Text } from 'react-native';
 
-import type { VideoPlayerHandle } from './LessonVideoPlayer';
+import type { VideoPlayerHandle } from './videoPlayerTypes';
 import { MediaVideoPlayer, type MediaVideoPlayerProps } from './MediaVideoPlayer';
 
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
