@@ -1,6 +1,8 @@
 // The controls over a playing video fade out after a while; a tap on the picture toggles them.
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+
+import { nativeDriver } from '@/ui/platform';
 
 export const CONTROLS_HIDE_MS = 4000;
 export const CONTROLS_FADE_MS = 300;
@@ -14,7 +16,7 @@ export function useAutoHideControls(shownAtMount: boolean, paused: boolean) {
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: CONTROLS_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [visible, opacity]);
 
