@@ -70,14 +70,14 @@ const ADD_OK = { code: '00000', msg: '操作成功', data: null };
 const plainToasts = () => show.mock.calls.filter((c) => c.length === 1).map((c) => c[0]);
 const infoToasts = () => show.mock.calls.filter((c) => c.length === 2).map((c) => c[0]);
 
-type User = ReturnType<typeof userEvent.setup>;
+type User = Pick<ReturnType<typeof userEvent.setup>, 'press' | 'type'>;
 type Step = 'name' | 'code' | 'gender' | 'relation' | 'month';
 
 const submit = () => screen.getByTestId('addStudent.submit');
 
-function setup() {
+function setup(user: User = userEvent.setup()) {
   renderWithProviders(<AddStudent />);
-  return userEvent.setup();
+  return user;
 }
 
 /** How a test lets the date picker's 300 ms opening and closing motions run. */
@@ -122,6 +122,12 @@ describe('AddStudent against the local back end', () => {
     opened: () => {},
     closed: () => waitFor(() => expect(screen.getByTestId('addStudent.month.value')).not.toHaveTextContent('请选择')),
   };
+  // On real timers user-event holds each press for 130 ms of real time, which a loaded machine
+  // stretches past the test's time limit; the fake-timer tests below cover the gestures.
+  const directUser: User = {
+    press: async (element) => void fireEvent.press(element),
+    type: async (element, text) => void fireEvent.changeText(element, text),
+  };
   const PARENT = '13800138000';
   const students = () => backend.current.control.state().parents[PARENT].students;
 
@@ -142,7 +148,7 @@ describe('AddStudent against the local back end', () => {
     fs.writeFileSync(file, 'jpeg bytes');
     mockPhoto.uri = `file://${file}`;
     try {
-      const user = setup();
+      const user = setup(directUser);
       await user.press(screen.getByTestId('avatar.pick'));
       await fill(user, motions);
       await user.press(submit());
@@ -168,7 +174,7 @@ describe('AddStudent against the local back end', () => {
 
   it("an unknown invite code gets the layer's toast and the screen's, and adds nobody", async () => {
     const before = students().length;
-    const user = setup();
+    const user = setup(directUser);
     await fill(user, motions, { code: 'NOPE' });
     await user.press(submit());
     await waitFor(() => expect(infoToasts()).toEqual(['班级邀请码不存在', '班级邀请码不存在']));
@@ -180,7 +186,7 @@ describe('AddStudent against the local back end', () => {
     await tokenManager.saveTokens({ accessToken: token });
     const reset = jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
     const before = students().length;
-    const user = setup();
+    const user = setup(directUser);
     await fill(user, motions);
     await user.press(submit());
     await waitFor(() => expect(reset).toHaveBeenCalledWith('Login'));
@@ -188,7 +194,7 @@ describe('AddStudent against the local back end', () => {
   });
 
   it('the same child twice in one class is refused', async () => {
-    const user = setup();
+    const user = setup(directUser);
     await fill(user, motions, { code: 'YH5003' });
     await user.press(submit());
     await waitFor(() => expect(screen.getByText('继续添加')).toBeVisible());
