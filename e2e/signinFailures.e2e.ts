@@ -7,6 +7,9 @@ import { expect, test, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST, type Endpoint, type Failure } from './pages/failures';
 import { expectToast, NET, startOn } from './pages/launch';
 import {
+  captchaPicture,
+  currentCaptcha,
+  dragSlider,
   openLoginOnClock,
   PASSWORD,
   PHONE,
@@ -18,6 +21,7 @@ import {
 
 const CHECK: Endpoint = { method: 'GET', path: '/auth/ua/checkMobileExists' };
 const CAPTCHA: Endpoint = { method: 'POST', path: '/auth/ua/captcha/get' };
+const CAPTCHA_CHECK: Endpoint = { method: 'POST', path: '/auth/ua/captcha/check' };
 const LOGIN_CODE: Endpoint = { method: 'PUT', path: '/biz/ua/sms/verification_code/login_code' };
 const CODE_LOGIN: Endpoint = { method: 'POST', path: '/auth/ua/login_with_code' };
 const PASSWORD_LOGIN: Endpoint = { method: 'POST', path: '/auth/ua/login' };
@@ -79,6 +83,13 @@ test.describe('SMS-code login when a request of 获取验证码 fails', () => {
     })),
     // The captcha shows only the layer's toast and keeps its placeholders.
     ...FAILURES.map((failure) => ({ step: 'the captcha', failure, endpoint: CAPTCHA, toasts: once(failure) })),
+    // A failed check is a failed puzzle: the layer's toast, then a new puzzle.
+    ...FAILURES.map((failure) => ({
+      step: 'the captcha check',
+      failure,
+      endpoint: CAPTCHA_CHECK,
+      toasts: once(failure),
+    })),
     // A refused or failed send repeats the layer's text (msg, or the rejection's text).
     ...FAILURES.map((failure) => ({ step: 'the code request', failure, endpoint: LOGIN_CODE, toasts: twice(failure) })),
   ];
@@ -89,9 +100,17 @@ test.describe('SMS-code login when a request of 获取验证码 fails', () => {
       await openLoginOnClock(page, app);
       await page.getByTestId('login.phone').fill(PHONE);
       await page.getByTestId('login.getCode').click();
+      let picture: string | null = null;
+      let captcha = '';
       if (c.endpoint === LOGIN_CODE) {
         await solveCaptcha(page, backend, ON_CLOCK);
         await page.clock.runFor(1000);
+      } else if (c.endpoint === CAPTCHA_CHECK) {
+        await expect(page.getByTestId('verifySlide.background')).toBeVisible();
+        picture = await captchaPicture(page);
+        const { token, gapX } = await currentCaptcha(backend);
+        captcha = token;
+        await dragSlider(page, gapX, ON_CLOCK);
       }
       await broken.fail();
 
@@ -106,6 +125,13 @@ test.describe('SMS-code login when a request of 获取验证码 fails', () => {
       } else if (c.endpoint === CAPTCHA) {
         expect(sent[0].body).toMatchObject({ captchaType: 'blockPuzzle', ts: expect.any(Number) });
         await expect(page.getByText('背景图片')).toBeVisible();
+      } else if (c.endpoint === CAPTCHA_CHECK) {
+        expect(sent[0].body).toEqual({
+          captchaType: 'blockPuzzle',
+          token: captcha,
+          pointJson: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
+        });
+        await expect(page.getByText('验证失败，请根据提示操作')).toBeVisible();
       } else {
         expect(sent[0].body).toEqual({ mobile: PHONE });
       }
@@ -115,6 +141,9 @@ test.describe('SMS-code login when a request of 获取验证码 fails', () => {
         // The refresh control asks for a puzzle again once the slider is back.
         await page.getByTestId('verifySlide.refresh').click();
         await page.clock.runFor(400);
+      } else if (c.endpoint === CAPTCHA_CHECK) {
+        // The failed puzzle has been replaced by itself.
+        await expect.poll(() => captchaPicture(page)).not.toBe(picture);
       } else {
         await page.getByTestId('login.getCode').click();
       }
