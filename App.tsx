@@ -1,5 +1,4 @@
 // Root component: the process-wide providers, outermost first, around the navigation container.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -25,23 +24,22 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <BottomSheetModalProvider>
-        <AppErrorHandler>
-          <Provider store={store}>
-            <PersistGate persistor={persistor} onBeforeLift={() => restoreUserToken()}>
-              <SafeAreaProvider>
-                {/* The toast host: toasts read the safe area, so it sits inside its provider. */}
-                <RootSiblingParent>
-                  <NavigationContainer ref={setNavigationStore}>
-                    <AppContent />
-                  </NavigationContainer>
-                  <AlertHost />
-                </RootSiblingParent>
-              </SafeAreaProvider>
-            </PersistGate>
-          </Provider>
-        </AppErrorHandler>
-      </BottomSheetModalProvider>
+      {/* No bottom-sheet host here: each sheet brings its own, so the library loads with its screen. */}
+      <AppErrorHandler>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} onBeforeLift={() => restoreUserToken()}>
+            <SafeAreaProvider>
+              {/* The toast host: toasts read the safe area, so it sits inside its provider. */}
+              <RootSiblingParent>
+                <NavigationContainer ref={setNavigationStore}>
+                  <AppContent />
+                </NavigationContainer>
+                <AlertHost />
+              </RootSiblingParent>
+            </SafeAreaProvider>
+          </PersistGate>
+        </Provider>
+      </AppErrorHandler>
     </GestureHandlerRootView>
   );
 }

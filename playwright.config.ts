@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
 // Debian's chromium, not a downloaded browser. Resolved lazily so that listing tests works
 // on a machine without it.
@@ -16,10 +17,12 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
   reporter: 'line',
-  workers: Number(process.env.PW_WORKERS) || 4,
+  // One browser per two cores at most, so a loaded machine still draws every page in time.
+  workers: Number(process.env.PW_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
   fullyParallel: true,
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     browserName: 'chromium',
     headless: true,

@@ -52,7 +52,8 @@ test('a forgotten password is reset behind the captcha and a code, and the new o
   await page.getByTestId('setPassword.submit').click();
   await expect(page.getByText('两次密码输入不一致')).toBeVisible();
   await page.getByTestId('setPassword.confirm').fill('Abc12345');
-  await page.waitForTimeout(600);
+  // Past the button's lock after the last press.
+  await expect(page.getByTestId('setPassword.submit')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('setPassword.submit').click();
   await expect(page.getByText('密码重置成功')).toBeVisible();
   await expect(page.getByText('手机验证码登录')).toBeVisible();

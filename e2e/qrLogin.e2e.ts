@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
-import { CONSENTED, NET, startOn, storageOf } from './pages/launch';
+import { CONSENTED, installPausedClock, NET, startOn, storageOf } from './pages/launch';
 
 const STATUS_PREFIX = '/auth/ua/qrcode/status/';
 const EXCHANGE_PATH = '/auth/ua/qrcode/generate-token';
@@ -19,7 +19,7 @@ async function newestCode(backend: Backend): Promise<string> {
 
 /** Opens "Login" under the page clock and follows its link to the QR screen. */
 async function openQrLogin(page: Page, app: App, storage: Record<string, string> = TICKED) {
-  await page.clock.install();
+  await installPausedClock(page);
   await app.open({ env: 'ip', storage });
   await page.clock.runFor(1600);
   await expect(page.getByText('手机验证码登录')).toBeVisible();
@@ -106,6 +106,10 @@ test.describe('QR-code login', () => {
   });
 
   test('two overlapping polls that both answer CONFIRMED make one exchange', async ({ app, page, backend }) => {
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname.startsWith(STATUS_PREFIX)) answered += 1;
+    });
     await openQrLogin(page, app);
     await settleFirstPolls(backend);
     const qrToken = await newestCode(backend);
@@ -123,7 +127,9 @@ test.describe('QR-code login', () => {
     await expect.poll(async () => (await statusPolls(backend)).length).toBe(4);
 
     await expect(page.getByTestId('home')).toBeVisible();
-    await page.waitForTimeout(2000);
+    // Both held answers are in, and the page has had its turn to act on the second.
+    await expect.poll(() => answered).toBe(4);
+    await page.clock.runFor(2000);
     expect(await backend.requests(EXCHANGE_PATH)).toHaveLength(1);
   });
 

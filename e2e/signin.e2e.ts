@@ -3,8 +3,8 @@
 import crypto from 'node:crypto';
 
 import { expect, test } from './fixtures';
-import { CONSENTED, NET, startOn, storageOf } from './pages/launch';
-import { currentCaptcha, dragSlider, longPress, smsCode } from './pages/signin';
+import { CONSENTED, expectToast, installPausedClock, NET, startOn, storageOf } from './pages/launch';
+import { captchaPicture, currentCaptcha, dragSlider, longPress, smsCode, solveCaptcha } from './pages/signin';
 
 const PHONE = '13800138000';
 
@@ -50,12 +50,14 @@ test.describe('SMS-code login', () => {
 
     await expect(page.getByTestId('verifySlide.background')).toBeVisible();
     const first = await currentCaptcha(backend);
+    const firstPicture = await captchaPicture(page);
     await dragSlider(page, first.gapX > 150 ? 40 : 250);
     await expect(page.getByText('验证失败，请根据提示操作')).toBeVisible();
     await expect.poll(async () => (await currentCaptcha(backend)).token).not.toBe(first.token);
+    // The slider is back at the start once the new puzzle is on screen.
+    await expect.poll(() => captchaPicture(page)).not.toBe(firstPicture);
 
     const second = await currentCaptcha(backend);
-    await page.waitForTimeout(400);
     await dragSlider(page, second.gapX);
     await expect(page.getByText('验证成功')).toBeVisible();
     await expect(page.getByText('验证码已发送', { exact: true })).toBeVisible();
@@ -79,15 +81,13 @@ test.describe('SMS-code login', () => {
   });
 
   test('the code screen counts down 60 seconds and then offers a new code', async ({ app, page, backend }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await app.open({ env: 'ip', storage: CONSENTED });
     await page.clock.runFor(1600);
     await page.getByTestId('policy.checkbox').click();
     await page.getByTestId('login.phone').fill(PHONE);
     await page.getByTestId('login.getCode').click();
-    await expect(page.getByTestId('verifySlide.background')).toBeVisible();
-    await dragSlider(page, (await currentCaptcha(backend)).gapX);
-    await expect(page.getByText('验证成功')).toBeVisible();
+    await solveCaptcha(page, backend, { clock: true });
     await page.clock.runFor(1000);
     await expect(page.getByText('重新获取60秒')).toBeVisible();
     await page.clock.runFor(1000);
@@ -118,7 +118,8 @@ test.describe('password login', () => {
     await expect(page.getByText('密码错误').first()).toBeVisible();
 
     await page.getByTestId('password.password').fill('yanhe123');
-    await page.waitForTimeout(600);
+    // Past the button's lock after the last press.
+    await expect(page.getByTestId('password.submit')).not.toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('password.submit').click();
     await expect(page.getByTestId('home')).toBeVisible();
 
@@ -164,11 +165,13 @@ test.describe('student confirmation', () => {
 });
 
 test('the environment line switches to ip and signs out', async ({ app, page }) => {
+  await installPausedClock(page);
   await app.open({ env: null, storage: CONSENTED });
-  await expect(page.getByText('当前环境: 测试 (长按切换)')).toBeVisible({ timeout: 10000 });
+  await page.clock.runFor(1600);
+  await expect(page.getByText('当前环境: 测试 (长按切换)')).toBeVisible();
   await page.evaluate(() => localStorage.setItem('accessToken', JSON.stringify('s_leftover')));
   await longPress(page, 'login.envSwitcher');
-  await expect(page.getByText('环境已切换为: IP 抓包环境')).toBeVisible();
+  await expectToast(page, '环境已切换为: IP 抓包环境');
   await expect(page.getByText('当前环境: IP 抓包 (长按切换)')).toBeVisible();
   await expect(page.getByText('IP MODE')).toBeVisible();
   expect(await storageOf(page, 'accessToken')).toBeNull();

@@ -1,6 +1,6 @@
 // Launch helpers: stored flags of a device that has been through the consent sheet and guide,
 // and the network override the web build reads in place of a real connection type.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const CONSENTED: Record<string, string> = {
   hasShownPolicyModal: 'true',
@@ -28,3 +28,26 @@ export async function switchNetwork(page: Page, state: (typeof NET)[keyof typeof
 }
 
 export const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/**
+ * Before the app loads: the page clock, paused from the first script on. An installed clock that
+ * is not paused still flows with real time, so a loaded machine would fire timers between steps.
+ */
+export async function installPausedClock(page: Page): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
+}
+
+/**
+ * Under the paused clock a toast mounts on a timer: the clock moves a millisecond per look, far
+ * short of the time a toast stays up.
+ */
+export async function expectToast(page: Page, text: string, count = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1);
+      return page.getByText(text, { exact: true }).count();
+    })
+    .toBe(count);
+}

@@ -35,7 +35,6 @@ describe('App', () => {
     const chain = ancestry('splash');
     const order = [
       'GestureHandlerRootView',
-      'BottomSheetModalProvider',
       'AppErrorHandler',
       'Provider',
       'PersistGate',

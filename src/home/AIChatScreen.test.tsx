@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
-import * as Clipboard from 'expo-clipboard';
 
 import { envManager } from '@/services/EnvManager';
+import { copied, failNextCopy, resetClipboard } from '@/services/native/clipboard/fake';
 import { makeStore } from '@/services/store';
 import { USER_TOKEN } from '@/services/store/actions';
 import { showInfo, showSuccess } from '@/services/toast';
@@ -19,7 +19,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('@/services/api', () => ({ getChatApiKey: jest.fn(() => new Promise(() => {})), getData: jest.fn() }));
 jest.mock('@/services/native/speech', () => require('@/services/native/speech/fake'));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/services/native/clipboard', () => require('@/services/native/clipboard/fake'));
 
 const loadHistory = jest.fn();
 
@@ -36,6 +36,7 @@ const field = () => screen.getByTestId('chatInputBar.field');
 beforeEach(() => {
   jest.useFakeTimers();
   FakeChatSocket.reset();
+  resetClipboard();
   jest.spyOn(envManager, 'getChatUrl').mockReturnValue('ws://127.0.0.1:30081/chat/ws/chat');
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
@@ -144,16 +145,22 @@ describe('answers', () => {
     });
   });
 
-  it('a long press copies the pupil’s own bubble only', async () => {
+  it('a long press copies the pupil’s own bubble only, and claims nothing when the copy is refused', async () => {
     const socket = renderChat('复制我');
     socket.open();
     socket.receive({ action: 'MSG', messageId: 3, content: '别复制我' });
     fireEvent(screen.getByTestId('chat.bubble.assistant'), 'longPress');
-    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
     });
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('复制我');
+    expect(copied).toEqual(['复制我']);
     expect(showSuccess).toHaveBeenCalledWith('已复制到剪贴板');
+
+    jest.mocked(showSuccess).mockClear();
+    failNextCopy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
+    });
+    expect(showSuccess).not.toHaveBeenCalled();
   });
 });

@@ -2,11 +2,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomeScreen } from '@/home/HomeScreen';
-import { MyScreen } from '@/mine/placeholders';
 import { t } from '@/services/i18n';
 import { AppColors } from '@/ui/colors';
 
+import { lazyScreen } from './lazyScreen';
+
 const Tab = createBottomTabNavigator();
+
+// The first tab opens with the shell; "My" loads when first chosen.
+const MyScreen = lazyScreen(
+  () => import('@/mine/placeholders').then((m) => ({ default: m.MyScreen })),
+  AppColors.color_bgc,
+);
 
 // Titles are translated once, at load.
 export const tabs = [

@@ -1,54 +1,14 @@
 // Sign-in, home, tasks, practice, class replay, Q&A, analysis, media, demos and the questionnaire.
+// Only the launch road (splash, guide, the first tab) is imported here; the rest loads on first open.
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
-import { LearnAnalysis, LearnAnalysisRule } from '@/analysis/placeholders';
 import { HomeScreen } from '@/home/HomeScreen';
-import { AIChatScreen } from '@/home/AIChatScreen'; // TODO lazy
-// TODO lazy
-import { ParaformerDemoScreen } from '@/home/ParaformerDemoScreen';
-import { Questionnaire } from '@/mine/placeholders';
 import { isReleaseBuild } from '@/services/buildConfig';
-import {
-  ChineseDictationPrepare,
-  EnglishDictationPrepare,
-  PracticeDetail,
-  PracticePrepare,
-  QuestionAnalysis,
-  SmartPracticeHome,
-} from '@/practice/placeholders';
-import { PracticeTopic } from '@/practice/session/placeholders';
-import {
-  MyQuestions,
-  NewQuestion,
-  Question,
-  QuestionDetail,
-  QuestionForum,
-  QuestionSearch,
-  ReceivedReplies,
-} from '@/qa/placeholders';
-import { AddNote, ClassInfo, CourseInfo, TaskAllocation } from '@/replay/placeholders';
-import { AddStudent } from '@/signin/AddStudentScreen';
-import { ChooseStudent } from '@/signin/ChooseStudentScreen';
-import { ConfirmLogin } from '@/signin/ConfirmLoginScreen';
 import { GuideScreen } from '@/signin/GuideScreen';
-import { PasswordLogin } from '@/signin/PasswordLoginScreen';
-import { Login } from '@/signin/QrLoginScreen';
-import { Scan } from '@/signin/ScanScreen';
 import { SplashScreen } from '@/signin/SplashScreen';
-import { Verify } from '@/signin/VerifyScreen';
-import {
-  ClassRanking,
-  CustomTaskDetail,
-  SelectQuestionsDetail,
-  TaskFeedback,
-  TaskManagement,
-  TaskManagmentSearch,
-  TodayTask,
-} from '@/tasks/placeholders';
-import { BottomSheetDemo } from '@/widgets/BottomSheetDemoScreen';
-import { Demo } from '@/widgets/DemoScreen';
-import { MediaViewer } from '@/widgets/MediaViewerScreen';
+import { AppColors } from '@/ui/colors';
 
+import { lazyScreen } from './lazyScreen';
 import type { RouteTable } from './types';
 
 const noGesture: StackNavigationOptions = { gestureEnabled: false };
@@ -66,14 +26,32 @@ export function transparentCardInterpolator({ current: { progress } }: StackCard
 export const mainRoutes: RouteTable = {
   Splash: { screen: SplashScreen, navigationOptions: noGesture },
   Guide: { screen: GuideScreen, navigationOptions: noGesture },
-  Login: { screen: Login, navigationOptions: noGesture },
-  Verify: { screen: Verify },
-  Scan: { screen: Scan },
-  PasswordLogin: { screen: PasswordLogin, navigationOptions: noGesture },
-  AddStudent: { screen: AddStudent, navigationOptions: noGesture },
-  ChooseStudent: { screen: ChooseStudent, navigationOptions: { gestureEnabled: true } },
+  Login: {
+    screen: lazyScreen(() => import('@/signin/QrLoginScreen').then((m) => ({ default: m.Login }))),
+    navigationOptions: noGesture,
+  },
+  Verify: { screen: lazyScreen(() => import('@/signin/VerifyScreen').then((m) => ({ default: m.Verify }))) },
+  Scan: { screen: lazyScreen(() => import('@/signin/ScanScreen').then((m) => ({ default: m.Scan })), '#000000') },
+  PasswordLogin: {
+    screen: lazyScreen(() => import('@/signin/PasswordLoginScreen').then((m) => ({ default: m.PasswordLogin }))),
+    navigationOptions: noGesture,
+  },
+  AddStudent: {
+    screen: lazyScreen(
+      () => import('@/signin/AddStudentScreen').then((m) => ({ default: m.AddStudent })),
+      AppColors.color_bgc,
+    ),
+    navigationOptions: noGesture,
+  },
+  ChooseStudent: {
+    screen: lazyScreen(() => import('@/signin/ChooseStudentScreen').then((m) => ({ default: m.ChooseStudent }))),
+    navigationOptions: { gestureEnabled: true },
+  },
   ConfirmLogin: {
-    screen: ConfirmLogin,
+    screen: lazyScreen(
+      () => import('@/signin/ConfirmLoginScreen').then((m) => ({ default: m.ConfirmLogin })),
+      'transparent',
+    ),
     navigationOptions: {
       gestureEnabled: false,
       cardStyle: { backgroundColor: 'transparent' },
@@ -81,39 +59,201 @@ export const mainRoutes: RouteTable = {
       cardStyleInterpolator: transparentCardInterpolator,
     },
   },
-  BottomSheetDemo: { screen: BottomSheetDemo, navigationOptions: noGesture },
-  Demo: { screen: Demo },
+  BottomSheetDemo: {
+    screen: lazyScreen(
+      () => import('@/widgets/BottomSheetDemoScreen').then((m) => ({ default: m.BottomSheetDemo })),
+      '#f5f5f5',
+    ),
+    navigationOptions: noGesture,
+  },
+  Demo: {
+    screen: lazyScreen(() => import('@/widgets/DemoScreen').then((m) => ({ default: m.Demo })), AppColors.color_bgc),
+  },
   HomeScreen: { screen: HomeScreen, navigationOptions: { headerShown: false } },
-  ClassReproduct: { screen: TaskAllocation },
-  ClassInfo: { screen: ClassInfo },
-  CourseInfo: { screen: CourseInfo },
-  AddNote: { screen: AddNote },
-  TodayTask: { screen: TodayTask },
-  ClassRanking: { screen: ClassRanking },
-  TaskManagement: { screen: TaskManagement },
-  CustomTaskDetail: { screen: CustomTaskDetail },
-  TaskFeedback: { screen: TaskFeedback },
-  SelectQuestionDetail: { screen: SelectQuestionsDetail },
-  TaskManagmentSearch: { screen: TaskManagmentSearch },
-  Question: { screen: Question },
-  QuestionForum: { screen: QuestionForum },
-  QuestionSearch: { screen: QuestionSearch },
-  MyReplies: { screen: ReceivedReplies },
-  MyQuestions: { screen: MyQuestions },
-  QuestionDetail: { screen: QuestionDetail },
-  NewQuestion: { screen: NewQuestion },
-  MediaViewer: { screen: MediaViewer },
-  SmartPracticeHome: { screen: SmartPracticeHome },
-  PracticePrepare: { screen: PracticePrepare },
-  PracticeTopic: { screen: PracticeTopic, navigationOptions: noGesture },
-  PracticeDetail: { screen: PracticeDetail },
-  ChineseDictationPrepare: { screen: ChineseDictationPrepare },
-  EnglishDictationPrepare: { screen: EnglishDictationPrepare },
-  QuestionAnalysis: { screen: QuestionAnalysis },
-  LearnAnalysis: { screen: LearnAnalysis },
-  LearnAnalysisRule: { screen: LearnAnalysisRule },
-  AIChat: { screen: AIChatScreen },
-  // The speech demo is for developers: release builds leave it out.
-  ...(isReleaseBuild() ? {} : { ParaformerDemo: { screen: ParaformerDemoScreen } }),
-  Questionnaire: { screen: Questionnaire },
+  ClassReproduct: {
+    screen: lazyScreen(
+      () => import('@/replay/placeholders').then((m) => ({ default: m.TaskAllocation })),
+      AppColors.color_bgc,
+    ),
+  },
+  ClassInfo: {
+    screen: lazyScreen(
+      () => import('@/replay/placeholders').then((m) => ({ default: m.ClassInfo })),
+      AppColors.color_bgc,
+    ),
+  },
+  CourseInfo: {
+    screen: lazyScreen(
+      () => import('@/replay/placeholders').then((m) => ({ default: m.CourseInfo })),
+      AppColors.color_bgc,
+    ),
+  },
+  AddNote: {
+    screen: lazyScreen(
+      () => import('@/replay/placeholders').then((m) => ({ default: m.AddNote })),
+      AppColors.color_bgc,
+    ),
+  },
+  TodayTask: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.TodayTask })),
+      AppColors.color_bgc,
+    ),
+  },
+  ClassRanking: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.ClassRanking })),
+      AppColors.color_bgc,
+    ),
+  },
+  TaskManagement: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskManagement })),
+      AppColors.color_bgc,
+    ),
+  },
+  CustomTaskDetail: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.CustomTaskDetail })),
+      AppColors.color_bgc,
+    ),
+  },
+  TaskFeedback: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskFeedback })),
+      AppColors.color_bgc,
+    ),
+  },
+  SelectQuestionDetail: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.SelectQuestionsDetail })),
+      AppColors.color_bgc,
+    ),
+  },
+  TaskManagmentSearch: {
+    screen: lazyScreen(
+      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskManagmentSearch })),
+      AppColors.color_bgc,
+    ),
+  },
+  Question: {
+    screen: lazyScreen(() => import('@/qa/placeholders').then((m) => ({ default: m.Question })), AppColors.color_bgc),
+  },
+  QuestionForum: {
+    screen: lazyScreen(
+      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionForum })),
+      AppColors.color_bgc,
+    ),
+  },
+  QuestionSearch: {
+    screen: lazyScreen(
+      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionSearch })),
+      AppColors.color_bgc,
+    ),
+  },
+  MyReplies: {
+    screen: lazyScreen(
+      () => import('@/qa/placeholders').then((m) => ({ default: m.ReceivedReplies })),
+      AppColors.color_bgc,
+    ),
+  },
+  MyQuestions: {
+    screen: lazyScreen(
+      () => import('@/qa/placeholders').then((m) => ({ default: m.MyQuestions })),
+      AppColors.color_bgc,
+    ),
+  },
+  QuestionDetail: {
+    screen: lazyScreen(
+      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionDetail })),
+      AppColors.color_bgc,
+    ),
+  },
+  NewQuestion: {
+    screen: lazyScreen(
+      () => import('@/qa/placeholders').then((m) => ({ default: m.NewQuestion })),
+      AppColors.color_bgc,
+    ),
+  },
+  MediaViewer: {
+    screen: lazyScreen(
+      () => import('@/widgets/MediaViewerScreen').then((m) => ({ default: m.MediaViewer })),
+      '#000000',
+    ),
+  },
+  SmartPracticeHome: {
+    screen: lazyScreen(
+      () => import('@/practice/placeholders').then((m) => ({ default: m.SmartPracticeHome })),
+      AppColors.color_bgc,
+    ),
+  },
+  PracticePrepare: {
+    screen: lazyScreen(
+      () => import('@/practice/placeholders').then((m) => ({ default: m.PracticePrepare })),
+      AppColors.color_bgc,
+    ),
+  },
+  PracticeTopic: {
+    screen: lazyScreen(
+      () => import('@/practice/session/placeholders').then((m) => ({ default: m.PracticeTopic })),
+      AppColors.color_bgc,
+    ),
+    navigationOptions: noGesture,
+  },
+  PracticeDetail: {
+    screen: lazyScreen(
+      () => import('@/practice/placeholders').then((m) => ({ default: m.PracticeDetail })),
+      AppColors.color_bgc,
+    ),
+  },
+  ChineseDictationPrepare: {
+    screen: lazyScreen(
+      () => import('@/practice/placeholders').then((m) => ({ default: m.ChineseDictationPrepare })),
+      AppColors.color_bgc,
+    ),
+  },
+  EnglishDictationPrepare: {
+    screen: lazyScreen(
+      () => import('@/practice/placeholders').then((m) => ({ default: m.EnglishDictationPrepare })),
+      AppColors.color_bgc,
+    ),
+  },
+  QuestionAnalysis: {
+    screen: lazyScreen(
+      () => import('@/practice/placeholders').then((m) => ({ default: m.QuestionAnalysis })),
+      AppColors.color_bgc,
+    ),
+  },
+  LearnAnalysis: {
+    screen: lazyScreen(
+      () => import('@/analysis/placeholders').then((m) => ({ default: m.LearnAnalysis })),
+      AppColors.color_bgc,
+    ),
+  },
+  LearnAnalysisRule: {
+    screen: lazyScreen(
+      () => import('@/analysis/placeholders').then((m) => ({ default: m.LearnAnalysisRule })),
+      AppColors.color_bgc,
+    ),
+  },
+  AIChat: {
+    screen: lazyScreen(() => import('@/home/AIChatScreen').then((m) => ({ default: m.AIChatScreen })), '#FFFFFF'),
+  },
+  // The speech demo is for developers only.
+  ...(isReleaseBuild()
+    ? {}
+    : {
+        ParaformerDemo: {
+          screen: lazyScreen(
+            () => import('@/home/ParaformerDemoScreen').then((m) => ({ default: m.ParaformerDemoScreen })),
+            AppColors.color_bgc,
+          ),
+        },
+      }),
+  Questionnaire: {
+    screen: lazyScreen(
+      () => import('@/mine/placeholders').then((m) => ({ default: m.Questionnaire })),
+      AppColors.color_bgc,
+    ),
+  },
 };

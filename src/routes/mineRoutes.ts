@@ -1,44 +1,57 @@
-// The mine area, account recovery and reporting.
-import { AcademicPerformance } from '@/analysis/placeholders';
-import {
-  AboutUs,
-  FeedbackCreate,
-  FeedbackDetail,
-  FeedbackHistoryList,
-  LogOut,
-  MineInfo,
-  MyPower,
-  MyScreen,
-  Notification,
-  ReportScreen,
-  ServiceAgreementWebView,
-  Set,
-} from '@/mine/placeholders';
-import { PrivacyPolicyScreen } from '@/mine/PrivacyPolicyScreen';
-import { UserAgreementScreen } from '@/mine/UserAgreementScreen';
-import { MineResetPassword } from '@/signin/MineResetPasswordScreen';
-import { ResetPassword } from '@/signin/ResetPasswordScreen';
-import { SetPassword } from '@/signin/SetPasswordScreen';
+// The mine area, account recovery and reporting; none of it is on the launch road, so every screen
+// loads when first opened.
+import { AppColors } from '@/ui/colors';
 
+import { lazyScreen } from './lazyScreen';
 import type { RouteTable } from './types';
 
+const BGC = AppColors.color_bgc;
+
 export const mineRoutes: RouteTable = {
-  My: { screen: MyScreen, noAuth: true, navigationOptions: { headerShown: false } },
-  PrivacyPolicy: { screen: PrivacyPolicyScreen },
-  ServiceAgreement: { screen: ServiceAgreementWebView },
-  ResetPassword: { screen: ResetPassword },
-  SetPassword: { screen: SetPassword },
-  MineInfo: { screen: MineInfo },
-  Set: { screen: Set },
-  AboutUs: { screen: AboutUs },
-  MineResetPassword: { screen: MineResetPassword },
-  FeedbackCreate: { screen: FeedbackCreate },
-  FeedbackHistoryList: { screen: FeedbackHistoryList },
-  FeedbackDetail: { screen: FeedbackDetail },
-  Notification: { screen: Notification },
-  UserAgreement: { screen: UserAgreementScreen },
-  LogOut: { screen: LogOut },
-  AcademicPerformance: { screen: AcademicPerformance },
-  Report: { screen: ReportScreen },
-  MyPower: { screen: MyPower },
+  My: {
+    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MyScreen })), BGC),
+    noAuth: true,
+    navigationOptions: { headerShown: false },
+  },
+  PrivacyPolicy: {
+    screen: lazyScreen(() => import('@/mine/PrivacyPolicyScreen').then((m) => ({ default: m.PrivacyPolicyScreen }))),
+  },
+  ServiceAgreement: {
+    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.ServiceAgreementWebView })), BGC),
+  },
+  ResetPassword: {
+    screen: lazyScreen(() => import('@/signin/ResetPasswordScreen').then((m) => ({ default: m.ResetPassword }))),
+  },
+  SetPassword: {
+    screen: lazyScreen(() => import('@/signin/SetPasswordScreen').then((m) => ({ default: m.SetPassword }))),
+  },
+  MineInfo: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MineInfo })), BGC) },
+  Set: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.Set })), BGC) },
+  AboutUs: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.AboutUs })), BGC) },
+  MineResetPassword: {
+    screen: lazyScreen(() =>
+      import('@/signin/MineResetPasswordScreen').then((m) => ({ default: m.MineResetPassword })),
+    ),
+  },
+  FeedbackCreate: {
+    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.FeedbackCreate })), BGC),
+  },
+  FeedbackHistoryList: {
+    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.FeedbackHistoryList })), BGC),
+  },
+  FeedbackDetail: {
+    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.FeedbackDetail })), BGC),
+  },
+  Notification: {
+    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.Notification })), BGC),
+  },
+  UserAgreement: {
+    screen: lazyScreen(() => import('@/mine/UserAgreementScreen').then((m) => ({ default: m.UserAgreementScreen }))),
+  },
+  LogOut: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.LogOut })), BGC) },
+  AcademicPerformance: {
+    screen: lazyScreen(() => import('@/analysis/placeholders').then((m) => ({ default: m.AcademicPerformance })), BGC),
+  },
+  Report: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.ReportScreen })), BGC) },
+  MyPower: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MyPower })), BGC) },
 };

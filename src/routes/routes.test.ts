@@ -1,4 +1,6 @@
 import { routeConfigMap, mergeRouteTables } from './index';
+import { isLazyScreen } from './lazyScreen';
+import { tabs } from './TabNavigator';
 import { LoginNew } from '@/signin/LoginNewScreen';
 import { Login } from '@/signin/QrLoginScreen';
 
@@ -87,9 +89,10 @@ describe('routeConfigMap', () => {
     });
   });
 
-  it('lets the sign-in overrides replace "Login" and "Verify" in place', () => {
+  it('lets the sign-in overrides replace "Login" and "Verify" in place', async () => {
     expect(routeConfigMap.Login.screen).toBe(LoginNew);
-    expect(routeConfigMap.QrLogin.screen).toBe(Login);
+    const qr = routeConfigMap.QrLogin.screen;
+    expect(isLazyScreen(qr) && (await qr.load())).toBe(Login);
     expect(routeConfigMap.Login.noAuth).toBe(true);
     expect(routeConfigMap.Verify.noAuth).toBe(true);
   });
@@ -109,5 +112,32 @@ describe('routeConfigMap', () => {
     ['ChooseStudent', true],
   ])('%s has the swipe-back gesture %s', (name, enabled) => {
     expect(routeConfigMap[name].navigationOptions?.gestureEnabled).toBe(enabled);
+  });
+
+  it('keeps only the launch road eager', () => {
+    const eager = Object.keys(routeConfigMap).filter((name) => !isLazyScreen(routeConfigMap[name].screen));
+    expect(eager).toEqual(['TabNav', 'Splash', 'Guide', 'Login', 'HomeScreen', 'AuthScreen']);
+    expect(tabs.map((tab) => [tab.name, isLazyScreen(tab.screen)])).toEqual([
+      ['Home', false],
+      ['My', true],
+    ]);
+  });
+
+  it('resolves every lazy entry to a component', async () => {
+    const entries = [
+      ...Object.entries(routeConfigMap).map(([name, entry]) => [name, entry.screen] as const),
+      ...tabs.map((tab) => [`tab ${tab.name}`, tab.screen] as const),
+    ];
+    const loaded = await Promise.all(
+      entries
+        .filter(([, screen]) => isLazyScreen(screen))
+        .map(async ([name, screen]) => [name, await (screen as any).load()]),
+    );
+    // A wrong export name resolves to undefined and would only fail when the pupil opens the screen.
+    const broken = loaded.filter(
+      ([, component]) => typeof component !== 'function' && typeof component?.$$typeof !== 'symbol',
+    );
+    expect(broken.map(([name]) => name)).toEqual([]);
+    expect(loaded.length).toBeGreaterThan(50);
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { crashCalls, setNextInit } from './native/crashReport/fake';
 import { privacyCalls } from './native/privacyModule/fake';
@@ -106,7 +107,7 @@ describe('BuglyUtil', () => {
     const util = new BuglyUtil();
     const first = util.initBugly();
     const second = util.initBugly();
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(finish).toBeDefined());
     finish();
     await Promise.all([first, second]);
     const inits = crashCalls.filter(([name]) => name === 'init');

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { postData } from './api';
 import { setNetState } from './native/netState/fake';
@@ -12,6 +13,8 @@ jest.mock('./native/netState', () => require('./native/netState/fake'));
 jest.mock('./native/urlOpener', () => require('./native/urlOpener/fake'));
 
 const check = postData as jest.Mock;
+/** One turn of the event loop: every answer already given has been acted on. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setup() {
   const manager = new UpdateManager();
@@ -122,16 +125,15 @@ describe('checkUpdate', () => {
     check.mockResolvedValue({ code: '00000', data: newer });
 
     setNetState({ isConnected: true, isInternetReachable: null });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(shown).toHaveLength(0);
 
     setNetState({ isConnected: true, isInternetReachable: true });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(shown).toHaveLength(1);
+    await waitFor(() => expect(shown).toHaveLength(1));
     expect(manager.pendingCheck).toBe(false);
 
     setNetState({ isConnected: true, isInternetReachable: true });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(shown).toHaveLength(1);
   });
 

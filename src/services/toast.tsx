@@ -45,6 +45,9 @@ export const showSuccess = (content: ReactNode, duration = DEFAULT_SECONDS) =>
   showCentred(tones.success, content, duration);
 export const showInfo = (content: ReactNode, duration = DEFAULT_SECONDS) => showCentred(tones.info, content, duration);
 
+/** The toast component's own look, place and duration: content only. */
+export const showPlain = (content: ReactNode) => void Toast.show(content);
+
 /** The app's own dark box inside a transparent toast, at the toast component's default place. */
 export function showNewInfo(text: string, duration = DEFAULT_SECONDS) {
   showTracked(

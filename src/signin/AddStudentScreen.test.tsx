@@ -12,7 +12,8 @@ import { AvatarSelector } from '@/widgets/AvatarSelector';
 import { withBackend } from '@test/backend';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { AddStudent, canSubmit } from './AddStudentScreen';
+import { AddStudent } from './AddStudentScreen';
+import { canSubmit } from './hooks/useStudentForm';
 
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
@@ -69,27 +70,33 @@ const ADD_OK = { code: '00000', msg: '操作成功', data: null };
 const plainToasts = () => show.mock.calls.filter((c) => c.length === 1).map((c) => c[0]);
 const infoToasts = () => show.mock.calls.filter((c) => c.length === 2).map((c) => c[0]);
 
-type User = ReturnType<typeof userEvent.setup>;
+type User = Pick<ReturnType<typeof userEvent.setup>, 'press' | 'type'>;
 type Step = 'name' | 'code' | 'gender' | 'relation' | 'month';
 
 const submit = () => screen.getByTestId('addStudent.submit');
 
-function setup() {
+function setup(user: User = userEvent.setup()) {
   renderWithProviders(<AddStudent />);
-  return userEvent.setup();
+  return user;
 }
 
-async function chooseMonth(user: User, wait: (ms: number) => Promise<void> | void, monthLabel?: string) {
+/** How a test lets the date picker's 300 ms opening and closing motions run. */
+interface Motions {
+  opened(): Promise<void> | void;
+  closed(): Promise<void> | void;
+}
+
+async function chooseMonth(user: User, motions: Motions, monthLabel?: string) {
   await user.press(screen.getByTestId('addStudent.month'));
-  await wait(300);
+  await motions.opened();
   if (monthLabel) await user.press(within(screen.getByTestId('datePicker.month')).getByText(monthLabel));
   await user.press(screen.getByText('确定'));
-  await wait(300);
+  await motions.closed();
 }
 
 async function fill(
   user: User,
-  wait: (ms: number) => Promise<void> | void,
+  motions: Motions,
   {
     skip,
     name = '林小树',
@@ -103,14 +110,24 @@ async function fill(
   if (skip !== 'code') await user.type(screen.getByTestId('addStudent.classCode'), code);
   if (skip !== 'gender') await user.press(screen.getByText('女'));
   if (skip !== 'relation') await user.press(screen.getByText(relation));
-  if (skip !== 'month') await chooseMonth(user, wait);
+  if (skip !== 'month') await chooseMonth(user, motions);
 }
 
 // First in the file: these need real timers, and the run hangs when they follow the fake-timer tests.
 describe('AddStudent against the local back end', () => {
   const { issueToken } = require('../../e2e/server/auth');
   const backend = withBackend();
-  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // Animations do not run on real timers here; confirming chooses the month by itself.
+  const motions: Motions = {
+    opened: () => {},
+    closed: () => waitFor(() => expect(screen.getByTestId('addStudent.month.value')).not.toHaveTextContent('请选择')),
+  };
+  // On real timers user-event holds each press for 130 ms of real time, which a loaded machine
+  // stretches past the test's time limit; the fake-timer tests below cover the gestures.
+  const directUser: User = {
+    press: async (element) => void fireEvent.press(element),
+    type: async (element, text) => void fireEvent.changeText(element, text),
+  };
   const PARENT = '13800138000';
   const students = () => backend.current.control.state().parents[PARENT].students;
 
@@ -131,9 +148,9 @@ describe('AddStudent against the local back end', () => {
     fs.writeFileSync(file, 'jpeg bytes');
     mockPhoto.uri = `file://${file}`;
     try {
-      const user = setup();
+      const user = setup(directUser);
       await user.press(screen.getByTestId('avatar.pick'));
-      await fill(user, wait);
+      await fill(user, motions);
       await user.press(submit());
       await waitFor(() => expect(screen.getByText('继续添加')).toBeVisible());
 
@@ -157,8 +174,8 @@ describe('AddStudent against the local back end', () => {
 
   it("an unknown invite code gets the layer's toast and the screen's, and adds nobody", async () => {
     const before = students().length;
-    const user = setup();
-    await fill(user, wait, { code: 'NOPE' });
+    const user = setup(directUser);
+    await fill(user, motions, { code: 'NOPE' });
     await user.press(submit());
     await waitFor(() => expect(infoToasts()).toEqual(['班级邀请码不存在', '班级邀请码不存在']));
     expect(students()).toHaveLength(before);
@@ -169,20 +186,21 @@ describe('AddStudent against the local back end', () => {
     await tokenManager.saveTokens({ accessToken: token });
     const reset = jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
     const before = students().length;
-    const user = setup();
-    await fill(user, wait);
+    const user = setup(directUser);
+    await fill(user, motions);
     await user.press(submit());
     await waitFor(() => expect(reset).toHaveBeenCalledWith('Login'));
     expect(students()).toHaveLength(before);
   });
 
   it('the same child twice in one class is refused', async () => {
-    const user = setup();
-    await fill(user, wait, { code: 'YH5003' });
+    const user = setup(directUser);
+    await fill(user, motions, { code: 'YH5003' });
     await user.press(submit());
     await waitFor(() => expect(screen.getByText('继续添加')).toBeVisible());
     fireEvent(screen.getByTestId('addStudent.success'), 'requestClose');
-    await wait(500);
+    // The button stays locked for a moment after each accepted press.
+    await waitFor(() => expect(submit()).toBeEnabled());
     await user.press(submit());
     await waitFor(() => expect(plainToasts()).toEqual(['该学生已在班级中']));
     expect(students().filter((s: { name: string }) => s.name === '林小树')).toHaveLength(1);
@@ -193,6 +211,7 @@ describe('AddStudent', () => {
   const advance = (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
   };
+  const motions: Motions = { opened: () => advance(300), closed: () => advance(300) };
   // Lets the submission's awaited calls settle, and the button's 500 ms lock run out.
   const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
 
@@ -255,7 +274,7 @@ describe('AddStudent', () => {
       ['no enrolment month', false, 'month'],
     ])('%s: the button is enabled = %p', async (_, enabled, skip) => {
       const user = setup();
-      await fill(user, advance, { skip });
+      await fill(user, motions, { skip });
       if (enabled) expect(submit()).toBeEnabled();
       else expect(submit()).toBeDisabled();
     });
@@ -265,7 +284,7 @@ describe('AddStudent', () => {
       ['an invite code of spaces', { code: ' \t ' }],
     ])('%s keeps the button disabled', async (_, values) => {
       const user = setup();
-      await fill(user, advance, values);
+      await fill(user, motions, values);
       expect(submit()).toBeDisabled();
     });
 
@@ -277,7 +296,7 @@ describe('AddStudent', () => {
 
     it('shows the chosen month as year and month without a leading zero', async () => {
       const user = setup();
-      await chooseMonth(user, advance, '3月');
+      await chooseMonth(user, motions, '3月');
       expect(screen.getByTestId('addStudent.month.value')).toHaveTextContent(`${THIS_YEAR}年3月`);
     });
 
@@ -310,7 +329,7 @@ describe('AddStudent', () => {
 
     it('a chosen grade shows in its row and is sent as its year', async () => {
       const user = setup();
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(screen.getByTestId(`gradeSheet.grade-${THIS_YEAR - 3}`));
       expect(screen.getByTestId('addStudent.grade.value')).toHaveTextContent(`${THIS_YEAR - 3}级`);
       await user.press(submit());
@@ -365,7 +384,7 @@ describe('AddStudent', () => {
   describe('submission', () => {
     it('without a photo: looks the code up, then posts the student with the name as typed', async () => {
       const user = setup();
-      await fill(user, advance, { name: ' 林 小树 ', code: 'YH 61/01' });
+      await fill(user, motions, { name: ' 林 小树 ', code: 'YH 61/01' });
       await user.press(submit());
       await settle();
 
@@ -393,7 +412,7 @@ describe('AddStudent', () => {
       ['a typed relative text', '舅舅', '舅舅'],
     ])('"其他亲属" with %s sends relation %p', async (_, typed, relation) => {
       const user = setup();
-      await fill(user, advance, { relation: '其他亲属' });
+      await fill(user, motions, { relation: '其他亲属' });
       if (typed) await user.type(screen.getByTestId('addStudent.relative'), typed);
       expect(submit()).toBeEnabled();
       await user.press(submit());
@@ -404,7 +423,7 @@ describe('AddStudent', () => {
     it('sends empty ids when the lookup answers without them', async () => {
       getData.mockResolvedValue({ code: '00000', msg: '', data: null });
       const user = setup();
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(submit());
       await settle();
       expect(postData.mock.calls[0][1]).toMatchObject({ schoolId: '', orgId: '' });
@@ -414,7 +433,7 @@ describe('AddStudent', () => {
       const user = setup();
       await user.press(screen.getByTestId('avatar.pick'));
       expect(avatarProps().avatar).toBe(mockPhoto.uri);
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(submit());
       await settle();
 
@@ -437,7 +456,7 @@ describe('AddStudent', () => {
       arrange();
       const user = setup();
       await user.press(screen.getByTestId('avatar.pick'));
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(submit());
       await settle();
       expect(plainToasts()).toEqual([text]);
@@ -452,7 +471,7 @@ describe('AddStudent', () => {
     ])('a refused invite code shows %s through showInfo and posts nothing', async (_, msg, text) => {
       getData.mockResolvedValue({ code: 'B00404', msg, data: null });
       const user = setup();
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(submit());
       await settle();
       expect(infoToasts()).toEqual([text]);
@@ -466,7 +485,7 @@ describe('AddStudent', () => {
     ])('a refused add toasts %s and shows no dialog', async (_, msg, text) => {
       postData.mockResolvedValue({ code: 'B00409', msg, data: null });
       const user = setup();
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(submit());
       await settle();
       expect(plainToasts()).toEqual([text]);
@@ -479,7 +498,7 @@ describe('AddStudent', () => {
     ])('a rejected %s adds no toast of its own', async (_, arrange) => {
       arrange();
       const user = setup();
-      await fill(user, advance);
+      await fill(user, motions);
       await user.press(submit());
       await settle();
       expect(show).not.toHaveBeenCalled();
@@ -490,7 +509,7 @@ describe('AddStudent', () => {
   describe('success dialog', () => {
     async function addOnce(user: User) {
       await user.press(screen.getByTestId('avatar.pick'));
-      await fill(user, advance, { relation: '其他亲属' });
+      await fill(user, motions, { relation: '其他亲属' });
       await user.type(screen.getByTestId('addStudent.relative'), '舅舅');
       await user.press(screen.getByTestId(`gradeSheet.grade-${THIS_YEAR - 2}`));
       await user.press(submit());
@@ -538,7 +557,7 @@ describe('AddStudent', () => {
       const user = setup();
       await addOnce(user);
       await user.press(screen.getByText('继续添加'));
-      await fill(user, advance, { name: '林小溪' });
+      await fill(user, motions, { name: '林小溪' });
       await user.press(submit());
       await settle();
       expect(uploadToken).toHaveBeenCalledTimes(1);

@@ -2,10 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Dimensions,
-  Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -17,10 +14,10 @@ import { SvgXml } from 'react-native-svg';
 import { GUIDE_PICTURES } from '@/assets/images/guide-student/guidePictures';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { resetToRoot } from '@/services/navigation';
+import { fullScreenSize, setAndroidStatusBar } from '@/ui/platform';
 import { font, px } from '@/ui/scale';
 
-// A browser's "screen" is the monitor, not the page, so the web build pages by the window.
-const { width: SCREEN_WIDTH, height: SCREEN_HEIGHT } = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
+const { width: SCREEN_WIDTH, height: SCREEN_HEIGHT } = fullScreenSize();
 const LAST_PAGE = GUIDE_PICTURES.length - 1;
 const GREEN = '#08CC9A';
 const GREY = '#E5E5E5';
@@ -30,11 +27,7 @@ export function GuideScreen() {
   const [scrollX] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
-    StatusBar.setBarStyle('dark-content');
-    StatusBar.setHidden(false);
+    setAndroidStatusBar({ translucent: true, barStyle: 'dark-content', hidden: false });
   }, []);
 
   const onScroll = useMemo(

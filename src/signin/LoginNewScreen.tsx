@@ -4,22 +4,29 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getData, sendVerifyCode } from '@/services/api';
+import { sendVerifyCode } from '@/services/api';
 import { showInfo } from '@/services/toast';
 import { NextButton } from '@/widgets/NextButton';
 
 import { EnvSwitcher } from './components/EnvSwitcher';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
 import { usePolicyConsent } from './hooks/usePolicyConsent';
+import { useRegisteredCodeRequest } from './hooks/useRegisteredCodeRequest';
 import { CaptchaGate } from './components/CaptchaGate';
 import { PhoneInput } from './components/PhoneInput';
 import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
-import { CARRIER_PHONE, registrationPath, stripSpaces } from './phoneRules';
+import { CARRIER_PHONE, stripSpaces } from './phoneRules';
 
 type Nav = { navigate: (name: string, params?: object) => void };
 
 export const NOT_REGISTERED = '请先在「砚禾 AI 家长端」进行注册，或使用已注册手机号登录';
+
+const LOGIN_TOASTS = {
+  refused: '校验手机号失败，请稍后重试',
+  notRegistered: NOT_REGISTERED,
+  failed: () => '网络异常，请稍后重试',
+};
 
 const messageOf = (error: unknown) => {
   const e = error as { msg?: string; message?: string } | null;
@@ -29,7 +36,6 @@ const messageOf = (error: unknown) => {
 export function LoginNew() {
   const navigation = useNavigation<Nav>();
   const [phone, setPhone] = useState('');
-  const [captchaVisible, setCaptchaVisible] = useState(false);
   const { checked, checkboxProps } = usePolicyConsent();
   const mobile = stripSpaces(phone);
 
@@ -37,14 +43,7 @@ export function LoginNew() {
     if (mobile.length !== 11) return showInfo('请输入正确的11位手机号');
     if (!CARRIER_PHONE.test(mobile)) return showInfo('请输入正确的手机号格式');
     if (!checked) return showInfo('请先同意隐私政策');
-    try {
-      const answer = await getData<boolean>(registrationPath(mobile));
-      if (answer.success !== true || answer.code !== '00000') showInfo(answer.msg || '校验手机号失败，请稍后重试');
-      else if (answer.data === true) setCaptchaVisible(true);
-      else showInfo(NOT_REGISTERED);
-    } catch {
-      showInfo('网络异常，请稍后重试');
-    }
+    await checkRegistration(mobile);
   };
 
   const sendCode = async () => {
@@ -61,6 +60,7 @@ export function LoginNew() {
       showInfo(messageOf(error) || '获取验证码失败');
     }
   };
+  const { checkRegistration, captchaProps } = useRegisteredCodeRequest(LOGIN_TOASTS, sendCode);
 
   return (
     <SignInFrame
@@ -72,11 +72,7 @@ export function LoginNew() {
           <SafeAreaView edges={['bottom']} style={s.bottomArea}>
             <EnvSwitcher />
           </SafeAreaView>
-          <CaptchaGate
-            visible={captchaVisible}
-            onHide={() => setCaptchaVisible(false)}
-            onPassed={() => void sendCode()}
-          />
+          <CaptchaGate {...captchaProps} />
         </>
       }
     >

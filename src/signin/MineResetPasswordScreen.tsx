@@ -2,15 +2,7 @@
 // own number behind the captcha; a passed check hands its proof on to "SetPassword".
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { checkForgetPasswordVerifyCode, sendForgetPasswordVerifyCode } from '@/services/api';
 import { useAppSelector } from '@/services/store/hooks';
@@ -23,21 +15,9 @@ import { DateUtil } from '@/ui/utils';
 import { NextButton } from '@/widgets/NextButton';
 
 import { CaptchaGate } from './components/CaptchaGate';
+import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from './components/CodeBoxes';
 
-const BOXES = 4;
 export const RESEND_SECONDS = 60;
-
-/** Digits typed into box i spread over the boxes from i on; further digits are dropped. */
-export function spreadDigits(code: string[], i: number, text: string): { code: string[]; focus: number | null } {
-  const digits = text.replace(/\D/g, '');
-  const next = [...code];
-  if (digits.length === 0) {
-    next[i] = '';
-    return { code: next, focus: null };
-  }
-  for (let k = 0; k < digits.length && i + k < BOXES; k++) next[i + k] = digits[k];
-  return { code: next, focus: Math.min(i + digits.length - 1, BOXES - 1) };
-}
 
 const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
@@ -47,12 +27,11 @@ export function MineResetPassword() {
   const navigation = useNavigation<Nav>();
   const phone: string = useAppSelector((state) => state.userReducer.userInfo?.parentPhone) ?? '';
   const [code, setCode] = useState<string[]>(['', '', '', '']);
-  const [focused, setFocused] = useState<number | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [counting, setCounting] = useState(false);
   const [captchaVisible, setCaptchaVisible] = useState(true);
   const [sent, setSent] = useState(false);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<CodeBoxesHandle>(null);
   const masked = DateUtil.formatPhoneNumber(phone);
 
   useEffect(() => {
@@ -65,12 +44,6 @@ export function MineResetPassword() {
     return () => clearTimeout(timer);
   }, [counting, secondsLeft]);
 
-  const focusBox = (i: number, delay = 0) => {
-    const run = () => boxes.current[i]?.focus();
-    if (delay) setTimeout(run, delay);
-    else run();
-  };
-
   const sendCode = async () => {
     if (!phone || phone.length !== 11) return showInfo('手机号无效，无法发送验证码');
     try {
@@ -80,36 +53,15 @@ export function MineResetPassword() {
       setSent(true);
       setSecondsLeft(RESEND_SECONDS);
       setCounting(true);
-      focusBox(0, 100);
+      boxes.current?.focus(0, 100);
     } catch (error) {
       showInfo(errorText(error) || '验证码发送失败');
     }
   };
 
-  const onChange = (i: number, text: string) => {
-    const digits = text.replace(/\D/g, '');
-    const { code: next, focus } = spreadDigits(code, i, text);
-    setCode(next);
-    if (focus === null) return;
-    if (digits.length === 1) {
-      if (i < BOXES - 1) focusBox(i + 1);
-    } else {
-      focusBox(focus, 100);
-    }
-  };
-
-  const onKeyPress = (i: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace') return;
-    if (code[i]) return;
-    if (i > 0) {
-      setCode((c) => c.map((d, k) => (k === i - 1 ? '' : d)));
-      focusBox(i - 1);
-    }
-  };
-
   const next = async () => {
     const validCode = code.join('');
-    if (validCode.length < BOXES) return;
+    if (validCode.length < CODE_LENGTH) return;
     try {
       const answer = await checkForgetPasswordVerifyCode({ mobile: phone, validCode });
       if (!answer || answer.code !== '00000') return showInfo(answer?.msg || '验证失败，请重新输入验证码');
@@ -142,25 +94,7 @@ export function MineResetPassword() {
         <Text style={styles.subtitle}>{subtitle}</Text>
         {phone ? (
           <>
-            <View style={styles.boxes}>
-              {code.map((digit, i) => (
-                <TextInput
-                  key={i}
-                  ref={(el) => {
-                    boxes.current[i] = el;
-                  }}
-                  value={digit}
-                  onChangeText={(t) => onChange(i, t)}
-                  onKeyPress={(e) => onKeyPress(i, e)}
-                  onFocus={() => setFocused(i)}
-                  onBlur={() => setFocused((f) => (f === i ? null : f))}
-                  keyboardType="number-pad"
-                  maxLength={4}
-                  style={[styles.box, focused === i && styles.boxFocused]}
-                  testID={`mineReset.box.${i}`}
-                />
-              ))}
-            </View>
+            <CodeBoxes ref={boxes} fields="each" code={code} onChangeCode={setCode} testID="mineReset" />
             <View style={styles.codeLine}>
               {!sent ? (
                 <Text
@@ -197,18 +131,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: px(24) },
   title: { marginTop: px(24), fontSize: font(24), fontWeight: '600', color: AppColors.color_nav },
   subtitle: { marginTop: px(8), fontSize: font(13), color: AppColors.color_text_secondary },
-  boxes: { marginTop: px(32), flexDirection: 'row', justifyContent: 'space-between' },
-  box: {
-    width: px(64),
-    height: px(64),
-    borderRadius: px(8),
-    borderWidth: 1,
-    borderColor: AppColors.color_bgc_splitline,
-    textAlign: 'center',
-    fontSize: font(24),
-    color: AppColors.color_nav,
-  },
-  boxFocused: { borderColor: AppColors.color_nav },
   codeLine: { marginVertical: px(16) },
   link: { fontSize: font(14), color: AppColors.primary },
   disabled: { color: AppColors.color_input_placeholder },

@@ -2,7 +2,7 @@
 // "同意并进入" and "不同意并退出" as the only ways out. Texts come from the back end and fall back
 // to the built-in ones.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,11 +20,9 @@ import { getPlatformSysText } from '@/services/api';
 import { pushUtil } from '@/services/PushUtil';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
-import { HtmlText } from '@/widgets/HtmlText';
 
-import { DEFAULT_AGREEMENT, DEFAULT_PRIVACY } from './policyTexts';
-
-export { DEFAULT_AGREEMENT, DEFAULT_PRIVACY };
+// The HTML renderer and the built-in texts load the first time the sheet opens.
+const PolicyTexts = lazy(() => import('./PolicyTexts').then((m) => ({ default: m.PolicyTexts })));
 
 const SHEET_HEIGHT = px(513);
 const CONTENT_WIDTH = Dimensions.get('window').width - px(72);
@@ -43,8 +41,8 @@ interface Props {
 }
 
 export default function PolicyModal({ visible, onAgree, onDisagree }: Props) {
-  const [agreement, setAgreement] = useState(DEFAULT_AGREEMENT);
-  const [privacy, setPrivacy] = useState(DEFAULT_PRIVACY);
+  // Empty until the back end answers; an empty text shows the built-in one.
+  const [texts, setTexts] = useState<{ agreement?: string; privacy?: string }>({});
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const running = useRef(false);
@@ -61,8 +59,7 @@ export default function PolicyModal({ visible, onAgree, onDisagree }: Props) {
     try {
       const answer = await getPlatformSysText(true);
       if (answer?.data) {
-        setAgreement(answer.data.studentUserAgreement || DEFAULT_AGREEMENT);
-        setPrivacy(answer.data.studentPrivacyPolicy || DEFAULT_PRIVACY);
+        setTexts({ agreement: answer.data.studentUserAgreement, privacy: answer.data.studentPrivacyPolicy });
         setLoaded(true);
       }
     } catch (error) {
@@ -94,22 +91,27 @@ export default function PolicyModal({ visible, onAgree, onDisagree }: Props) {
     onAgree();
   };
 
+  const loadingView = (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={AppColors.primary} />
+      <Text style={styles.loadingText}>内容加载中...</Text>
+    </View>
+  );
+
   return (
     <Modal transparent animationType="fade" statusBarTranslucent visible={visible} onRequestClose={onDisagree}>
       <View style={styles.backdrop}>
         <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="policyModal">
           <Text style={styles.title}>用户协议及隐私政策</Text>
           {loading && !loaded ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" color={AppColors.primary} />
-              <Text style={styles.loadingText}>内容加载中...</Text>
-            </View>
+            loadingView
           ) : (
-            <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-              {agreement ? <HtmlText html={agreement} contentWidth={CONTENT_WIDTH} tagsStyles={TAGS_STYLES} /> : null}
-              {privacy ? <HtmlText html={privacy} contentWidth={CONTENT_WIDTH} tagsStyles={TAGS_STYLES} /> : null}
-              <View style={{ height: px(120) }} />
-            </ScrollView>
+            <Suspense fallback={loadingView}>
+              <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+                <PolicyTexts {...texts} contentWidth={CONTENT_WIDTH} tagsStyles={TAGS_STYLES} />
+                <View style={{ height: px(120) }} />
+              </ScrollView>
+            </Suspense>
           )}
           <LinearGradient
             pointerEvents="none"

@@ -249,6 +249,19 @@ describe('polling', () => {
     expect(screen.queryByText('扫描已取消')).toBeNull();
     expect(exchanges).toHaveLength(0);
   });
+
+  it('keeps a code that failed its poll expired when an earlier poll answers late', async () => {
+    await setup();
+    await advance(2000);
+    expect(polls).toHaveLength(2);
+    await answerPoll(1, { msg: 'signal is aborted without reason' }, true);
+    expect(screen.getByText('验证码已过期')).toBeOnTheScreen();
+
+    await answerPoll(0, ok({ status: 'WAITING', qrCodeToken: QR_TOKEN }));
+    expect(screen.getByText('验证码已过期')).toBeOnTheScreen();
+    await advance(4000);
+    expect(polls).toHaveLength(2);
+  });
 });
 
 describe('token exchange', () => {

@@ -25,6 +25,7 @@ import { usePolicyConsent } from './hooks/usePolicyConsent';
 import { loginStyles as s } from './loginStyles';
 import {
   exchangePath,
+  FINAL_STATUSES,
   GENERATE_PATH,
   loginTypeFor,
   POLL_INTERVAL_MS,
@@ -47,13 +48,19 @@ export function Login() {
   const { checked: policyChecked, checkboxProps } = usePolicyConsent();
   const [imageUri, setImageUri] = useState('');
   const [qrToken, setQrToken] = useState('');
-  const [qrCodeStatus, setQrCodeStatus] = useState('');
+  const [qrCodeStatus, setStatusState] = useState('');
   const [isLoggingIn, setIsLoggingIn] = useState(false);
   const [loading, setLoading] = useState(true);
   // Refs, not state: two answers in the same tick must see each other's guard.
   const fetching = useRef(false);
   const exchanging = useRef(false);
   const shownToken = useRef('');
+  // Polls overlap: once the code is done with, a late answer of an earlier poll must not revive it.
+  const statusRef = useRef('');
+  const setQrCodeStatus = useCallback((status: string) => {
+    statusRef.current = status;
+    setStatusState(status);
+  }, []);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopTimer = () => {
@@ -91,7 +98,7 @@ export function Login() {
     setQrToken('');
     setQrCodeStatus('');
     void requestCode();
-  }, [requestCode]);
+  }, [requestCode, setQrCodeStatus]);
 
   const handleQrCodeLogin = useCallback(
     async (record: QrStatusData | null | undefined) => {
@@ -128,7 +135,7 @@ export function Login() {
     (token: string) => {
       if (exchanging.current || !token) return;
       // A late answer about a code no longer on show says nothing about the current one.
-      const current = () => shownToken.current === token;
+      const current = () => shownToken.current === token && !FINAL_STATUSES.includes(statusRef.current);
       getData<QrStatusData>(statusPath(token), true).then(
         (answer) => {
           if (!current()) return;
@@ -150,7 +157,7 @@ export function Login() {
         },
       );
     },
-    [handleQrCodeLogin],
+    [handleQrCodeLogin, setQrCodeStatus],
   );
 
   // The screen opens in the loading state, so the first fetch needs only the request.

@@ -4,33 +4,32 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { getData, sendForgetPasswordVerifyCode } from '@/services/api';
+import { sendForgetPasswordVerifyCode } from '@/services/api';
 import { showInfo } from '@/services/toast';
 import { NextButton } from '@/widgets/NextButton';
 
 import { CaptchaGate } from './components/CaptchaGate';
 import { PhoneInput } from './components/PhoneInput';
 import { SignInFrame } from './components/SignInFrame';
+import { useRegisteredCodeRequest } from './hooks/useRegisteredCodeRequest';
 import { loginStyles as s } from './loginStyles';
-import { CARRIER_PHONE, registrationPath } from './phoneRules';
+import { CARRIER_PHONE } from './phoneRules';
 
 type Nav = { navigate(name: string, params?: object): void };
+
+const RESET_TOASTS = {
+  refused: '外部错误',
+  notRegistered: '请先在「砚禾 AI 家长端」进行注册，或请使用已注册家长端的手机号修改密码',
+  failed: (error: unknown) => (error as { msg?: string } | null)?.msg || '网络错误',
+};
 
 export function ResetPassword() {
   const navigation = useNavigation<Nav>();
   const [phone, setPhone] = useState('');
-  const [captchaVisible, setCaptchaVisible] = useState(false);
 
   const next = async () => {
     if (!phone.trim() || phone.length !== 11 || !CARRIER_PHONE.test(phone)) return showInfo('请输入正确的手机号格式');
-    try {
-      const answer = await getData<boolean>(registrationPath(phone));
-      if (answer.success !== true || answer.code !== '00000') return showInfo(answer.msg || '外部错误');
-      if (answer.data === true) setCaptchaVisible(true);
-      else showInfo('请先在「砚禾 AI 家长端」进行注册，或请使用已注册家长端的手机号修改密码');
-    } catch (error) {
-      showInfo((error as { msg?: string } | null)?.msg || '网络错误');
-    }
+    await checkRegistration(phone);
   };
 
   const sendCode = async () => {
@@ -41,6 +40,7 @@ export function ResetPassword() {
       console.warn('发送重置验证码失败:', error);
     }
   };
+  const { checkRegistration, captchaProps } = useRegisteredCodeRequest(RESET_TOASTS, sendCode);
 
   return (
     <SignInFrame
@@ -48,11 +48,7 @@ export function ResetPassword() {
       subtitle="请使用已注册家长端的手机号修改密码"
       footer={
         <>
-          <CaptchaGate
-            visible={captchaVisible}
-            onHide={() => setCaptchaVisible(false)}
-            onPassed={() => void sendCode()}
-          />
+          <CaptchaGate {...captchaProps} />
         </>
       }
     >

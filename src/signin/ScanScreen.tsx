@@ -1,12 +1,13 @@
 // "Scan": reads a QR code with the camera and hands its text on as the "scanSuccess" event after
 // the screen has gone back. QRScanner and its explanation sheet are used only here.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appEventBus } from '@/services/events';
 import { back } from '@/services/navigation';
 import { qrScanner } from '@/services/native/qrScanner';
 import { NavBar } from '@/ui/NavBar';
+import { nativeDriver } from '@/ui/platform';
 import { font, px } from '@/ui/scale';
 
 export const SCAN_SUCCESS_EVENT = 'scanSuccess';
@@ -47,11 +48,20 @@ export function QRScanner({ onScanSuccess }: QRScannerProps) {
   const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(sweep, { toValue: SWEEP, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(sweep, { toValue: 0, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(sweep, {
+          toValue: SWEEP,
+          duration: SWEEP_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(sweep, {
+          toValue: 0,
+          duration: SWEEP_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
       ]),
     );
     loop.start();

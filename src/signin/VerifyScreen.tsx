@@ -1,7 +1,7 @@
 // "Verify": the 4-digit SMS code, for a code login or a password reset, with a 60 s resend.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { postData, putData } from '@/services/api';
 import { pushUtil } from '@/services/PushUtil';
@@ -14,11 +14,11 @@ import { DateUtil } from '@/ui/utils';
 import { NextButton } from '@/widgets/NextButton';
 
 import { checkStudentAndNavigate, LOGIN_FAILED } from './checkStudentAndNavigate';
+import { CODE_LENGTH, CodeBoxes } from './components/CodeBoxes';
 import { SignInFrame } from './components/SignInFrame';
 import { loginStyles as s } from './loginStyles';
 
 export const RESEND_SECONDS = 60;
-const CODE_LENGTH = 4;
 
 interface Params {
   phoneNumber?: string;
@@ -33,10 +33,8 @@ export function Verify() {
   const { phoneNumber, isFrom } = (useRoute().params ?? {}) as Params;
   const phone = phoneNumber || '';
   const [code, setCode] = useState('');
-  const [focused, setFocused] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const counting = secondsLeft > 0;
-  const input = useRef<TextInput>(null);
   const resetFlow = isFrom === 'resetPassword';
 
   useEffect(() => {
@@ -44,8 +42,6 @@ export function Verify() {
     const timer = setTimeout(() => setSecondsLeft((n) => n - 1), 1000);
     return () => clearTimeout(timer);
   }, [counting, secondsLeft]);
-
-  const onChange = (text: string) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH));
 
   const submit = async () => {
     if (code.length !== CODE_LENGTH) return;
@@ -94,33 +90,7 @@ export function Verify() {
 
   return (
     <SignInFrame title="请填写验证码" subtitle={`已发送至 ${DateUtil.formatPhoneNumber(phone)}`}>
-      <Pressable style={styles.boxes} onPress={() => input.current?.focus()} testID="verify.boxes">
-        {Array.from({ length: CODE_LENGTH }, (_, i) => {
-          const active = focused && i === Math.min(code.length, CODE_LENGTH - 1);
-          return (
-            <View key={i} style={[styles.box, active && styles.boxActive]} testID={`verify.box.${i}`}>
-              <Text style={styles.digit}>{code[i] ?? ''}</Text>
-            </View>
-          );
-        })}
-        <TextInput
-          ref={input}
-          style={styles.hiddenInput}
-          value={code}
-          onChangeText={onChange}
-          keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
-          autoFocus
-          textContentType="oneTimeCode"
-          autoComplete="sms-otp"
-          caretHidden
-          contextMenuHidden
-          selectionColor="transparent"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          testID="verify.input"
-        />
-      </Pressable>
+      <CodeBoxes fields="one" code={code} onChangeCode={setCode} testID="verify" />
       <View style={styles.countdown}>
         {counting ? (
           <Text style={styles.countdownText}>{`重新获取${secondsLeft}秒`}</Text>
@@ -143,20 +113,6 @@ export function Verify() {
 }
 
 const styles = StyleSheet.create({
-  boxes: { marginTop: px(32), flexDirection: 'row', justifyContent: 'space-between' },
-  box: {
-    width: px(64),
-    height: px(64),
-    borderRadius: px(8),
-    borderWidth: 1,
-    borderColor: AppColors.color_bgc_splitline,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxActive: { borderColor: AppColors.color_nav, borderWidth: 1.5 },
-  digit: { fontSize: font(24), fontWeight: '600', color: AppColors.color_nav },
-  hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.011, color: 'transparent' },
   countdown: { marginTop: px(16) },
   countdownText: { fontSize: font(14), color: AppColors.color_text_light_gray },
   resend: { color: AppColors.primary },

@@ -1,6 +1,13 @@
 // Text-in, text-out AES (ECB, PKCS#7, Base64) as the back end expects it: the password login
 // encrypts with the build's password key, the slide captcha with the key of each captcha.
-import CryptoJS from 'crypto-js';
+// Per-algorithm modules: the whole library would put every cipher and hash into the first bundle.
+import AES from 'crypto-js/aes';
+import CryptoJS from 'crypto-js/core';
+import Base64 from 'crypto-js/enc-base64';
+import Utf8 from 'crypto-js/enc-utf8';
+import ECB from 'crypto-js/mode-ecb';
+import NoPadding from 'crypto-js/pad-nopadding';
+import Pkcs7 from 'crypto-js/pad-pkcs7';
 
 import { buildConfig } from '@/services/buildConfig';
 
@@ -13,14 +20,13 @@ export function normalizeKey(key: string): string {
   return key.padEnd(KEY_LENGTH, '0').slice(0, KEY_LENGTH);
 }
 
-const keyBytes = (key: string | undefined) =>
-  CryptoJS.enc.Utf8.parse(normalizeKey(key ?? buildConfig.PASSWORD_AES_KEY));
+const keyBytes = (key: string | undefined) => Utf8.parse(normalizeKey(key ?? buildConfig.PASSWORD_AES_KEY));
 
-const OPTIONS = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 };
+const OPTIONS = { mode: ECB, padding: Pkcs7 };
 
 /** Base64 of the cipher bytes alone; an absent key means the password key. */
 export function aesEncrypt(text: string, key?: string): string {
-  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), keyBytes(key), OPTIONS).toString();
+  return AES.encrypt(Utf8.parse(text), keyBytes(key), OPTIONS).toString();
 }
 
 const BLOCK_BYTES = 16;
@@ -31,12 +37,12 @@ const byteAt = (data: CryptoJS.lib.WordArray, i: number) => (data.words[i >>> 2]
 /** The plain text, or null when it is empty or the Base64, the padding or the UTF-8 is broken. */
 export function aesDecrypt(base64: string, key?: string): string | null {
   if (!BASE64.test(base64)) return null;
-  const ciphertext = CryptoJS.enc.Base64.parse(base64);
+  const ciphertext = Base64.parse(base64);
   if (ciphertext.sigBytes === 0 || ciphertext.sigBytes % BLOCK_BYTES !== 0) return null;
   // CryptoJS's own unpadding only reads the last byte, so a wrong key could pass as text: check it all.
-  const plain = CryptoJS.AES.decrypt(CryptoJS.lib.CipherParams.create({ ciphertext }), keyBytes(key), {
-    mode: CryptoJS.mode.ECB,
-    padding: CryptoJS.pad.NoPadding,
+  const plain = AES.decrypt(CryptoJS.lib.CipherParams.create({ ciphertext }), keyBytes(key), {
+    mode: ECB,
+    padding: NoPadding,
   });
   const size = plain.sigBytes;
   const pad = byteAt(plain, size - 1);
@@ -44,7 +50,7 @@ export function aesDecrypt(base64: string, key?: string): string | null {
   for (let i = size - pad; i < size; i++) if (byteAt(plain, i) !== pad) return null;
   plain.sigBytes = size - pad;
   try {
-    const text = CryptoJS.enc.Utf8.stringify(plain);
+    const text = Utf8.stringify(plain);
     return text === '' ? null : text;
   } catch {
     return null;

@@ -1,4 +1,11 @@
 // Developer screen showing five kinds of modal bottom sheet; opened by route name only.
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/services/native/alert';
+import { font, px } from '@/ui/scale';
+
 import {
   BottomSheetBackdrop,
   BottomSheetFlatList,
@@ -9,13 +16,8 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
   type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { showAlert } from '@/services/native/alert';
-import { font, px } from '@/ui/scale';
+  type BottomSheetModalHandle,
+} from './bottomSheet';
 
 interface Item {
   id: string;
@@ -75,11 +77,11 @@ function SheetButton({
 }
 
 export function BottomSheetDemo() {
-  const basicRef = useRef<BottomSheetModal>(null);
-  const scrollRef = useRef<BottomSheetModal>(null);
-  const listRef = useRef<BottomSheetModal>(null);
-  const inputRef = useRef<BottomSheetModal>(null);
-  const handleRef = useRef<BottomSheetModal>(null);
+  const basicRef = useRef<BottomSheetModalHandle>(null);
+  const scrollRef = useRef<BottomSheetModalHandle>(null);
+  const listRef = useRef<BottomSheetModalHandle>(null);
+  const inputRef = useRef<BottomSheetModalHandle>(null);
+  const handleRef = useRef<BottomSheetModalHandle>(null);
   const [selected, setSelected] = useState<string | null>(null);
   const [text, setText] = useState('');
 

@@ -131,13 +131,17 @@ describe('openStoredCopy', () => {
   });
 });
 
+// A press waits out its minimum duration on the clock: fake time keeps it from real waits.
 const setup = (file: PreviewFile | null | undefined) => {
   const onClose = jest.fn();
   const utils = render(<FilePreviewModal visible onClose={onClose} file={file} />);
-  return { onClose, user: userEvent.setup(), ...utils };
+  return { onClose, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }), ...utils };
 };
 
 describe('FilePreviewModal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([[undefined], [null], [{ name: '报告.PDF' }], [{ uri: '', name: '报告.PDF' }]])(
     'renders nothing at all for file %p',
     (file) => {

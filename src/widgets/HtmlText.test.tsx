@@ -11,10 +11,10 @@ jest.mock('@/services/native/urlOpener', () => require('@/services/native/urlOpe
 const HTML = '<h3>总则</h3><h4>一、协议的范围</h4><p>正文段落<strong>重点内容</strong></p>';
 
 describe('HtmlText', () => {
-  it('renders headings and paragraphs in the default typography', () => {
+  it('renders headings and paragraphs in the default typography', async () => {
     render(<HtmlText html={HTML} contentWidth={320} />);
 
-    expect(screen.getByText('总则')).toHaveStyle({ fontSize: font(16), fontWeight: 'bold', color: '#111' });
+    expect(await screen.findByText('总则')).toHaveStyle({ fontSize: font(16), fontWeight: 'bold', color: '#111' });
     expect(screen.getByTestId('h3')).toHaveStyle({ marginTop: px(16), marginBottom: px(12) });
     expect(screen.getByText('一、协议的范围')).toHaveStyle({ fontSize: font(14), fontWeight: 'bold', color: '#333' });
     expect(screen.getByTestId('h4')).toHaveStyle({ marginTop: px(12), marginBottom: px(8) });
@@ -24,10 +24,10 @@ describe('HtmlText', () => {
     expect(screen.getByText('重点内容')).toHaveStyle({ fontWeight: 'bold' });
   });
 
-  it('uses the given tag styles instead of the defaults', () => {
+  it('uses the given tag styles instead of the defaults', async () => {
     render(<HtmlText html={HTML} contentWidth={320} tagsStyles={{ h4: { color: '#f00' } }} />);
 
-    expect(screen.getByText('一、协议的范围')).toHaveStyle({ color: '#f00' });
+    expect(await screen.findByText('一、协议的范围')).toHaveStyle({ color: '#f00' });
     expect(screen.getByText('正文段落')).not.toHaveStyle({ color: '#666' });
   });
 });
@@ -52,9 +52,9 @@ describe('HtmlText links', () => {
     ['file:///data/data/app/secret.txt', null],
     ['mailto:a@example.cn', null],
     ['/relative/page', null],
-  ])('a press on %j opens %j', (href, opened) => {
+  ])('a press on %j opens %j', async (href, opened) => {
     render(<HtmlText html={`<p><a href="${href}">查看详情</a></p>`} contentWidth={320} />);
-    fireEvent.press(screen.getByText('查看详情'));
+    fireEvent.press(await screen.findByText('查看详情'));
 
     if (opened) expect(urlOpener.openURL).toHaveBeenCalledWith(opened);
     else expect(urlOpener.openURL).not.toHaveBeenCalled();
@@ -65,7 +65,7 @@ describe('HtmlText links', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     urlOpener.openURL.mockRejectedValueOnce(new Error('no browser'));
     render(<HtmlText html={'<a href="https://www.example.cn/">协议</a>'} contentWidth={320} />);
-    fireEvent.press(screen.getByText('协议'));
+    fireEvent.press(await screen.findByText('协议'));
 
     await waitFor(() => expect(warn).toHaveBeenCalledWith('打开链接失败:', new Error('no browser')));
     warn.mockRestore();

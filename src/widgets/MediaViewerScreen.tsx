@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pager } from '@/services/native/pager';
 import { font, px } from '@/ui/scale';
 
-import { PlayerIcon } from './media/LessonVideoPlayer';
+import { PlayerIcon } from './media/PlayerIcon';
 import { MediaVideoPlayer } from './media/MediaVideoPlayer';
 
 export interface MediaItem {

@@ -1,33 +1,40 @@
 // The home mascot on iOS: the looping robot video, muted, playing only while the app is active.
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState, Image, View } from 'react-native';
+
+import { Video, type VideoViewSettings } from '@/services/native/video';
 
 import { mascotStyles } from './mascotStyles';
 
-const ROBOT_VIDEO = require('../../assets/icon/home/robot.mov');
+const ROBOT_VIDEO = { uri: Image.resolveAssetSource(require('../../assets/icon/home/robot.mov')).uri };
+const SETTINGS: VideoViewSettings = { pictureInPicture: false, allowsExternalPlayback: false };
+const ignore = () => {};
 
 export function RobotMascot() {
-  const player = useVideoPlayer(ROBOT_VIDEO, (p) => {
-    p.loop = true;
-    p.muted = true;
-    if (AppState.currentState === 'active') p.play();
-  });
+  const [active, setActive] = useState(AppState.currentState === 'active');
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') player.play();
-      else player.pause();
-    });
+    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
     return () => subscription.remove();
-  }, [player]);
+  }, []);
   return (
-    <VideoView
-      testID="home.mascot"
-      player={player}
-      style={mascotStyles.robot}
-      contentFit="contain"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-    />
+    <View testID="home.mascot" style={mascotStyles.robot}>
+      <Video
+        source={ROBOT_VIDEO}
+        paused={!active}
+        rate={1}
+        volume={0}
+        muted
+        repeat
+        fit="contain"
+        progressInterval={1}
+        settings={SETTINGS}
+        onLoad={ignore}
+        onProgress={ignore}
+        onEnd={ignore}
+        onError={ignore}
+        onBuffer={ignore}
+        onFirstFrame={ignore}
+      />
+    </View>
   );
 }

@@ -66,8 +66,9 @@ describe('persistence under "root"', () => {
 
   async function started() {
     const store = makeStore();
-    await new Promise<void>((resolve) => persistStore(store, null, resolve));
-    return store;
+    let persistor!: ReturnType<typeof persistStore>;
+    await new Promise<void>((resolve) => (persistor = persistStore(store, null, resolve)));
+    return Object.assign(store, { persistor });
   }
 
   it('survives a restart with the record and settings, without the token in the stored copy', async () => {
@@ -75,7 +76,7 @@ describe('persistence under "root"', () => {
     first.dispatch({ type: 'USER_TOKEN', userToken: 'secret-token' });
     first.dispatch({ type: 'USER_INFO', userInfo: { name: '小明', studentId: 7 } });
     first.dispatch(updateLanguage('en'));
-    await new Promise((r) => setTimeout(r, 50)); // let the persister write
+    await first.persistor.flush();
 
     const raw = await AsyncStorage.getItem('persist:root');
     expect(raw).toContain('小明');

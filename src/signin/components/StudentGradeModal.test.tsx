@@ -2,6 +2,7 @@ import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { preloadBottomSheets } from '@/widgets/bottomSheet';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { gradeRows, StudentGradeModal, type StudentGradeModalProps } from './StudentGradeModal';
@@ -24,6 +25,9 @@ const markedLabel = () =>
     .map((row) => within(row).getByText(/级$/).props.children);
 
 const sheetProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
+
+// The sheet library arrives through import(); once it is in, sheets render in the same pass.
+beforeAll(() => preloadBottomSheets());
 
 let present: jest.SpyInstance;
 let dismiss: jest.SpyInstance;
@@ -115,7 +119,9 @@ describe('StudentGradeModal', () => {
     jest.setSystemTime(new Date(2025, 11, 31, 23, 59));
     let Sheet!: typeof StudentGradeModal;
     // A fresh load of the module only, sharing this test's React and sheet library.
-    const shared = ['react', 'react-native', '@gorhom/bottom-sheet'].map((name) => [name, require(name)] as const);
+    const shared = ['react', 'react-native', '@gorhom/bottom-sheet', '@/widgets/bottomSheet'].map(
+      (name) => [name, require(name)] as const,
+    );
     jest.isolateModules(() => {
       for (const [name, mod] of shared) jest.doMock(name, () => mod);
       Sheet = require('./StudentGradeModal').StudentGradeModal;

@@ -1,16 +1,18 @@
 // Modal bottom sheet of the fifteen grade labels ("2026级" and so on). The sheet keeps its own mark,
 // so the caller only hears which label was chosen.
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  type BottomSheetBackdropProps,
+  type BottomSheetModalHandle,
+} from '@/widgets/bottomSheet';
 
 export interface GradeRow {
   id: string;
@@ -41,8 +43,21 @@ export interface StudentGradeModalProps {
   onSelect: (label: string) => void;
 }
 
-export function StudentGradeModal({ visible, onClose, onSelect }: StudentGradeModalProps) {
-  const sheet = useRef<BottomSheetModal>(null);
+// The sheet brings its own host: a host at the root would put the sheet library into the start-up
+// bundle. The add-student screen fills the window, so the sheet still covers all of it. The
+// boundary sits above the sheet's owner, whose effects need the ref.
+export function StudentGradeModal(props: StudentGradeModalProps) {
+  return (
+    <Suspense fallback={null}>
+      <BottomSheetModalProvider>
+        <GradeSheet {...props} />
+      </BottomSheetModalProvider>
+    </Suspense>
+  );
+}
+
+function GradeSheet({ visible, onClose, onSelect }: StudentGradeModalProps) {
+  const sheet = useRef<BottomSheetModalHandle>(null);
   const [selected, setSelected] = useState(FIRST_MARK);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform, Text } from 'react-native';
 
-import type { VideoPlayerHandle } from './LessonVideoPlayer';
+import type { VideoPlayerHandle } from './videoPlayerTypes';
 import { MediaVideoPlayer, type MediaVideoPlayerProps } from './MediaVideoPlayer';
 
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
@@ -34,8 +34,8 @@ function setup(props: Partial<MediaVideoPlayerProps> = {}) {
   const view = render(<MediaVideoPlayer ref={handle} {...all} />);
   const rerender = (next: Partial<MediaVideoPlayerProps>) =>
     view.rerender(<MediaVideoPlayer ref={handle} {...all} {...next} />);
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const press = (testID: string) => user.press(screen.getByTestId(testID));
+  // Synchronous presses: nothing here waits on a timer, so no test waits on the event loop either.
+  const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
   return { handle, events, onPausedChange, onEnd, onActualStart, rerender, press };
 }
 
@@ -46,27 +46,27 @@ afterEach(() => {
 });
 
 describe('onActualStart', () => {
-  it('fires once per start: not again after pauses, resumes or a layout change, again after a restart from the end', async () => {
+  it('fires once per start: not again after pauses, resumes or a layout change, again after a restart from the end', () => {
     const { onActualStart, press } = setup({ paused: false });
     load(10);
     progress(0.25);
     progress(0.5);
     expect(onActualStart).toHaveBeenCalledTimes(1);
 
-    await press('videoPlayer.playPause');
-    await press('videoPlayer.playPause');
+    press('videoPlayer.playPause');
+    press('videoPlayer.playPause');
     progress(0.75);
-    await press('videoPlayer.fullScreen');
+    press('videoPlayer.fullScreen');
     load(10);
     progress(1);
-    await press('videoPlayer.back');
+    press('videoPlayer.back');
     load(10);
     progress(1.25);
     expect(onActualStart).toHaveBeenCalledTimes(1);
 
     progress(9.9);
     emit('playToEnd');
-    await press('videoPlayer.playPause');
+    press('videoPlayer.playPause');
     expect(player().currentTime).toBe(0);
     progress(0.25);
     progress(0.5);
@@ -95,7 +95,7 @@ describe('pause state and onPausedChange', () => {
     expect(player().playing).toBe(false);
   });
 
-  it('the controls report each change; a change of the paused property never does', async () => {
+  it('the controls report each change; a change of the paused property never does', () => {
     const { onPausedChange, rerender, press } = setup({ paused: false });
     load(10);
     rerender({ paused: true });
@@ -104,7 +104,7 @@ describe('pause state and onPausedChange', () => {
     expect(player().playing).toBe(true);
     expect(onPausedChange).not.toHaveBeenCalled();
 
-    await press('videoPlayer.playPause');
+    press('videoPlayer.playPause');
     expect(onPausedChange.mock.calls).toEqual([[true]]);
   });
 
@@ -152,14 +152,14 @@ describe('covers', () => {
     expect(videoView()).toHaveProp('allowsPictureInPicture', false);
   });
 
-  it('showBlur covers the video whenever paused, from before the load, and goes while playing', async () => {
+  it('showBlur covers the video whenever paused, from before the load, and goes while playing', () => {
     const { press } = setup({ showBlur: true, poster: POSTER });
     expect(screen.getByTestId('mediaPlayer.blur')).toBeTruthy();
     load(10);
     expect(screen.getByTestId('mediaPlayer.blur')).toBeTruthy();
-    await press('videoPlayer.centre');
+    press('videoPlayer.centre');
     expect(screen.queryByTestId('mediaPlayer.blur')).toBeNull();
-    await press('videoPlayer.playPause');
+    press('videoPlayer.playPause');
     expect(screen.getByTestId('mediaPlayer.blur')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-// The media viewer's video player: the lesson player's frame, with the pause state reported through
+// The media viewer's video player: the shared frame, with the pause state reported through
 // `onPausedChange`, `onActualStart` once per start, optional blur while paused, and the poster on
 // black while an iOS video loads.
 import { BlurView } from 'expo-blur';
@@ -6,16 +6,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 import {
   PLAYER_BUFFER_OPTIONS,
-  VideoPlayerFrame,
   type PlayerLook,
   type VideoPlayerCommonProps,
   type VideoPlayerFrameHandle,
   type VideoPlayerHandle,
   type VideoResizeMode,
   type VideoViewSettings,
-} from './LessonVideoPlayer';
+} from './videoPlayerTypes';
 
 export interface MediaVideoPlayerProps extends VideoPlayerCommonProps {
   /** Plays at mount whatever `paused` says. */
@@ -130,7 +130,7 @@ function BlurCover({
   );
 }
 
-/** The media viewer's player; see `LessonVideoPlayer` for everything the two share. */
+/** The media viewer's player; `VideoPlayerFrame` holds everything it shares with the lesson player. */
 export function MediaVideoPlayer({
   paused: pausedProp = true,
   autoPlay = false,

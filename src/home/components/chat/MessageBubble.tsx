@@ -1,9 +1,9 @@
 // One row of the chat: the pupil's bubble on the right, the assistant's plain text on the left,
 // with a picture first when the message has one, and an answer turned into video cards or an offer.
-import * as Clipboard from 'expo-clipboard';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clipboard } from '@/services/native/clipboard';
 import { showSuccess } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 
@@ -40,7 +40,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onNavigate }
   const content = bubbleContentOf(message);
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(message.content);
+      await clipboard.copyText(message.content);
     } catch (error) {
       // Nothing was copied, so nothing is claimed.
       console.warn('[AIChat] copy failed', error);

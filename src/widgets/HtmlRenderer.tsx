@@ -1,0 +1,30 @@
+// The HTML renderer behind HtmlText; only HtmlText loads this module, and only through import(),
+// so the renderer's code sits in one chunk fetched when the first HTML text shows.
+import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import { useMemo } from 'react';
+
+import { urlOpener } from '@/services/native/urlOpener';
+
+/** A link in server HTML leaves the app only for an https address; any other scheme does nothing. */
+function openHtmlLink(href: string): void {
+  const url = href.trim();
+  if (!/^https:\/\//i.test(url)) return;
+  urlOpener.openURL(url).catch((error) => console.warn('打开链接失败:', error));
+}
+
+// Replaces the renderer's own handler, which hands every address to the system.
+const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: (_event, href) => openHtmlLink(href) } };
+
+export interface HtmlRendererProps {
+  html: string;
+  contentWidth: number;
+  tagsStyles: MixedStyleRecord;
+}
+
+export function HtmlRenderer({ html, contentWidth, tagsStyles }: HtmlRendererProps) {
+  // A fresh source object on every render would make the renderer parse the document again.
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHtml source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={RENDERERS_PROPS} />
+  );
+}
