@@ -128,6 +128,8 @@ test('a dropped socket comes back after 5 s and the next SEND carries the learne
   await openHome(app, backend, page, { clock: true });
   await ask(page, 'home', '你好');
   await expect(page.getByTestId('chat.bubble.assistant')).toBeVisible();
+  // From here on the app's time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await backend.dropWs();
   const bar = barOf(page, 'aiChat');
   const field = bar.getByTestId('chatInputBar.field');
