@@ -11,7 +11,7 @@ const NATIVE_SDKS = {
   'expo-asset': 'soundPlayer',
   'expo-audio': 'soundPlayer, wavRecorder or permissions',
   'expo-camera': 'qrScanner or permissions',
-  'expo-clipboard': null,
+  'expo-clipboard': 'clipboard',
   'expo-constants': 'Read build values through @/services/buildConfig.',
   'expo-device': 'deviceInfo',
   'expo-document-picker': null,
