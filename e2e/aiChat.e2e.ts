@@ -3,7 +3,7 @@
 // socket, and what the chat socket and the history endpoint received.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './fixtures';
+import { APP_API_HOST, expect, test, type Backend } from './fixtures';
 import { currentRoute, goBack, openHome } from './pages/home';
 
 const HISTORY = '/chat/a/chat/message/history';
@@ -110,7 +110,20 @@ test('a tasks offer links to today’s tasks; a video answer lists 语文 first 
     });
   await goBack(page);
 
+  // A frame the server sends of itself: a picture answer.
+  expect(
+    await backend.chatPush({
+      action: 'MSG',
+      conversationId: '880001',
+      messageId: 9100001,
+      messageType: 2,
+      mediaUrl: `http://${APP_API_HOST}/media/poster.png`,
+    }),
+  ).toBe(1);
+  await expect(page.getByTestId('chat.bubble.image')).toBeVisible();
+
   const mine = page.getByTestId('chat.bubble.user').first();
+  await mine.scrollIntoViewIfNeeded();
   const box = (await mine.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
