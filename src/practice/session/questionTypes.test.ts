@@ -1,5 +1,6 @@
 import {
   answerTypeOf,
+  hideFooterFor,
   getQuestionConfig,
   isAnswerEmpty,
   isBlankListType,
@@ -7,7 +8,9 @@ import {
   isMultipleChoice,
   isPhotoType,
   optionKey,
+  questionOf,
   questionTypeLabel,
+  resultProps,
   type QuestionRecord,
 } from './questionTypes';
 
@@ -132,5 +135,53 @@ describe('optionKey', () => {
     [undefined, 0, 'A'],
   ])('%j at %i is %s', (option, index, key) => {
     expect(optionKey(option, index)).toBe(key);
+  });
+});
+
+describe('what a host hands a widget', () => {
+  const question: QuestionRecord = { id: 1, questionType: 0, answer: ['A'], analysis: '<p>题目解析</p>' };
+
+  it.each<[string, Parameters<typeof resultProps>[1], object]>([
+    [
+      'not judged',
+      undefined,
+      { showResult: false, isCorrect: false, correctAnswers: ['A'], analysis: '<p>题目解析</p>' },
+    ],
+    [
+      'the result’s question first',
+      { isCorrect: true, correctAnswer: ['B'], question: { answer: ['C'], analysis: '<p>结果解析</p>' } },
+      { showResult: true, isCorrect: true, correctAnswers: ['C'], analysis: '<p>结果解析</p>' },
+    ],
+    [
+      'then its correct answer',
+      { isCorrect: false, correctAnswer: ['B'] },
+      { showResult: true, isCorrect: false, correctAnswers: ['B'], analysis: '<p>题目解析</p>' },
+    ],
+    [
+      'then the question’s own answer',
+      { isCorrect: false, question: {} },
+      { showResult: true, isCorrect: false, correctAnswers: ['A'], analysis: '<p>题目解析</p>' },
+    ],
+  ])('%s', (_name, result, props) => {
+    expect(resultProps(question, result)).toMatchObject(props);
+  });
+
+  it.each<[string, { question?: QuestionRecord } | undefined, QuestionRecord]>([
+    ['the item’s question', { question }, question],
+    ['the record nested inside it', { question: { id: 'outer', question } }, question],
+    ['none', undefined, {}],
+  ])('shows %s', (_name, item, shown) => {
+    expect(questionOf(item)).toEqual(shown);
+  });
+
+  it.each<[unknown, false | undefined]>([
+    [12, undefined],
+    [13, false],
+    ['15', false],
+    [17, false],
+    [18, undefined],
+    [0, undefined],
+  ])('type %j: hideFooter %j', (type, hide) => {
+    expect(hideFooterFor(type)).toBe(hide);
   });
 });

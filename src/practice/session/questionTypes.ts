@@ -179,3 +179,30 @@ export interface QuestionWidgetProps {
   isLast?: boolean;
   onShowDictationGuide?: (layout: { x: number; y: number; width: number; height: number }) => void;
 }
+
+/** The record a widget shows: the item's question, or the record nested inside it. */
+export function questionOf(item: { question?: QuestionRecord | null } | null | undefined): QuestionRecord {
+  const outer = item?.question ?? {};
+  const inner = outer.question as QuestionRecord | null | undefined;
+  return inner && typeof inner === 'object' ? inner : outer;
+}
+
+/** The judgement props a host hands a widget from its result entry (absent: not judged). */
+export function resultProps(
+  question: QuestionRecord,
+  result: AnswerResult | null | undefined,
+): Pick<QuestionWidgetProps, 'showResult' | 'backendResult' | 'isCorrect' | 'correctAnswers' | 'analysis'> {
+  return {
+    showResult: Boolean(result),
+    backendResult: result ?? undefined,
+    isCorrect: Boolean(result?.isCorrect),
+    correctAnswers: result?.question?.answer ?? result?.correctAnswer ?? question.answer,
+    analysis: result?.question?.analysis ?? question.analysis,
+  };
+}
+
+/** Types 13 to 17 show their widget's own footer; others leave hideFooter out. */
+export const hideFooterFor = (type: unknown): false | undefined => {
+  const code = typeCode(type);
+  return code >= 13 && code <= 17 ? false : undefined;
+};
