@@ -23,6 +23,7 @@ describe('decodeHtmlEntities', () => {
     ['a name on the object prototype stays', '&constructor;&toString;', '&constructor;&toString;'],
     ['nbsp is an ordinary space', 'a&nbsp;b', 'a b'],
     ['decimal then named pass', '&#38;lt;', '<'],
+    ['a decimal "&" starts a named reference', '&#38;amp;', '&'],
     ['decimal then hex pass', '&#38;#x41;', 'A'],
     ['the named pass does not rescan its output', '&amp;lt;', '&lt;'],
     ['a number made by the named pass stays', '&amp;#65;', '&#65;'],
