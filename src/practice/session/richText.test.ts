@@ -96,6 +96,12 @@ describe('prepareQuestionHtml', () => {
   ])('%s', (_name, input, output) => {
     expect(prepareQuestionHtml(input)).toBe(output);
   });
+
+  it('reads a long stem with an inline picture', () => {
+    const picture = `<img src="data:image/png;base64,${'A'.repeat(600_000)}"/>`;
+    const prepared = prepareQuestionHtml(`<p>3&lt;5#?#</p>${picture}&amp;`);
+    expect(prepared).toBe(`<p>3&lt;5 ? </p>${picture}&amp;`);
+  });
 });
 
 describe('normalizeOperators', () => {

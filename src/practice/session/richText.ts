@@ -44,21 +44,33 @@ interface Marked {
 }
 
 /** One left-to-right pass; a replacer answering null keeps the match as written. */
-function replacePass(input: Marked, pattern: RegExp, replacer: (match: RegExpExecArray) => string | null): Marked {
-  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+function replacePass(
+  input: Marked,
+  pattern: RegExp,
+  replacer: (match: RegExpExecArray) => string | null,
+  decodes: boolean,
+): Marked {
+  const re = new RegExp(pattern.source, 'g');
   let text = '';
   const decoded: boolean[] = [];
+  // Element by element: a spread of a long stem (an inline picture) would overflow the stack.
+  const keep = (from: number, to: number) => {
+    for (let i = from; i < to; i += 1) decoded.push(input.decoded[i]);
+  };
   let last = 0;
+  let replaced = false;
   for (let match = re.exec(input.text); match; match = re.exec(input.text)) {
     const replacement = replacer(match);
     if (replacement === null) continue;
+    replaced = true;
     text += input.text.slice(last, match.index) + replacement;
-    decoded.push(...input.decoded.slice(last, match.index), ...replacement.split('').map(() => true));
+    keep(last, match.index);
+    for (let i = 0; i < replacement.length; i += 1) decoded.push(decodes);
     last = match.index + match[0].length;
   }
-  if (last === 0) return input;
+  if (!replaced) return input;
   text += input.text.slice(last);
-  decoded.push(...input.decoded.slice(last));
+  keep(last, input.text.length);
   return { text, decoded };
 }
 
@@ -71,9 +83,9 @@ function fromCode(code: number): string | null {
 function decodeMarked(text: string): Marked {
   let marked: Marked = { text, decoded: new Array<boolean>(text.length).fill(false) };
   if (!text.includes('&')) return marked;
-  marked = replacePass(marked, /&#(\d+);/, (m) => fromCode(Number(m[1])));
-  marked = replacePass(marked, /&#[xX]([0-9a-fA-F]+);/, (m) => fromCode(parseInt(m[1], 16)));
-  marked = replacePass(marked, /&([A-Za-z0-9]+);/, (m) => NAMED_ENTITIES.get(m[1].toLowerCase()) ?? null);
+  marked = replacePass(marked, /&#(\d+);/, (m) => fromCode(Number(m[1])), true);
+  marked = replacePass(marked, /&#[xX]([0-9a-fA-F]+);/, (m) => fromCode(parseInt(m[1], 16)), true);
+  marked = replacePass(marked, /&([A-Za-z0-9]+);/, (m) => NAMED_ENTITIES.get(m[1].toLowerCase()) ?? null, true);
   return marked;
 }
 
@@ -99,9 +111,9 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function prepareQuestionHtml(content: string | null | undefined): string {
   if (!content) return '';
   let marked = decodeMarked(content);
-  marked = replacePass(marked, /#\?#/, () => ' ? ');
-  marked = replacePass(marked, /#(\d+)\/(\d+)#/, (m) => ` ${m[1]}/${m[2]} `);
-  marked = replacePass(marked, /#/, () => ' ');
+  marked = replacePass(marked, /#\?#/, () => ' ? ', false);
+  marked = replacePass(marked, /#(\d+)\/(\d+)#/, (m) => ` ${m[1]}/${m[2]} `, false);
+  marked = replacePass(marked, /#/, () => ' ', false);
   let out = '';
   for (let i = 0; i < marked.text.length; i += 1) {
     const ch = marked.text[i];
