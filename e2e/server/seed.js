@@ -1,6 +1,7 @@
 // @ts-check
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
+const { createPracticeState } = require('./practiceSeed');
 
 const PLATFORM_TEXTS = {
   studentUserAgreement:
@@ -163,6 +164,7 @@ function demoMessages() {
  *   spTokens: Record<string, string>,
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
+ *   practice: import('./practiceSeed').PracticeState,
  * }} ServerState
  */
 
@@ -193,6 +195,8 @@ function defaultState() {
     captchas: {},
     // QR-code login codes by token, with the status the parents' app has reached.
     qrCodes: {},
+    // Practice sessions, mistakes and feedback (practiceSeed.js).
+    practice: createPracticeState(),
   };
 }
 

@@ -11,6 +11,8 @@ import { updateManager } from '@/services/UpdateManager';
 
 import { E2EChatInputScreen } from './E2EChatInputScreen';
 import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
+// TODO lazy
+import { E2EQuestionScreen } from './E2EQuestionScreen';
 import { E2ESheetsScreen } from './E2ESheetsScreen';
 import { E2EVoiceScreen } from './E2EVoiceScreen';
 
@@ -37,4 +39,5 @@ export function installTestHooks(): void {
   routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };
   routeConfigMap.E2EVoice = { screen: E2EVoiceScreen };
   routeConfigMap.E2EChatInput = { screen: E2EChatInputScreen };
+  routeConfigMap.E2EQuestion = { screen: E2EQuestionScreen };
 }
