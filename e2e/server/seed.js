@@ -1,6 +1,7 @@
 // @ts-check
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
+const { taskState } = require('./taskSeed');
 
 const PLATFORM_TEXTS = {
   studentUserAgreement:
@@ -152,7 +153,7 @@ function demoMessages() {
  *   spTokens: Record<string, string>,
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
- * }} ServerState
+ * } & ReturnType<typeof taskState>} ServerState
  */
 
 /** @returns {ServerState} */
@@ -182,6 +183,8 @@ function defaultState() {
     captchas: {},
     // QR-code login codes by token, with the status the parents' app has reached.
     qrCodes: {},
+    // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
+    ...taskState(),
   };
 }
 
@@ -230,6 +233,14 @@ const SCENARIOS = {
   },
   'update-forced': (state) => {
     state.appVersion = { ...NEWER_VERSION, updateType: 1 };
+  },
+  // Exercise answers carry the number 200 as their code.
+  'exercise-code-200': (state) => {
+    state.exerciseCode = 200;
+  },
+  // No subjects: today's tasks are asked for without one.
+  'no-subjects': (state) => {
+    state.subjects = [];
   },
 };
 
