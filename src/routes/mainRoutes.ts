@@ -32,15 +32,17 @@ import { Login } from '@/signin/QrLoginScreen';
 import { Scan } from '@/signin/ScanScreen';
 import { SplashScreen } from '@/signin/SplashScreen';
 import { Verify } from '@/signin/VerifyScreen';
+// TODO lazy
+import { ClassRanking } from '@/tasks/ClassRankingScreen';
 import {
-  ClassRanking,
   CustomTaskDetail,
   SelectQuestionsDetail,
   TaskFeedback,
   TaskManagement,
   TaskManagmentSearch,
-  TodayTask,
 } from '@/tasks/placeholders';
+// TODO lazy
+import { TodayTask } from '@/tasks/TodayTaskScreen';
 import { BottomSheetDemo } from '@/widgets/BottomSheetDemoScreen';
 import { Demo } from '@/widgets/DemoScreen';
 import { MediaViewer } from '@/widgets/MediaViewerScreen';
