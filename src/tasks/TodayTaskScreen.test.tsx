@@ -110,6 +110,27 @@ describe('overview and lists', () => {
     expect(within(screen.getByTestId('todayTask.page.2')).getByText('暂无今日任务')).toBeOnTheScreen();
   });
 
+  it('a swipe that comes to rest selects the page under it and loads its list', async () => {
+    await setup();
+    jest.useFakeTimers();
+    try {
+      const pager = screen.getByTestId('todayTask.pager');
+      const width = screen.getByTestId('todayTask.page.0').props.style.width;
+      const scroll = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      scroll(width * 0.4);
+      scroll(width * 0.7);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(listCalls()).toEqual(['1']);
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(listCalls()).toEqual(['1', '2']);
+      scroll(width * 2);
+      await act(async () => {});
+      expect(listCalls()).toEqual(['1', '2', '3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a list answer without timeSlotGroups stores nothing, so the next visit asks again', async () => {
     answerLists({ 1: { timeSlotGroups: groups('a1') }, 2: {} });
     await setup();

@@ -12,6 +12,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -49,11 +50,15 @@ const HEADER_HEIGHT = px(44) + STATUS_BAR;
 /** Vertical offset from which the first tab bar has gone under the header. */
 export const TITLE_THRESHOLD = px(209) + px(74) + px(12) + px(8) + px(14) + px(8) - HEADER_HEIGHT;
 
+const PAGER_REST_MS = 150;
+
 const EMPTY_STAT: TodayTaskStat = { completedCount: 0, notCompletedCount: 0, completionRate: 0, classRank: 0 };
 
 const listKey = (subject: Id | undefined) => (subject === undefined ? NO_SUBJECT : String(subject));
 
 export function TodayTask() {
+  // The browser's stack lets a page grow with its content; this one scrolls inside itself.
+  const { height: windowHeight } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const [titleShown, setTitleShown] = useState(false);
   const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
@@ -69,6 +74,7 @@ export function TodayTask() {
   const listsRef = useRef<Record<string, TimeSlotGroup[]>>({});
   const titleRef = useRef(false);
   const pager = useRef<ScrollView>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrollX] = useState(() => new Animated.Value(0));
 
@@ -123,6 +129,7 @@ export function TodayTask() {
     return () => {
       alive.current = false;
       unsubscribe();
+      if (restTimer.current) clearTimeout(restTimer.current);
     };
   }, [loadOverview, refresh]);
 
@@ -163,11 +170,14 @@ export function TodayTask() {
     }
   };
 
-  // A browser reports no momentum end; a snapped pager rests on a whole page, so that counts too.
+  // A browser reports no momentum end: a snapped pager rests on a whole page, and scroll events
+  // that stop for a moment count as rest too (the last one may have been throttled away).
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     scrollX.setValue(x);
+    if (restTimer.current) clearTimeout(restTimer.current);
     if (Math.abs(x - Math.round(x / PAGE_WIDTH) * PAGE_WIDTH) < 1) settle(x);
+    else restTimer.current = setTimeout(() => settle(x), PAGER_REST_MS);
   };
 
   const fade = scrollY.interpolate({
@@ -180,9 +190,10 @@ export function TodayTask() {
   const completion = formatCompletionRate(stat.completionRate);
 
   return (
-    <View style={styles.root} testID="todayTask">
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="todayTask">
       <Animated.ScrollView
         testID="todayTask.scroll"
+        style={styles.fill}
         scrollEventThrottle={16}
         onScroll={onVerticalScroll}
         refreshControl={
@@ -390,6 +401,7 @@ const TimeSlotCard = memo(function TimeSlotCard({ group, subject }: { group: Tim
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.color_bgc },
+  fill: { flex: 1 },
   topPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: px(323) },
   statRow: {
     marginTop: px(209),
