@@ -34,13 +34,9 @@ import { SplashScreen } from '@/signin/SplashScreen';
 import { Verify } from '@/signin/VerifyScreen';
 // TODO lazy
 import { ClassRanking } from '@/tasks/ClassRankingScreen';
-import {
-  CustomTaskDetail,
-  SelectQuestionsDetail,
-  TaskFeedback,
-  TaskManagement,
-  TaskManagmentSearch,
-} from '@/tasks/placeholders';
+import { CustomTaskDetail, TaskFeedback, TaskManagement, TaskManagmentSearch } from '@/tasks/placeholders';
+// TODO lazy
+import { SelectQuestionsDetail } from '@/tasks/SelectQuestionsDetailScreen';
 // TODO lazy
 import { TodayTask } from '@/tasks/TodayTaskScreen';
 import { BottomSheetDemo } from '@/widgets/BottomSheetDemoScreen';

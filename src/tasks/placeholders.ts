@@ -5,4 +5,3 @@ export const TaskManagement = makePlaceholder('TaskManagement');
 export const CustomTaskDetail = makePlaceholder('CustomTaskDetail');
 export const TaskFeedback = makePlaceholder('TaskFeedback');
 export const TaskManagmentSearch = makePlaceholder('TaskManagmentSearch');
-export const SelectQuestionsDetail = makePlaceholder('SelectQuestionDetail');
