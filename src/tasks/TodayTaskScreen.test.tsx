@@ -131,6 +131,28 @@ describe('overview and lists', () => {
     }
   });
 
+  it('a tab’s own scroll selects no page it passes on the way, even when it stalls', async () => {
+    await setup();
+    jest.useFakeTimers();
+    try {
+      const pager = screen.getByTestId('todayTask.pager');
+      const width = screen.getByTestId('todayTask.page.0').props.style.width;
+      const scroll = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      fireEvent.press(screen.getByTestId('todayTask.tabs.tab.2'));
+      scroll(width);
+      await act(async () => jest.advanceTimersByTime(100));
+      scroll(width * 1.5);
+      scroll(width * 2);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(listCalls()).toEqual(['1', '3']);
+      scroll(width * 1.2);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(listCalls()).toEqual(['1', '3', '2']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a list answer without timeSlotGroups stores nothing, so the next visit asks again', async () => {
     answerLists({ 1: { timeSlotGroups: groups('a1') }, 2: {} });
     await setup();

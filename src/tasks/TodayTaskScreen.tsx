@@ -75,6 +75,8 @@ export function TodayTask() {
   const titleRef = useRef(false);
   const pager = useRef<ScrollView>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pagerX = useRef(0);
+  const tabTarget = useRef<number | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrollX] = useState(() => new Animated.Value(0));
 
@@ -97,7 +99,8 @@ export function TodayTask() {
   const loadOverview = useCallback(async () => {
     const [statAnswer, subjectAnswer] = await Promise.allSettled([getTodayTaskStat(), getKnowledgeAttribute()]);
     if (statAnswer.status === 'rejected' || subjectAnswer.status === 'rejected') {
-      console.log('获取今日任务数据失败', statAnswer.status === 'rejected' ? statAnswer.reason : subjectAnswer);
+      const failed = statAnswer.status === 'rejected' ? statAnswer : (subjectAnswer as PromiseRejectedResult);
+      console.log('获取今日任务数据失败', failed.reason);
       return;
     }
     if (!alive.current) return;
@@ -146,7 +149,10 @@ export function TodayTask() {
   const onTab = useCallback(
     (index: number) => {
       selectPage(index);
-      pager.current?.scrollTo({ x: index * PAGE_WIDTH, y: 0, animated: true });
+      const x = index * PAGE_WIDTH;
+      if (Math.abs(pagerX.current - x) < 1) return;
+      tabTarget.current = x;
+      pager.current?.scrollTo({ x, y: 0, animated: true });
     },
     [selectPage],
   );
@@ -174,8 +180,15 @@ export function TodayTask() {
   // that stop for a moment count as rest too (the last one may have been throttled away).
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    pagerX.current = x;
     scrollX.setValue(x);
     if (restTimer.current) clearTimeout(restTimer.current);
+    if (tabTarget.current !== null) {
+      // A tab's own scroll passes other pages on its way: only its end counts.
+      if (Math.abs(x - tabTarget.current) < 1) tabTarget.current = null;
+      else restTimer.current = setTimeout(() => (tabTarget.current = null), PAGER_REST_MS);
+      return;
+    }
     if (Math.abs(x - Math.round(x / PAGE_WIDTH) * PAGE_WIDTH) < 1) settle(x);
     else restTimer.current = setTimeout(() => settle(x), PAGER_REST_MS);
   };
@@ -233,6 +246,7 @@ export function TodayTask() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onPagerScroll}
+          onScrollBeginDrag={() => (tabTarget.current = null)}
           onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
           style={styles.pager}
         >
