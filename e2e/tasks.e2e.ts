@@ -60,6 +60,15 @@ test.describe('today’s tasks', () => {
     await expect.poll(() => listQueries(backend)).toEqual([{ subject: '1' }, { subject: '2' }]);
   });
 
+  test('without subjects: the list asked for without one, as one page without tabs', async ({ app, page, backend }) => {
+    await openToday(app, page, backend, 'no-subjects');
+    await expect(page.getByTestId('todayTask.row.a201')).toBeVisible();
+    await expect(page.getByTestId('todayTask.row.a101')).toBeVisible();
+    await expect(page.getByTestId('todayTask.tabs')).toHaveCount(0);
+    await expect(page.getByTestId('todayTask.page.1')).toHaveCount(0);
+    expect(await listQueries(backend)).toEqual([{}]);
+  });
+
   test('rows: tags, titles, buttons and where each button leads', async ({ app, page, backend }) => {
     await openToday(app, page, backend);
     const first = page.getByTestId('todayTask.page.0');

@@ -75,8 +75,10 @@ export function SelectQuestionsDetail({ route }: { route: { params?: SelectQuest
     getQuestionDetail({ taskId: asNumber(taskId!), taskType: asNumber(taskType!) })
       .then((answer) => {
         if (!alive) return;
-        if (isExerciseAccepted(answer)) setExercise(answer.data);
-        else showError(answer?.msg || '获取详情失败');
+        if (isExerciseAccepted(answer)) {
+          setExercise(answer.data);
+          setIndex(0);
+        } else showError(answer?.msg || '获取详情失败');
       })
       .catch((error) => {
         console.log('获取试题详情失败', error);
