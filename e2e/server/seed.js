@@ -2,6 +2,7 @@
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
 const { createPracticeState } = require('./practiceSeed');
+const { taskState } = require('./taskSeed');
 
 const PLATFORM_TEXTS = {
   studentUserAgreement:
@@ -165,7 +166,7 @@ function demoMessages() {
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
  *   practice: import('./practiceSeed').PracticeState,
- * }} ServerState
+ * } & ReturnType<typeof taskState>} ServerState
  */
 
 /** @returns {ServerState} */
@@ -197,6 +198,8 @@ function defaultState() {
     qrCodes: {},
     // Practice sessions, mistakes and feedback (practiceSeed.js).
     practice: createPracticeState(),
+    // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
+    ...taskState(),
   };
 }
 
@@ -245,6 +248,14 @@ const SCENARIOS = {
   },
   'update-forced': (state) => {
     state.appVersion = { ...NEWER_VERSION, updateType: 1 };
+  },
+  // Exercise answers carry the number 200 as their code.
+  'exercise-code-200': (state) => {
+    state.exerciseCode = 200;
+  },
+  // No subjects: today's tasks are asked for without one.
+  'no-subjects': (state) => {
+    state.subjects = [];
   },
 };
 

@@ -96,13 +96,13 @@ export const mainRoutes: RouteTable = {
   },
   TodayTask: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TodayTask })),
+      () => import('@/tasks/TodayTaskScreen').then((m) => ({ default: m.TodayTask })),
       AppColors.color_bgc,
     ),
   },
   ClassRanking: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.ClassRanking })),
+      () => import('@/tasks/ClassRankingScreen').then((m) => ({ default: m.ClassRanking })),
       AppColors.color_bgc,
     ),
   },
@@ -126,7 +126,7 @@ export const mainRoutes: RouteTable = {
   },
   SelectQuestionDetail: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.SelectQuestionsDetail })),
+      () => import('@/tasks/SelectQuestionsDetailScreen').then((m) => ({ default: m.SelectQuestionsDetail })),
       AppColors.color_bgc,
     ),
   },
