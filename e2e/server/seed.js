@@ -1,6 +1,7 @@
 // @ts-check
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
+const { taskListState } = require('./taskListSeed');
 const { taskState } = require('./taskSeed');
 
 const PLATFORM_TEXTS = {
@@ -153,7 +154,7 @@ function demoMessages() {
  *   spTokens: Record<string, string>,
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
- * } & ReturnType<typeof taskState>} ServerState
+ * } & ReturnType<typeof taskState> & ReturnType<typeof taskListState>} ServerState
  */
 
 /** @returns {ServerState} */
@@ -185,6 +186,8 @@ function defaultState() {
     qrCodes: {},
     // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
     ...taskState(),
+    // The whole task list and the textbooks' chapter trees.
+    ...taskListState(),
   };
 }
 
@@ -241,6 +244,10 @@ const SCENARIOS = {
   // No subjects: today's tasks are asked for without one.
   'no-subjects': (state) => {
     state.subjects = [];
+  },
+  // 英语 without a textbook: its knowledge filter has nothing to offer.
+  'no-english-textbook': (state) => {
+    state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
 };
 
