@@ -32,15 +32,11 @@ import { Login } from '@/signin/QrLoginScreen';
 import { Scan } from '@/signin/ScanScreen';
 import { SplashScreen } from '@/signin/SplashScreen';
 import { Verify } from '@/signin/VerifyScreen';
-import {
-  ClassRanking,
-  CustomTaskDetail,
-  SelectQuestionsDetail,
-  TaskFeedback,
-  TaskManagement,
-  TaskManagmentSearch,
-  TodayTask,
-} from '@/tasks/placeholders';
+import { ClassRanking, CustomTaskDetail, SelectQuestionsDetail, TaskFeedback, TodayTask } from '@/tasks/placeholders';
+// TODO lazy
+import { TaskManagement } from '@/tasks/TaskManagementScreen';
+// TODO lazy
+import { TaskManagmentSearch } from '@/tasks/TaskManagmentSearchScreen';
 import { BottomSheetDemo } from '@/widgets/BottomSheetDemoScreen';
 import { Demo } from '@/widgets/DemoScreen';
 import { MediaViewer } from '@/widgets/MediaViewerScreen';

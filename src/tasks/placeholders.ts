@@ -3,8 +3,6 @@ import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const TodayTask = makePlaceholder('TodayTask');
 export const ClassRanking = makePlaceholder('ClassRanking');
-export const TaskManagement = makePlaceholder('TaskManagement');
 export const CustomTaskDetail = makePlaceholder('CustomTaskDetail');
 export const TaskFeedback = makePlaceholder('TaskFeedback');
 export const SelectQuestionsDetail = makePlaceholder('SelectQuestionDetail');
-export const TaskManagmentSearch = makePlaceholder('TaskManagmentSearch');
