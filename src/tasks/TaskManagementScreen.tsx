@@ -351,7 +351,9 @@ export function TaskManagement() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F4F8' },
+  // Filling the card rather than growing with it keeps the list scrolling inside the screen in
+  // browsers too, where a stack card otherwise grows with its content and the page scrolls.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: '#F3F4F8' },
   filters: { backgroundColor: '#FFFFFF', paddingBottom: px(10) },
   chips: { paddingHorizontal: px(12), paddingTop: px(8) },
   chip: {

@@ -124,7 +124,9 @@ export function TaskManagmentSearch() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F4F8' },
+  // Filling the card rather than growing with it keeps the list scrolling inside the screen in
+  // browsers too, where a stack card otherwise grows with its content and the page scrolls.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: '#F3F4F8' },
   header: {
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',

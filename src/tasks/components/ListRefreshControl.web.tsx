@@ -26,10 +26,17 @@ export function ListRefreshControl({
     if (!node?.addEventListener) return;
     let pulled = 0;
     let touchY: number | null = null;
-    // The list's scroll box is the last child; the spinner, when shown, comes before it.
-    const atTop = () => (node.lastElementChild as HTMLElement | null)?.scrollTop === 0;
-    const pull = (dy: number) => {
-      if (!atTop() || latest.current.refreshing) {
+    // The scroll box is the nearest scrolling element between the event's target and this box.
+    const atTop = (target: EventTarget | null) => {
+      for (let el = target as HTMLElement | null; el && el !== node; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowY;
+        if (el.scrollHeight > el.clientHeight && (overflow === 'auto' || overflow === 'scroll'))
+          return el.scrollTop <= 0;
+      }
+      return true;
+    };
+    const pull = (target: EventTarget | null, dy: number) => {
+      if (!atTop(target) || latest.current.refreshing) {
         pulled = 0;
         return;
       }
@@ -39,12 +46,12 @@ export function ListRefreshControl({
         latest.current.onRefresh();
       }
     };
-    const wheel = (e: WheelEvent) => (e.deltaY < 0 ? pull(-e.deltaY) : (pulled = 0));
+    const wheel = (e: WheelEvent) => (e.deltaY < 0 ? pull(e.target, -e.deltaY) : (pulled = 0));
     const start = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
     const move = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
       if (touchY === null || y === undefined) return;
-      pull(y - touchY);
+      pull(e.target, y - touchY);
       touchY = y;
     };
     node.addEventListener('wheel', wheel, { passive: true });

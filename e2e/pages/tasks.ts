@@ -1,0 +1,53 @@
+// Task screens: a signed-in pupil with the clock on a fixed day, the screens opened by route name,
+// and what the back end received of the task list.
+import type { Page } from '@playwright/test';
+
+import type { App, Backend } from '../fixtures';
+import { CONSENTED } from './launch';
+
+export const MY_TASKS = '/microlecture/app/student/task/my-tasks';
+export const CHAPTER_TREE = '/knowledge/app/chapter/tree';
+
+/** Wednesday 2025-01-15, 10:00 in Shanghai. */
+export const WEDNESDAY = new Date('2025-01-15T10:00:00+08:00');
+
+/** Signs the demo pupil in with the page clock at `now`, then opens `route`. */
+export async function openSignedIn(
+  page: Page,
+  app: App,
+  backend: Backend,
+  route: string,
+  options: { scenario?: string; now?: Date } = {},
+): Promise<void> {
+  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+  await page.clock.install({ time: options.now ?? WEDNESDAY });
+  await backend.reset(options.scenario);
+  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+  const persisted = JSON.stringify({
+    userReducer: JSON.stringify({
+      userInfo: { studentId: '30001', studentName: '林小禾', name: '林小禾', portrait: '' },
+      userPassword: '',
+    }),
+    settingsReducer: JSON.stringify({ theme: 'classic', language: 'zh', themeColor: { primary: 'transparent' } }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await app.open({
+    reset: false,
+    storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
+  });
+  // The stored sign-in lands on the home tab.
+  await page.waitForFunction(() => (window as any).__nav__?.navigationStore?.getCurrentRoute?.()?.name === 'Home');
+  await page.evaluate((name) => (window as any).__nav__.navigate(name), route);
+}
+
+/** The route on top of the stack, with its params. */
+export const currentRoute = (page: Page) =>
+  page.evaluate(() => {
+    const route = (window as any).__nav__.navigationStore.getCurrentRoute();
+    return { name: route?.name as string, params: JSON.parse(JSON.stringify(route?.params ?? {})) };
+  });
+
+/** Query of each my-tasks request, in order. */
+export async function taskQueries(backend: Backend): Promise<Record<string, string>[]> {
+  return (await backend.requests(MY_TASKS)).map((r) => r.query as Record<string, string>);
+}
