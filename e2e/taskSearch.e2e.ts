@@ -48,9 +48,8 @@ test.describe('task search', () => {
     await expect(page.getByTestId('taskSearch.row.0')).toHaveCount(0);
     await expect(page.getByTestId('emptyHolder')).toHaveCount(0);
     await input.fill('物理');
+    await expect.poll(async () => (await searches(backend)).map((q) => q.content)).toEqual(['阅读', '阅读', '物理']);
     await expect(page.getByText('未找到相关任务~')).toBeVisible();
-    await page.clock.runFor(1000);
-    expect((await searches(backend)).map((q) => q.content)).toEqual(['阅读', '阅读', '物理']);
 
     await page.getByText('取消').click();
     await expect(page.getByText('任务管理')).toBeVisible();
