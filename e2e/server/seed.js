@@ -2,6 +2,7 @@
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
 const { createPracticeState } = require('./practiceSeed');
+const { taskListState } = require('./taskListSeed');
 const { taskState } = require('./taskSeed');
 
 const PLATFORM_TEXTS = {
@@ -166,7 +167,7 @@ function demoMessages() {
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
  *   practice: import('./practiceSeed').PracticeState,
- * } & ReturnType<typeof taskState>} ServerState
+ * } & ReturnType<typeof taskState> & ReturnType<typeof taskListState>} ServerState
  */
 
 /** @returns {ServerState} */
@@ -200,6 +201,8 @@ function defaultState() {
     practice: createPracticeState(),
     // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
     ...taskState(),
+    // The whole task list and the textbooks' chapter trees.
+    ...taskListState(),
   };
 }
 
@@ -256,6 +259,10 @@ const SCENARIOS = {
   // No subjects: today's tasks are asked for without one.
   'no-subjects': (state) => {
     state.subjects = [];
+  },
+  // 英语 without a textbook: its knowledge filter has nothing to offer.
+  'no-english-textbook': (state) => {
+    state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
 };
 

@@ -108,7 +108,7 @@ export const mainRoutes: RouteTable = {
   },
   TaskManagement: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskManagement })),
+      () => import('@/tasks/TaskManagementScreen').then((m) => ({ default: m.TaskManagement })),
       AppColors.color_bgc,
     ),
   },
@@ -132,7 +132,7 @@ export const mainRoutes: RouteTable = {
   },
   TaskManagmentSearch: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskManagmentSearch })),
+      () => import('@/tasks/TaskManagmentSearchScreen').then((m) => ({ default: m.TaskManagmentSearch })),
       AppColors.color_bgc,
     ),
   },

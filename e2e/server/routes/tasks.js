@@ -135,7 +135,7 @@ function register(route) {
     const body = ctx.body;
     if (!isRecord(body)) return fail(BAD_REQUEST, '参数格式错误');
     const { taskAssignmentId, content, taskFiles, usedTime } = body;
-    const assignment = state.tasks
+    const assignment = [...state.tasks, ...(state.myTasks ?? [])]
       .flatMap((t) => t.taskAssignments)
       .find((a) => String(a.id) === String(taskAssignmentId) && String(a.studentId) === String(session.studentId));
     if (!assignment) return fail(NOT_FOUND, '任务不存在');
