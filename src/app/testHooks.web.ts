@@ -4,15 +4,22 @@
 // so tests can reach roads whose openers are not built yet. The speech fake stops its demo answers
 // and takes the test's events instead. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
+import { lazyScreen } from '@/routes/lazyScreen';
 import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
 import * as toast from '@/services/toast';
 import { updateManager } from '@/services/UpdateManager';
 
-import { E2EChatInputScreen } from './E2EChatInputScreen';
-import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
-import { E2ESheetsScreen } from './E2ESheetsScreen';
-import { E2EVoiceScreen } from './E2EVoiceScreen';
+// Host screens load like the app's own screens, so the test build keeps the release launch road.
+const hosts = {
+  E2ESheets: lazyScreen(() => import('./E2ESheetsScreen').then((m) => ({ default: m.E2ESheetsScreen }))),
+  E2ELessonPlayer: lazyScreen(() =>
+    import('./E2ELessonPlayerScreen').then((m) => ({ default: m.E2ELessonPlayerScreen })),
+  ),
+  E2EVoice: lazyScreen(() => import('./E2EVoiceScreen').then((m) => ({ default: m.E2EVoiceScreen }))),
+  E2EChatInput: lazyScreen(() => import('./E2EChatInputScreen').then((m) => ({ default: m.E2EChatInputScreen }))),
+  E2EQuestion: lazyScreen(() => import('./E2EQuestionScreen').then((m) => ({ default: m.E2EQuestionScreen }))),
+};
 
 function ThrowingScreen(): never {
   throw new Error('E2E render failure');
@@ -33,8 +40,9 @@ export function installTestHooks(): void {
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
-  routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
-  routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };
-  routeConfigMap.E2EVoice = { screen: E2EVoiceScreen };
-  routeConfigMap.E2EChatInput = { screen: E2EChatInputScreen };
+  routeConfigMap.E2ESheets = { screen: hosts.E2ESheets };
+  routeConfigMap.E2ELessonPlayer = { screen: hosts.E2ELessonPlayer };
+  routeConfigMap.E2EVoice = { screen: hosts.E2EVoice };
+  routeConfigMap.E2EChatInput = { screen: hosts.E2EChatInput };
+  routeConfigMap.E2EQuestion = { screen: hosts.E2EQuestion };
 }
