@@ -12,7 +12,7 @@ test.describe('task management list', () => {
     backend,
   }) => {
     await openSignedIn(page, app, backend, 'TaskManagement');
-    await expect(page.getByText('任务管理')).toBeVisible();
+    await expect(page.getByTestId('navbar.title').getByText('任务管理')).toBeVisible();
     for (const name of ['语文', '数学', '英语']) await expect(page.getByText(name, { exact: true })).toBeVisible();
     await expect.poll(() => taskQueries(backend)).toEqual([{ pageNum: '1', pageSize: '10', subject: '1' }]);
 

@@ -52,7 +52,7 @@ test.describe('task search', () => {
     await expect(page.getByText('未找到相关任务~')).toBeVisible();
 
     await page.getByText('取消').click();
-    await expect(page.getByText('任务管理')).toBeVisible();
+    await expect(page.getByTestId('navbar.title').getByText('任务管理')).toBeVisible();
   });
 
   test('a slow answer followed by new text ends with the new text’s rows', async ({ page, app, backend }) => {

@@ -12,7 +12,10 @@ export async function signInAsPupil(app: App, page: Page, backend: Backend, scen
   await startOn(page, NET.cellular);
   await app.open({ storage: CONSENTED, scenario });
   await page.frameLocator('iframe').first().getByText('本机号码一键登录').click();
-  await expect.poll(async () => (await backend.requests('/user/app/student/schoolStudent/detail')).length).toBe(1);
+  // Signed in once the user info is asked for (the sign-in's load; the home tab asks again).
+  await expect
+    .poll(async () => (await backend.requests('/user/app/student/schoolStudent/detail')).length)
+    .toBeGreaterThan(0);
   await page.waitForFunction(() => !!(window as any).__nav__?.navigationStore?.isReady());
 }
 
