@@ -1,6 +1,8 @@
 // The home tab as the pupil sees it after sign-in: the suggestion cards on their wheel, the bell's
 // dot, the shortcuts and the menu, and what the back end was asked.
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
 import { currentRoute, goBack, offCentre, openHome } from './pages/home';
 
 const CARDS = '/chat/a/chat/conversation/queryCardList';
@@ -94,4 +96,59 @@ test('a failed card request hides the wheel; a failed count keeps the dot', asyn
   await expect(page.getByTestId('home.wheel')).toHaveCount(0);
   await expect.poll(async () => (await backend.requests(UNREAD)).length).toBe(3);
   await expect(page.getByTestId('home.bell.dot')).toBeVisible();
+});
+
+/** The card standing in the middle: its id and its place in the loop list. */
+function centredCard(page: Page) {
+  return page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="home.card."]')];
+    const middle = window.innerWidth / 2;
+    const offsets = cards.map((el) => {
+      const r = el.getBoundingClientRect();
+      return Math.abs(r.left + r.width / 2 - middle);
+    });
+    const best = offsets.indexOf(Math.min(...offsets));
+    return { id: cards[best].getAttribute('data-testid'), position: best, off: Math.round(offsets[best]) };
+  });
+}
+
+async function drag(page: Page, dx: number) {
+  const box = (await page.getByTestId('home.wheel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('a drag of 0.35 step turns one card; a drag right from the first card lands on the real last one', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.script({ path: CARDS, data: CARD_LIST, times: 20 });
+  await openHome(app, backend, page, { clock: true });
+  await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(2);
+  await expect.poll(() => centredCard(page)).toEqual({ id: 'home.card.practice', position: 1, off: 0 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+  const step = (await page.getByTestId('home.card.task').boundingBox())!.width + 20;
+  await drag(page, -0.35 * step);
+  await page.clock.runFor(400);
+  await expect.poll(() => centredCard(page)).toEqual({ id: 'home.card.task', position: 2, off: 0 });
+
+  await drag(page, 0.25 * step);
+  await page.clock.runFor(400);
+  await expect.poll(() => centredCard(page)).toEqual({ id: 'home.card.task', position: 2, off: 0 });
+
+  await drag(page, 0.35 * step);
+  await page.clock.runFor(400);
+  await drag(page, 3 * step);
+  await page.clock.runFor(400);
+  // Onto the leading copy of the last card, then at once onto the real one at the end of the run.
+  await expect.poll(() => centredCard(page)).toEqual({ id: 'home.card.studyReport', position: 4, off: 0 });
+  // None of the drags was a tap on the card under the finger.
+  expect((await currentRoute(page)).name).toBe('Home');
 });

@@ -158,6 +158,22 @@ describe('WheelController', () => {
     wheel.dispose();
   });
 
+  it('a touch that turned into a drag is no tap, even when its press comes after the drag; the next touch is', () => {
+    const { wheel } = setup(3);
+    wheel.touchStart();
+    wheel.dragStart();
+    wheel.dragMove(-80);
+    wheel.dragEnd(-80);
+    wheel.pressIn();
+    wheel.pressOut();
+    expect(wheel.takesTap()).toBe(false);
+    wheel.touchStart();
+    wheel.pressIn();
+    wheel.pressOut();
+    expect(wheel.takesTap()).toBe(true);
+    wheel.dispose();
+  });
+
   it('a press holds autoplay; its release gives a full 5000 ms before the next turn', () => {
     const { wheel, calls } = setup(3);
     jest.advanceTimersByTime(4000);

@@ -75,6 +75,7 @@ export class WheelController {
   private count = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private dragBase = 0;
+  private draggedSincePress = false;
 
   constructor(
     private readonly driver: WheelDriver,
@@ -135,6 +136,11 @@ export class WheelController {
     this.timer = null;
   }
 
+  /** A finger came down on the wheel: whatever follows is a tap until it drags. */
+  touchStart(): void {
+    this.draggedSincePress = false;
+  }
+
   pressIn(): void {
     this.interacting = true;
     this.stopAutoplay();
@@ -145,6 +151,11 @@ export class WheelController {
     this.startAutoplay();
   }
 
+  /** A touch that turned into a drag is no tap (the web reports the press after the drag too). */
+  takesTap(): boolean {
+    return !this.draggedSincePress;
+  }
+
   /** Whether the wheel takes drags at all. */
   get draggable(): boolean {
     return this.count >= 2;
@@ -153,6 +164,7 @@ export class WheelController {
   dragStart(): void {
     if (!this.draggable) return;
     this.interacting = true;
+    this.draggedSincePress = true;
     this.stopAutoplay();
     this.driver.stop();
     this.dragBase = this.position * this.step;

@@ -85,12 +85,22 @@ export function SuggestionWheel({ wheel, onOpen }: SuggestionWheelProps) {
         .enabled(n >= 2)
         .activeOffsetX([-5, 5])
         .failOffsetY([-10, 10])
+        .onBegin(() => controller.touchStart())
         .onStart(() => controller.dragStart())
         .onUpdate((e) => controller.dragMove(e.translationX))
         .onEnd((e) => controller.dragEnd(e.translationX)),
     [controller, n],
   );
-  const press = useMemo(() => ({ in: () => controller.pressIn(), out: () => controller.pressOut() }), [controller]);
+  const press = useMemo(
+    () => ({
+      in: () => controller.pressIn(),
+      out: () => controller.pressOut(),
+      open: (card: HomeCard) => {
+        if (controller.takesTap()) onOpen(card);
+      },
+    }),
+    [controller, onOpen],
+  );
   return (
     <GestureDetector gesture={pan}>
       <View testID="home.wheel" style={styles.area}>
@@ -103,7 +113,7 @@ export function SuggestionWheel({ wheel, onOpen }: SuggestionWheelProps) {
             raised={cardIndexOf(p, n) === highlighted}
             onPressIn={press.in}
             onPressOut={press.out}
-            onOpen={onOpen}
+            onOpen={press.open}
           />
         ))}
       </View>
