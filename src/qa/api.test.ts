@@ -180,4 +180,27 @@ describe('Q&A API', () => {
     await call();
     expect(String(fetchSpy.mock.calls[0][0]).endsWith(tail)).toBe(true);
   });
+
+  describe('the local back end', () => {
+    it('answers the token student’s figures and refuses a body without both times', async () => {
+      const { data } = await qa.getQuestionCollect({ startCreatedTime: '', endCreatedTime: '' });
+      expect(data).toMatchObject({ uncompletedNum: 3, subjectDataVos: expect.any(Array) });
+      expect(data!.subjectDataVos!.some((entry) => Number(entry.subject) === 3)).toBe(false);
+      await expect(qa.getQuestionCollect({ startCreatedTime: '' } as never)).resolves.toMatchObject({
+        code: 'A00400',
+      });
+    });
+
+    it('answers a video snapshot query of a stored object with a still picture', async () => {
+      const state = backend.current.control.state();
+      state.objects = { 'student/clip.mp4': { data: Buffer.from('not a picture'), contentType: 'video/mp4' } };
+      const base = `${backend.current.url}/oss/student/clip.mp4`;
+      const still = await fetch(`${base}?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,ar_auto`);
+      const plain = await fetch(base);
+      expect([still.headers.get('content-type'), plain.headers.get('content-type')]).toEqual([
+        'image/png',
+        'video/mp4',
+      ]);
+    });
+  });
 });
