@@ -12,6 +12,7 @@ import { updateManager } from '@/services/UpdateManager';
 
 import { E2EChatInputScreen } from './E2EChatInputScreen';
 import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
+import { E2EQuestionCardsScreen } from './E2EQuestionCardsScreen';
 import { E2ESheetsScreen } from './E2ESheetsScreen';
 import { E2EVoiceScreen } from './E2EVoiceScreen';
 
@@ -38,6 +39,7 @@ export function installTestHooks(): void {
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
   routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
   routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };
+  routeConfigMap.E2EQuestionCards = { screen: E2EQuestionCardsScreen };
   routeConfigMap.E2EVoice = { screen: E2EVoiceScreen };
   routeConfigMap.E2EChatInput = { screen: E2EChatInputScreen };
 }
