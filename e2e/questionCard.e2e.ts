@@ -34,7 +34,13 @@ const lines = async (card: Locator) => Math.round((await paragraph(card).boundin
 test.describe('QuestionCard in a list', () => {
   const items = [
     { id: 1, name: '林小禾', questionDesc: LONG, publishTime: '', replayCount: 3 },
-    { id: 2, name: '', questionDesc: '分数怎么约分？', completeFlag: 1 },
+    {
+      id: 2,
+      name: '',
+      questionDesc: '分数怎么约分？',
+      completeFlag: 1,
+      attachmentsVoList: [{ id: 'a2', filePath: `${MEDIA}/lesson.webm`, fileType: 'wav', duration: 4 }],
+    },
     { id: 3, name: '王老师', questionDesc: LONG, topFlag: 1 },
   ];
 
@@ -60,6 +66,10 @@ test.describe('QuestionCard in a list', () => {
     await expect(short.getByTestId('questionCard.toggle')).toHaveCount(0);
     await expect(short.getByText('匿名', { exact: true })).toBeVisible();
     await expect(short.getByText('# 已解决', { exact: true })).toBeVisible();
+    // The voice inside a list card plays in place; the card does not open.
+    await short.getByTestId('qaAttachment.voice.0').click();
+    await short.getByTestId('qaAttachment.voice.0').click();
+    expect((await currentRoute(page)).name).toBe('E2EQuestionCards');
 
     await expect(pinned.getByText('置顶', { exact: true })).toBeVisible();
     await expect(paragraph(pinned)).toHaveText(/\.\.\. 全文$/);
