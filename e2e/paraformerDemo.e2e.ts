@@ -1,9 +1,7 @@
 // The developers' speech demo, reached by route name, with the browser's speech module fake taking
-// the test's events in place of a recogniser. Release builds have no such route.
-import path from 'node:path';
-
-import { expect, redirectToBackend, test } from './fixtures';
-import { startServer } from './server/index.js';
+// the test's events in place of a recogniser. (Release builds leave the route out; the release
+// export has no test hooks to look with, so the route table's test pins that.)
+import { expect, test } from './fixtures';
 
 // The build's defaults (.env.example): the speech service address and the demo token.
 const ASR_SERVER_URL = 'wss://asr.yanheai.com/api-ws/v1/inference';
@@ -61,22 +59,4 @@ test('holding 按住说话 recognises into the result and the log; 清空 keeps 
   await page.getByText('清空', { exact: true }).click();
   await expect(result).toHaveValue('');
   await expect(logLines).toHaveCount(3);
-});
-
-test('the release build has no "ParaformerDemo" route', async ({ browser, backend }) => {
-  const server = await startServer({ port: 0, staticDir: path.resolve(__dirname, '..', 'dist-web-release') });
-  const context = await browser.newContext();
-  try {
-    await redirectToBackend(context, backend.port);
-    await context.addInitScript(E2E);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => !!(window as any).__nav__?.navigationStore?.isReady());
-    const routeNames = await page.evaluate(() => (window as any).__nav__.navigationStore.getRootState().routeNames);
-    expect(routeNames).toContain('AIChat');
-    expect(routeNames).not.toContain('ParaformerDemo');
-  } finally {
-    await context.close();
-    await server.close();
-  }
 });

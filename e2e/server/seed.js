@@ -1,6 +1,9 @@
 // @ts-check
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
+const { createPracticeState } = require('./practiceSeed');
+const { taskListState } = require('./taskListSeed');
+const { taskState } = require('./taskSeed');
 
 const PLATFORM_TEXTS = {
   studentUserAgreement:
@@ -163,7 +166,8 @@ function demoMessages() {
  *   spTokens: Record<string, string>,
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
- * }} ServerState
+ *   practice: import('./practiceSeed').PracticeState,
+ * } & ReturnType<typeof taskState> & ReturnType<typeof taskListState>} ServerState
  */
 
 /** @returns {ServerState} */
@@ -193,6 +197,12 @@ function defaultState() {
     captchas: {},
     // QR-code login codes by token, with the status the parents' app has reached.
     qrCodes: {},
+    // Practice sessions, mistakes and feedback (practiceSeed.js).
+    practice: createPracticeState(),
+    // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
+    ...taskState(),
+    // The whole task list and the textbooks' chapter trees.
+    ...taskListState(),
   };
 }
 
@@ -241,6 +251,18 @@ const SCENARIOS = {
   },
   'update-forced': (state) => {
     state.appVersion = { ...NEWER_VERSION, updateType: 1 };
+  },
+  // Exercise answers carry the number 200 as their code.
+  'exercise-code-200': (state) => {
+    state.exerciseCode = 200;
+  },
+  // No subjects: today's tasks are asked for without one.
+  'no-subjects': (state) => {
+    state.subjects = [];
+  },
+  // 英语 without a textbook: its knowledge filter has nothing to offer.
+  'no-english-textbook': (state) => {
+    state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
 };
 

@@ -1,20 +1,29 @@
 // Bundled only into the test export (see App.tsx), and active only when a browser test has set
 // window.__E2E__ before the app loads: it exposes the navigation helpers, the update service, the
-// toasts and the device event channel, and adds a screen that throws while rendering and host screens for shared widgets,
-// so tests can reach roads whose openers are not built yet. The speech fake stops its demo answers
-// and takes the test's events instead. Nothing else reads them.
+// toasts and the device event channel, and adds a screen that throws while rendering and host
+// screens for shared widgets, so tests can reach roads whose openers are not built yet. The speech
+// fake stops its demo answers and takes the test's events instead. Nothing else reads them.
 import { routeConfigMap } from '@/routes';
+import { lazyScreen } from '@/routes/lazyScreen';
 import { deviceEvents } from '@/services/events';
 import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
 import * as toast from '@/services/toast';
 import { updateManager } from '@/services/UpdateManager';
 
-import { E2EChatInputScreen } from './E2EChatInputScreen';
-import { E2ELessonPlayerScreen } from './E2ELessonPlayerScreen';
-import { E2EQuestionCardsScreen } from './E2EQuestionCardsScreen';
-import { E2ESheetsScreen } from './E2ESheetsScreen';
-import { E2EVoiceScreen } from './E2EVoiceScreen';
+// Host screens load like the app's own screens, so the test build keeps the release launch road.
+const hosts = {
+  E2ESheets: lazyScreen(() => import('./E2ESheetsScreen').then((m) => ({ default: m.E2ESheetsScreen }))),
+  E2ELessonPlayer: lazyScreen(() =>
+    import('./E2ELessonPlayerScreen').then((m) => ({ default: m.E2ELessonPlayerScreen })),
+  ),
+  E2EVoice: lazyScreen(() => import('./E2EVoiceScreen').then((m) => ({ default: m.E2EVoiceScreen }))),
+  E2EChatInput: lazyScreen(() => import('./E2EChatInputScreen').then((m) => ({ default: m.E2EChatInputScreen }))),
+  E2EQuestion: lazyScreen(() => import('./E2EQuestionScreen').then((m) => ({ default: m.E2EQuestionScreen }))),
+  E2EQuestionCards: lazyScreen(() =>
+    import('./E2EQuestionCardsScreen').then((m) => ({ default: m.E2EQuestionCardsScreen })),
+  ),
+};
 
 function ThrowingScreen(): never {
   throw new Error('E2E render failure');
@@ -37,9 +46,10 @@ export function installTestHooks(): void {
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
-  routeConfigMap.E2ESheets = { screen: E2ESheetsScreen };
-  routeConfigMap.E2ELessonPlayer = { screen: E2ELessonPlayerScreen };
-  routeConfigMap.E2EQuestionCards = { screen: E2EQuestionCardsScreen };
-  routeConfigMap.E2EVoice = { screen: E2EVoiceScreen };
-  routeConfigMap.E2EChatInput = { screen: E2EChatInputScreen };
+  routeConfigMap.E2ESheets = { screen: hosts.E2ESheets };
+  routeConfigMap.E2ELessonPlayer = { screen: hosts.E2ELessonPlayer };
+  routeConfigMap.E2EVoice = { screen: hosts.E2EVoice };
+  routeConfigMap.E2EChatInput = { screen: hosts.E2EChatInput };
+  routeConfigMap.E2EQuestion = { screen: hosts.E2EQuestion };
+  routeConfigMap.E2EQuestionCards = { screen: hosts.E2EQuestionCards };
 }

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -22,5 +22,52 @@ describe('lazyScreen', () => {
     await act(async () => arrive({ default: Target }));
     expect(await screen.findByText('hello pupil')).toBeTruthy();
     expect(screen.queryByTestId('lazyScreen.loading')).toBeNull();
+  });
+});
+
+describe('lazyScreen loading', () => {
+  it('loads the module once and shows the screen at once on a later open', async () => {
+    const load = jest.fn(async () => ({ default: Target as ComponentType<any> }));
+    const Screen = lazyScreen(load);
+    const first = render(<Screen route={{ params: { name: 'a' } }} />);
+    expect(await screen.findByText('hello a')).toBeTruthy();
+    first.unmount();
+
+    render(<Screen route={{ params: { name: 'b' } }} />);
+    expect(screen.getByText('hello b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a module that cannot load to the error boundary, and fetches it again at the next open', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<{ default: ComponentType<any> }>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce({ default: Target });
+    const Screen = lazyScreen(load);
+    const caught = jest.fn();
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(e: Error) {
+        caught(e.message);
+      }
+      render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    render(
+      <Boundary>
+        <Screen route={{ params: { name: 'a' } }} />
+      </Boundary>,
+    );
+    await waitFor(() => expect(caught).toHaveBeenCalledWith('chunk failed'));
+
+    render(<Screen route={{ params: { name: 'b' } }} />);
+    expect(await screen.findByText('hello b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
   });
 });

@@ -96,19 +96,19 @@ export const mainRoutes: RouteTable = {
   },
   TodayTask: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TodayTask })),
+      () => import('@/tasks/TodayTaskScreen').then((m) => ({ default: m.TodayTask })),
       AppColors.color_bgc,
     ),
   },
   ClassRanking: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.ClassRanking })),
+      () => import('@/tasks/ClassRankingScreen').then((m) => ({ default: m.ClassRanking })),
       AppColors.color_bgc,
     ),
   },
   TaskManagement: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskManagement })),
+      () => import('@/tasks/TaskManagementScreen').then((m) => ({ default: m.TaskManagement })),
       AppColors.color_bgc,
     ),
   },
@@ -126,13 +126,13 @@ export const mainRoutes: RouteTable = {
   },
   SelectQuestionDetail: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.SelectQuestionsDetail })),
+      () => import('@/tasks/SelectQuestionsDetailScreen').then((m) => ({ default: m.SelectQuestionsDetail })),
       AppColors.color_bgc,
     ),
   },
   TaskManagmentSearch: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskManagmentSearch })),
+      () => import('@/tasks/TaskManagmentSearchScreen').then((m) => ({ default: m.TaskManagmentSearch })),
       AppColors.color_bgc,
     ),
   },

@@ -1,0 +1,79 @@
+// A screen only browser tests open (through the test hooks): the widget the question type picks,
+// hosted as the session runner hosts it. It holds the answer, images and focused blank, takes the
+// judgement from the route param `result` (a test sets it to judge), and prints the last callback
+// with its value and how many callbacks came. Params: {question, answer?, images?, result?}.
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnswerResult } from '@/practice/session/api';
+import { questionWidgets } from '@/practice/session/components';
+import {
+  getQuestionConfig,
+  hideFooterFor,
+  isMultipleChoice,
+  questionOf,
+  resultProps,
+  type PickedImage,
+  type QuestionAnswer,
+  type QuestionRecord,
+} from '@/practice/session/questionTypes';
+
+interface Params {
+  question?: QuestionRecord;
+  answer?: QuestionAnswer;
+  images?: PickedImage[];
+  result?: AnswerResult | null;
+}
+
+export function E2EQuestionScreen() {
+  const params = (useRoute().params ?? {}) as Params;
+  const question = questionOf({ question: params.question });
+  const [answer, setAnswer] = useState<QuestionAnswer | undefined>(params.answer);
+  const [images, setImages] = useState<PickedImage[] | undefined>(params.images);
+  const [focusIndex, setFocusIndex] = useState(0);
+  const [last, setLast] = useState({ count: 0, text: '' });
+  const print = (name: string, value?: unknown) =>
+    setLast((prev) => ({ count: prev.count + 1, text: `${name} ${JSON.stringify(value ?? null)}` }));
+
+  const { widget } = getQuestionConfig(question);
+  const Widget = questionWidgets[widget];
+  const keyed = typeof answer === 'string' || Array.isArray(answer) ? answer : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <Text testID="e2eQuestion.widget">{widget}</Text>
+      <Text testID="e2eQuestion.last">{last.text}</Text>
+      <Text testID="e2eQuestion.count">{String(last.count)}</Text>
+      <View style={styles.widget}>
+        <Widget
+          question={question}
+          answer={answer}
+          selectedValues={keyed}
+          onSelect={(value) => (setAnswer(value), print('onSelect', value))}
+          onAnswerChange={(value) => (setAnswer(value), print('onAnswerChange', value))}
+          selectedImages={images}
+          onImagesChange={(list) => (setImages(list), print('onImagesChange', list))}
+          {...resultProps(question, params.result)}
+          isMultiple={isMultipleChoice(question)}
+          onSubmit={(record) => print('onSubmit', record)}
+          onNext={() => print('onNext')}
+          hideFooter={hideFooterFor(question.questionType)}
+          focusIndex={focusIndex}
+          onFocusChange={(index) => (setFocusIndex(index), print('onFocusChange', index))}
+          index={0}
+          isActive
+          isPracticeStarted
+          swipeGuideVisible={false}
+          isLast
+          onShowDictationGuide={(layout) => print('onShowDictationGuide', layout)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 8 },
+  widget: { flex: 1 },
+});

@@ -1,0 +1,20 @@
+// The question widgets by name, for the session runner and the read-only analysis screen. Only
+// screens that show questions import this module: it carries the HTML renderer.
+import type { ComponentType } from 'react';
+
+import type { QuestionWidgetName, QuestionWidgetProps } from '../questionTypes';
+import { ChoiceQuestion } from './ChoiceQuestion';
+import { PendingQuestionWidget } from './PendingQuestionWidget';
+
+export { ChoiceQuestion, ENCOURAGE_TEXT, PRAISE_TEXT } from './ChoiceQuestion';
+export { CommonRenderHTML } from './CommonRenderHTML';
+
+/** The widget `getQuestionConfig` names; the pending ones are replaced as each is built. */
+export const questionWidgets: Record<QuestionWidgetName, ComponentType<QuestionWidgetProps>> = {
+  ChoiceQuestion,
+  PhotoUpload: PendingQuestionWidget,
+  MentalCalculation: PendingQuestionWidget,
+  VerticalCalculation: PendingQuestionWidget,
+  ChineseDictation: PendingQuestionWidget,
+  EnglishDictation: PendingQuestionWidget,
+};

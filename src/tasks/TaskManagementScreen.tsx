@@ -1,0 +1,384 @@
+// Every task of the pupil, one subject at a time, under three filters (time range, status,
+// knowledge points), ten tasks a page. Loads are numbered: only the answer of the newest load is
+// applied, and a page is asked for only while no other load runs, so a slow answer of earlier
+// filters never lands on the cards of later ones. The chapter tree is loaded once per subject; a
+// tree that arrives after a switch of subject is dropped.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { getTextbookSchoolList, type TextbookRecord } from '@/services/api';
+import { appEventBus } from '@/services/events';
+import { navigate } from '@/services/navigation';
+import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
+import { showInfo } from '@/services/toast';
+import { NavBar } from '@/ui/NavBar';
+import { font, px } from '@/ui/scale';
+
+import { getKnowledgeAttribute, getKnowledgePointTree, getMyTasks, type Id, type SubjectEntry } from './api';
+import { KnowledgePointMultiModal } from './components/KnowledgePointMultiModal';
+import { ListRefreshControl } from './components/ListRefreshControl';
+import { SingleChoiceModal } from './components/SingleChoiceModal';
+import { TaskGroupCard } from './components/TaskGroupCard';
+import { TRIANGLE_XML, magnifierXml } from './components/taskIcons';
+import {
+  STATUS_OPTIONS,
+  TIME_RANGE_OPTIONS,
+  chaptersToTree,
+  groupTasks,
+  knowledgeLabel,
+  listHasMore,
+  myTasksQuery,
+  rangeLabel,
+  statusLabel,
+  subjectTextbookIds,
+  type KnowledgeSelection,
+  type KnowledgeTreeNode,
+  type ListFilters,
+  type TaskGroup,
+} from './taskList';
+
+type LoadMode = 'init' | 'refresh' | 'loadMore';
+
+const GREEN = '#00CB98';
+const NO_IDS: string[] = [];
+
+function FilterButton({
+  label,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity testID={testID} style={styles.filter} onPress={onPress} disabled={disabled}>
+      <Text style={styles.filterText} numberOfLines={1}>
+        {label}
+      </Text>
+      <SvgXml xml={TRIANGLE_XML} width={8} height={8} />
+    </TouchableOpacity>
+  );
+}
+
+export function TaskManagement() {
+  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  const [textbooks, setTextbooks] = useState<TextbookRecord[]>([]);
+  const [subject, setSubject] = useState<Id | undefined>(undefined);
+  const [status, setStatus] = useState(-1);
+  const [range, setRange] = useState('all');
+  const [knowledge, setKnowledge] = useState<KnowledgeSelection | null>(null);
+  const [tree, setTree] = useState<KnowledgeTreeNode[]>([]);
+  const [treeSubject, setTreeSubject] = useState<Id | undefined>(undefined);
+  const [treeLoading, setTreeLoading] = useState(false);
+  const [sheet, setSheet] = useState<'knowledge' | 'time' | 'status' | null>(null);
+  const [timeStart, setTimeStart] = useState('all');
+  const [statusStart, setStatusStart] = useState(-1);
+
+  const [groups, setGroups] = useState<TaskGroup[]>([]);
+  const [firstLoading, setFirstLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [morePages, setMorePages] = useState(true);
+
+  // What loads read: the filters of the last "init", the paging state and the newest load's number.
+  const filtersRef = useRef<ListFilters>({ subject: undefined, status: -1, range: 'all', knowledge: null });
+  const pageRef = useRef(1);
+  const moreRef = useRef(true);
+  const busyRef = useRef(false);
+  const seqRef = useRef(0);
+
+  const load = useCallback(async (mode: LoadMode) => {
+    const filters = filtersRef.current;
+    if (filters.subject === undefined) return;
+    let pageNum = 1;
+    if (mode === 'loadMore') {
+      if (!moreRef.current || busyRef.current) return;
+      pageNum = pageRef.current + 1;
+      setLoadingMore(true);
+    } else {
+      pageRef.current = 1;
+      moreRef.current = true;
+      setMorePages(true);
+      setLoadingMore(false);
+      if (mode === 'init') setFirstLoading(true);
+      else setRefreshing(true);
+    }
+    const seq = ++seqRef.current;
+    busyRef.current = true;
+    const settle = (more: boolean) => {
+      moreRef.current = more;
+      setMorePages(more);
+    };
+    try {
+      const answer = await getMyTasks(myTasksQuery(filters, pageNum));
+      if (seq !== seqRef.current) return;
+      const list = answer.code === SUCCESS_CODE ? answer.data?.list : undefined;
+      if (!Array.isArray(list)) {
+        if (mode !== 'loadMore') setGroups([]);
+        settle(false);
+        return;
+      }
+      const cards = groupTasks(list, new Date().getFullYear());
+      if (mode === 'loadMore') {
+        setGroups((shown) => [...shown, ...cards]);
+        pageRef.current = pageNum;
+      } else {
+        setGroups(cards);
+      }
+      settle(listHasMore(list.length, answer.data.total, pageNum));
+    } catch (error) {
+      if (seq !== seqRef.current) return;
+      console.warn('获取任务列表失败', error);
+      if (mode !== 'loadMore') setGroups([]);
+      settle(false);
+    } finally {
+      if (seq === seqRef.current) {
+        busyRef.current = false;
+        setFirstLoading(false);
+        setRefreshing(false);
+        setLoadingMore(false);
+      }
+    }
+  }, []);
+
+  // Every change of filter goes through here: the state for the screen, the ref for the loads.
+  const applyFilters = useCallback(
+    (change: Partial<ListFilters>) => {
+      filtersRef.current = { ...filtersRef.current, ...change };
+      if ('subject' in change) setSubject(change.subject);
+      if ('status' in change) setStatus(filtersRef.current.status);
+      if ('range' in change) setRange(filtersRef.current.range);
+      if ('knowledge' in change) setKnowledge(filtersRef.current.knowledge);
+      load('init');
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    Promise.all([getKnowledgeAttribute(), getTextbookSchoolList()])
+      .then(([attribute, books]) => {
+        if (!alive) return;
+        const list = attribute?.data?.subject;
+        if (books?.data) setTextbooks(books.data);
+        if (Array.isArray(list)) {
+          setSubjects(list);
+          if (list.length && filtersRef.current.subject === undefined) applyFilters({ subject: list[0].id });
+        }
+      })
+      .catch((error: unknown) => console.warn('初始化数据失败', error));
+    return () => {
+      alive = false;
+      // Answers still under way belong to a screen that is gone.
+      seqRef.current += 1;
+    };
+  }, [applyFilters]);
+
+  useEffect(() => appEventBus.on('refreshTaskList', () => load('refresh')), [load]);
+
+  const textbookIds = useMemo(() => subjectTextbookIds(textbooks, subject), [textbooks, subject]);
+  const listed = useMemo(
+    () => ({ id: subject, name: subjects.find((s) => s.id === subject)?.name }),
+    [subject, subjects],
+  );
+
+  const openKnowledge = async () => {
+    if (tree.length && treeSubject !== undefined && treeSubject === subject) {
+      setSheet('knowledge');
+      return;
+    }
+    if (!textbookIds.length) {
+      showInfo('暂无知识点');
+      return;
+    }
+    const asked = subject;
+    setTreeLoading(true);
+    try {
+      const answer = await getKnowledgePointTree(textbookIds);
+      if (filtersRef.current.subject !== asked) return;
+      const nodes = answer.code === SUCCESS_CODE && answer.data?.length ? chaptersToTree(answer.data) : [];
+      if (nodes.length) {
+        setTree(nodes);
+        setTreeSubject(asked);
+        setSheet('knowledge');
+      } else {
+        showInfo('暂无知识点');
+      }
+    } catch (error) {
+      if (filtersRef.current.subject !== asked) return;
+      console.warn('加载知识点树失败:', error);
+      showInfo('暂无知识点');
+    } finally {
+      setTreeLoading(false);
+    }
+  };
+
+  const chooseSubject = (id: Id) => {
+    if (id === subject) return;
+    setTreeSubject(undefined);
+    setTree([]);
+    applyFilters({ subject: id, knowledge: null });
+  };
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const footer = () => {
+    if (!groups.length) return null;
+    if (loadingMore)
+      return <ActivityIndicator testID="taskList.loadingMore" style={styles.footer} size="small" color={GREEN} />;
+    if (morePages) return null;
+    return <Text style={styles.footerText}>没有更多了~</Text>;
+  };
+
+  return (
+    <View style={styles.root} testID="taskManagement">
+      <RecordPageStayTime featureCode="LEARNING_TASK" />
+      <NavBar
+        title="任务管理"
+        backgroundColor="#FFFFFF"
+        rightItems={
+          <TouchableOpacity
+            testID="taskList.search"
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            hitSlop={10}
+            onPress={() => navigate('TaskManagmentSearch', { subjectId: subject })}
+          >
+            <SvgXml xml={magnifierXml('#15161F')} width={20} height={20} />
+          </TouchableOpacity>
+        }
+      />
+      <View style={styles.filters}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {subjects.map((entry) => {
+            const on = entry.id === subject;
+            return (
+              <TouchableOpacity
+                key={String(entry.id)}
+                testID={`taskList.subject.${entry.id}`}
+                accessibilityState={{ selected: on }}
+                style={[styles.chip, on && styles.chipOn]}
+                onPress={() => chooseSubject(entry.id)}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{entry.name}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.filterRow}>
+          <FilterButton
+            testID="taskList.filter.time"
+            label={rangeLabel(range)}
+            onPress={() => {
+              setTimeStart(range);
+              setSheet('time');
+            }}
+          />
+          <FilterButton
+            testID="taskList.filter.status"
+            label={statusLabel(status)}
+            onPress={() => {
+              setStatusStart(status);
+              setSheet('status');
+            }}
+          />
+          <FilterButton
+            testID="taskList.filter.knowledge"
+            label={knowledgeLabel(knowledge, treeLoading)}
+            disabled={treeLoading}
+            onPress={openKnowledge}
+          />
+        </View>
+      </View>
+      <FlatList
+        testID="taskList.list"
+        style={styles.list}
+        data={groups}
+        keyExtractor={(group, index) => `${group.id}.${index}`}
+        renderItem={({ item, index }) => (
+          <TaskGroupCard group={item} subject={listed} testID={`taskList.card.${index}`} />
+        )}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => load('refresh')} color={GREEN} />}
+        onEndReachedThreshold={0.2}
+        onEndReached={() => {
+          if (groups.length) load('loadMore');
+        }}
+        ListEmptyComponent={firstLoading ? null : <Text style={styles.empty}>暂无任务</Text>}
+        ListFooterComponent={footer()}
+        contentContainerStyle={styles.listContent}
+      />
+      <SingleChoiceModal
+        testID="timeSheet"
+        visible={sheet === 'time'}
+        title="时间范围"
+        options={TIME_RANGE_OPTIONS}
+        defaultValue={timeStart}
+        onCancel={closeSheet}
+        onConfirm={(value) => {
+          setSheet(null);
+          if (String(value) !== range) applyFilters({ range: String(value) });
+        }}
+      />
+      <SingleChoiceModal
+        testID="statusSheet"
+        visible={sheet === 'status'}
+        title="状态"
+        options={STATUS_OPTIONS}
+        defaultValue={statusStart}
+        onCancel={closeSheet}
+        onConfirm={(value) => {
+          setSheet(null);
+          if (Number(value) !== status) applyFilters({ status: Number(value) });
+        }}
+      />
+      <KnowledgePointMultiModal
+        visible={sheet === 'knowledge'}
+        treeData={tree}
+        selectedIds={knowledge?.ids ?? NO_IDS}
+        onCancel={closeSheet}
+        onConfirm={(selection) => {
+          setSheet(null);
+          applyFilters({ knowledge: selection });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filling the card rather than growing with it keeps the list scrolling inside the screen in
+  // browsers too, where a stack card otherwise grows with its content and the page scrolls.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: '#F3F4F8' },
+  filters: { backgroundColor: '#FFFFFF', paddingBottom: px(10) },
+  chips: { paddingHorizontal: px(12), paddingTop: px(8) },
+  chip: {
+    paddingHorizontal: px(16),
+    height: px(30),
+    borderRadius: px(15),
+    marginRight: px(10),
+    justifyContent: 'center',
+    backgroundColor: '#F3F4F8',
+  },
+  chipOn: { backgroundColor: GREEN },
+  chipText: { fontSize: font(14), color: '#4E5969' },
+  chipTextOn: { color: '#FFFFFF' },
+  filterRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: px(16),
+    marginTop: px(12),
+  },
+  filter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  filterText: { maxWidth: 120, fontSize: font(14), color: '#4E5969' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: px(24) },
+  empty: { marginTop: 100, textAlign: 'center', fontSize: font(14), color: '#999' },
+  footer: { marginVertical: px(16) },
+  footerText: { marginVertical: px(16), textAlign: 'center', fontSize: font(13), color: '#999' },
+});
