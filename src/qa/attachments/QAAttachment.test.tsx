@@ -62,6 +62,8 @@ let navigate: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
+  // Fake time keeps a playing voice's waveform from animating through the test.
+  jest.useFakeTimers();
   resetFakeSoundPlayer();
   resetFakeVideoProbe();
   soundLengths = {};
@@ -76,7 +78,10 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(showInfo).mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('QAAttachment media grid', () => {
   it.each([
