@@ -137,7 +137,7 @@ export const mainRoutes: RouteTable = {
     ),
   },
   Question: {
-    screen: lazyScreen(() => import('@/qa/placeholders').then((m) => ({ default: m.Question })), AppColors.color_bgc),
+    screen: lazyScreen(() => import('@/qa/QuestionScreen').then((m) => ({ default: m.Question })), AppColors.color_bgc),
   },
   QuestionForum: {
     screen: lazyScreen(
