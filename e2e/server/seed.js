@@ -1,6 +1,7 @@
 // @ts-check
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
+const { ANALYSIS_SCENARIOS, seedStudyReports } = require('./analysisSeed');
 
 const PLATFORM_TEXTS = {
   studentUserAgreement:
@@ -163,6 +164,7 @@ function demoMessages() {
  *   spTokens: Record<string, string>,
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
+ *   studyReports: import('./analysisSeed').StudyReports,
  * }} ServerState
  */
 
@@ -193,6 +195,7 @@ function defaultState() {
     captchas: {},
     // QR-code login codes by token, with the status the parents' app has reached.
     qrCodes: {},
+    studyReports: seedStudyReports(),
   };
 }
 
@@ -242,6 +245,12 @@ const SCENARIOS = {
   'update-forced': (state) => {
     state.appVersion = { ...NEWER_VERSION, updateType: 1 };
   },
+  ...Object.fromEntries(
+    Object.entries(ANALYSIS_SCENARIOS).map(([name, apply]) => [
+      name,
+      (/** @type {ServerState} */ state) => apply(state.studyReports),
+    ]),
+  ),
 };
 
 /** @returns {string[]} */
