@@ -13,9 +13,11 @@ export interface SectionCardProps {
   /** Where the gradient reaches white, as a share of the card's height. */
   fadeEnd?: number;
   innerStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the card, outside its rounded clip (pictures that hang over an edge). */
+  overlay?: ReactNode;
 }
 
-export function SectionCard({ children, testID, fadeEnd = 0.2, innerStyle }: SectionCardProps) {
+export function SectionCard({ children, testID, fadeEnd = 0.2, innerStyle, overlay }: SectionCardProps) {
   return (
     <View style={styles.sectionCardContainer} testID={testID}>
       <LinearGradient
@@ -25,6 +27,7 @@ export function SectionCard({ children, testID, fadeEnd = 0.2, innerStyle }: Sec
       >
         {children}
       </LinearGradient>
+      {overlay}
     </View>
   );
 }

@@ -130,7 +130,7 @@ function Wheel({ testID, items, label, selected, onSelect, side, scrollRef }: Wh
           <TouchableOpacity
             key={item}
             testID={`${testID}.${item}`}
-            accessibilityState={{ selected: item === selected }}
+            aria-selected={item === selected}
             style={styles.wheelItem}
             onPress={() => scrollRef.current?.scrollTo({ x: 0, y: index * WHEEL_ITEM_HEIGHT, animated: true })}
           >
@@ -239,7 +239,7 @@ export function TimeRangePicker({ visible, initialRange, onConfirm, onCancel }: 
                 <TouchableOpacity
                   key={mode}
                   testID={`picker.tab.${mode}`}
-                  accessibilityState={{ selected: tab === mode }}
+                  aria-selected={tab === mode}
                   style={[styles.segment, tab === mode && styles.segmentActive]}
                   onPress={() => setTab(mode)}
                 >

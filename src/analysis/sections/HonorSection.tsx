@@ -1,4 +1,5 @@
-// "获得荣誉": energy earned and class rank, under a congratulation banner; the medal hangs over it.
+// "获得荣誉": energy earned and class rank under a congratulation banner; a medal hangs over the
+// card's top-right corner in both states.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -44,7 +45,14 @@ function Medal() {
 export function HonorSection({ data }: { data?: RewardGroup | null }) {
   const view = useMemo(() => honourView(data), [data]);
   return (
-    <SectionCard testID="section.honor">
+    <SectionCard
+      testID="section.honor"
+      overlay={
+        <View style={styles.medal} pointerEvents="none">
+          <Medal />
+        </View>
+      }
+    >
       <View style={[LearnAnalysisStyles.sectionHeader, styles.header]}>
         <SectionTitle title="获得荣誉" />
       </View>
@@ -82,18 +90,10 @@ export function HonorSection({ data }: { data?: RewardGroup | null }) {
                 <Text style={styles.chipText}>{view.chip}</Text>
               </LinearGradient>
             </View>
-            <View style={styles.medal} pointerEvents="none">
-              <Medal />
-            </View>
           </View>
         </>
       ) : (
-        <View>
-          <SectionEmptyState message="奖项暂缺席，努力一直在发光呀~" />
-          <View style={[styles.medal, styles.medalEmpty]} pointerEvents="none">
-            <Medal />
-          </View>
-        </View>
+        <SectionEmptyState message="奖项暂缺席，努力一直在发光呀~" />
       )}
     </SectionCard>
   );
@@ -134,7 +134,5 @@ const styles = StyleSheet.create({
     width: px(115),
     height: px(120),
     transform: [{ rotate: '5deg' }],
-    zIndex: 2,
   },
-  medalEmpty: { top: -px(60), right: -px(16) },
 });
