@@ -226,7 +226,7 @@ export const mainRoutes: RouteTable = {
   },
   LearnAnalysis: {
     screen: lazyScreen(
-      () => import('@/analysis/placeholders').then((m) => ({ default: m.LearnAnalysis })),
+      () => import('@/analysis/LearnAnalysisScreen').then((m) => ({ default: m.LearnAnalysis })),
       AppColors.color_bgc,
     ),
   },
