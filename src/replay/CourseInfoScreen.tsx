@@ -117,6 +117,7 @@ export function CourseInfo() {
   useEffect(() => loadTab(activeTab), [activeTab, noteType]);
 
   useEffect(() => navigation.addListener('beforeRemove', recorder.leave), [navigation, recorder]);
+  useEffect(() => recorder.dispose, [recorder]);
 
   const startSeconds = timeToSeconds(startTime);
   const endSeconds = timeToSeconds(endTime);

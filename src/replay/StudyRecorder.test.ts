@@ -128,6 +128,14 @@ describe('study records', () => {
     ]);
   });
 
+  it('stops ticking once disposed', () => {
+    const { recorder, sent } = setup();
+    recorder.onPlay();
+    recorder.dispose();
+    jest.advanceTimersByTime(90000);
+    expect(sent()).toEqual([['train_in', 0]]);
+  });
+
   it('sends nothing at all without a sectionId', () => {
     const { recorder, sent } = setup({ sectionId: '' });
     recorder.onPlay();

@@ -100,6 +100,9 @@ export class StudyRecorder {
     this.left = true;
   };
 
+  /** The screen has gone: no further ticks, whatever removed it. */
+  dispose = (): void => this.stopTimer();
+
   private completeTask(): void {
     const { taskAssignmentId } = this.options;
     if (taskAssignmentId === undefined || taskAssignmentId === null || taskAssignmentId === '') return;
