@@ -54,6 +54,31 @@ const currentRoute = (page: Page) =>
 /** The app's elements outside the modal layer that covers the screen while a sheet is open. */
 const tab = (page: Page, title: string) => page.getByTestId('courseInfo').getByText(title, { exact: true });
 
+const CHUNK = /\/_expo\/static\/js\/web\/.+\.js$/;
+
+test('the lesson screen and the note editor each load their code when first opened', async ({ app, page, backend }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (CHUNK.test(new URL(request.url()).pathname)) chunks.push(request.url());
+  });
+  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+  await installPausedClock(page);
+  await backend.reset();
+  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+  await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
+  await page.clock.runFor(1600);
+  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  const atHome = chunks.length;
+  await page.evaluate(() => (window as any).__nav__.navigate('CourseInfo', { sectionId: 'L1001' }));
+  await showsOnClock(page, 'courseInfo');
+  const atLesson = chunks.length;
+  expect(atLesson).toBeGreaterThan(atHome);
+  await tab(page, '笔记').click();
+  await page.getByTestId('notes.add').click();
+  await showsOnClock(page, 'addNote');
+  expect(chunks.length).toBeGreaterThan(atLesson);
+});
+
 test.describe('video study records and the lesson task', () => {
   test('a lesson task: play, 30 s on, pause; the end completes the task; leaving sends "train_out"', async ({
     app,

@@ -362,6 +362,9 @@ describe('notes tab', () => {
     await user.press(screen.getByTestId('note.more.2'));
     expect(screen.queryByTestId('note.menu.1')).toBeNull();
     expect(screen.getByTestId('note.menu.2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('notes.panel'));
+    expect(screen.queryByTestId('note.menu.2')).toBeNull();
+    await user.press(screen.getByTestId('note.more.2'));
 
     await user.press(within(screen.getByTestId('note.menu.2')).getByText('删除'));
     expect(screen.queryByTestId('note.menu.2')).toBeNull();
