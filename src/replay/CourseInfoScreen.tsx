@@ -2,7 +2,7 @@
 // self-assessment and the report entry. Viewing time goes out as study records (StudyRecorder);
 // a lesson task is completed when its video ends.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,7 +86,8 @@ export function CourseInfo() {
       if (answer.code === '00000') {
         setDetail(answer.data);
         // Every new lesson record makes the segment the caller named active again.
-        const index = answer.data?.summaryList?.findIndex((segment) => segment.id === summaryId) ?? -1;
+        const wanted = String(summaryId);
+        const index = answer.data?.summaryList?.findIndex((segment) => String(segment.id) === wanted) ?? -1;
         if (summaryId !== undefined && summaryId !== null && index >= 0) setActiveIndex(index);
       }
     } catch (error) {
@@ -194,6 +195,8 @@ export function CourseInfo() {
   };
 
   const ready = detail?.recordStatus === 2;
+  const videoPath = detail?.videoPath ?? '';
+  const source = useMemo(() => ({ uri: videoPath }), [videoPath]);
 
   return (
     <View testID="courseInfo" style={styles.screen}>
@@ -203,7 +206,7 @@ export function CourseInfo() {
         {ready ? (
           <LessonVideoPlayer
             ref={player}
-            source={{ uri: detail.videoPath ?? '' }}
+            source={source}
             poster={detail.imgPath ?? ''}
             style={styles.video}
             showBottomControls
