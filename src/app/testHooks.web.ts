@@ -1,11 +1,12 @@
 // Bundled only into the test export (see App.tsx), and active only when a browser test has set
 // window.__E2E__ before the app loads: it exposes the navigation helpers, the update service, the
-// toasts and the device event channel, and adds a screen that throws while rendering and host
-// screens for shared widgets, so tests can reach roads whose openers are not built yet. The speech
-// fake stops its demo answers and takes the test's events instead. Nothing else reads them.
+// toasts, the device event channel and the app event bus, and adds a screen that throws while
+// rendering and host screens for shared widgets, so tests can reach roads whose openers are not
+// built yet. The speech fake stops its demo answers and takes the test's events instead. Nothing
+// else reads them.
 import { routeConfigMap } from '@/routes';
 import { lazyScreen } from '@/routes/lazyScreen';
-import { deviceEvents } from '@/services/events';
+import { appEventBus, deviceEvents } from '@/services/events';
 import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
 import * as toast from '@/services/toast';
@@ -35,6 +36,7 @@ export function installTestHooks(): void {
     __nav__?: typeof navigation;
     __updateManager__?: typeof updateManager;
     __toast__?: typeof toast;
+    __appEvents__?: typeof appEventBus;
     __speechFake__?: typeof webSpeechFake.control;
     __deviceEvents__?: typeof deviceEvents;
   };
@@ -43,6 +45,7 @@ export function installTestHooks(): void {
   w.__updateManager__ = updateManager;
   w.__toast__ = toast;
   w.__deviceEvents__ = deviceEvents;
+  w.__appEvents__ = appEventBus;
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };

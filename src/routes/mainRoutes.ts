@@ -84,13 +84,13 @@ export const mainRoutes: RouteTable = {
   },
   CourseInfo: {
     screen: lazyScreen(
-      () => import('@/replay/placeholders').then((m) => ({ default: m.CourseInfo })),
+      () => import('@/replay/CourseInfoScreen').then((m) => ({ default: m.CourseInfo })),
       AppColors.color_bgc,
     ),
   },
   AddNote: {
     screen: lazyScreen(
-      () => import('@/replay/placeholders').then((m) => ({ default: m.AddNote })),
+      () => import('@/replay/AddNoteScreen').then((m) => ({ default: m.AddNote })),
       AppColors.color_bgc,
     ),
   },
