@@ -25,7 +25,7 @@ const NATIVE_SDKS = {
   'expo-screen-orientation': 'orientation',
   'expo-secure-store': 'secureStore',
   'expo-sharing': 'files',
-  'expo-video': 'video',
+  'expo-video': 'video or videoProbe',
   '@react-native-community/netinfo': 'netState',
   'jcore-react-native': 'push',
   'jpush-react-native': 'push',

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App } from './fixtures';
+import { pauseClockNow } from './pages/launch';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
@@ -31,7 +32,7 @@ async function centreOf(page: Page, testId: string) {
 
 test('holding the empty field talks; sliding up 60 px and releasing cancels, then back to text', async ({ app }) => {
   const page = await openHost(app);
-  await page.clock.install();
+  await pauseClockNow(page);
   const { x, y } = await centreOf(page, 'chatInputBar.pressArea');
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -53,7 +54,7 @@ test('holding the empty field talks; sliding up 60 px and releasing cancels, the
 
 test('a 100 ms tap focuses the field and starts no talk', async ({ app }) => {
   const page = await openHost(app);
-  await page.clock.install();
+  await pauseClockNow(page);
   const { x, y } = await centreOf(page, 'chatInputBar.pressArea');
   await page.mouse.move(x, y);
   await page.mouse.down();

@@ -1,18 +1,20 @@
 // Launch: consent, guide, the one-key screen's network decision and page messages, student choice.
 import { expect, OTHER_ORIGIN, test } from './fixtures';
-import { CONSENTED, NET, startOn, storageOf, switchNetwork } from './pages/launch';
+import { CONSENTED, installPausedClock, NET, startOn, storageOf, switchNetwork } from './pages/launch';
 
 const frame = (page: import('@playwright/test').Page) => page.frameLocator('iframe').first();
 
 test.describe('first start', () => {
   test('consent after 1500 ms, then the guide, then sign-in', async ({ app, page, backend }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await startOn(page, NET.wifi);
     await app.open({ env: 'ip' });
     await page.clock.runFor(1400);
     await expect(page.getByText('用户协议及隐私政策')).toBeHidden();
     await page.clock.runFor(200);
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
+    // The timing is checked; from here on time flows again for the sheet's animation.
+    await page.clock.resume();
     await expect(page.getByText('不同意并退出')).toBeVisible();
     await expect(page.getByText('砚禾AI学生端用户协议')).toBeVisible();
     expect(await storageOf(page, 'app_state')).toBe('"active"');
@@ -53,23 +55,25 @@ test.describe('one-key screen', () => {
   });
 
   test('offline it warns after 2000 ms and goes to "Login"', async ({ app, page }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await open(app, page, NET.offline);
     await page.clock.runFor(1500);
     await expect(page.getByTestId('authScreen')).toBeVisible();
     await page.clock.runFor(1900);
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
     await page.clock.runFor(200);
+    await page.clock.resume();
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toBeVisible();
     await expect(page.getByText('手机验证码登录')).toBeVisible();
   });
 
   test('coming online within 2000 ms shows the page, no warning', async ({ app, page }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await open(app, page, NET.offline);
     await page.clock.runFor(1600);
     await switchNetwork(page, NET.cellular);
     await page.clock.runFor(3000);
+    await page.clock.resume();
     await expect(frame(page).getByText('本机号码一键登录')).toBeVisible();
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
   });

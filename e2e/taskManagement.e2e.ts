@@ -151,7 +151,8 @@ test.describe('task management list', () => {
     const card = page.getByTestId('taskList.card.0');
     await expect(card.getByText('乘方在线测试卷')).toBeVisible();
     await card.getByTestId('taskList.card.0.row.0.button').click();
-    await expect(page.getByTestId('placeholder.SelectQuestionDetail')).toBeVisible();
+    // The review screen itself, whatever the exercise holds.
+    await expect(page.getByTestId(/^review(\.empty)?$/)).toBeVisible();
     expect(await currentRoute(page)).toEqual({
       name: 'SelectQuestionDetail',
       params: { taskId: '3001', taskType: 7, titleName: '乘方在线测试卷' },

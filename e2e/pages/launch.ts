@@ -39,6 +39,13 @@ export async function installPausedClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 1);
 }
 
+/** On a page already loaded: the page clock installed and paused a moment from now. */
+export async function pauseClockNow(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 20);
+}
+
 /**
  * Under the paused clock a toast mounts on a timer: the clock moves a millisecond per look, far
  * short of the time a toast stays up.

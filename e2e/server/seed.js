@@ -1,6 +1,7 @@
 // @ts-check
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
+const { ANALYSIS_SCENARIOS, seedStudyReports } = require('./analysisSeed');
 const { createPracticeState } = require('./practiceSeed');
 const { taskListState } = require('./taskListSeed');
 const { taskState } = require('./taskSeed');
@@ -167,6 +168,7 @@ function demoMessages() {
  *   captchas: Record<string, import('./routes/captcha').Captcha>,
  *   qrCodes: Record<string, import('./routes/qr').QrCode>,
  *   practice: import('./practiceSeed').PracticeState,
+ *   studyReports: import('./analysisSeed').StudyReports,
  * } & ReturnType<typeof taskState> & ReturnType<typeof taskListState>} ServerState
  */
 
@@ -203,6 +205,8 @@ function defaultState() {
     ...taskState(),
     // The whole task list and the textbooks' chapter trees.
     ...taskListState(),
+    // Learning-analysis reports by range (analysisSeed.js).
+    studyReports: seedStudyReports(),
   };
 }
 
@@ -264,6 +268,12 @@ const SCENARIOS = {
   'no-english-textbook': (state) => {
     state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
+  ...Object.fromEntries(
+    Object.entries(ANALYSIS_SCENARIOS).map(([name, apply]) => [
+      name,
+      (/** @type {ServerState} */ state) => apply(state.studyReports),
+    ]),
+  ),
 };
 
 /** @returns {string[]} */

@@ -2,5 +2,4 @@
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const AcademicPerformance = makePlaceholder('AcademicPerformance');
-export const LearnAnalysis = makePlaceholder('LearnAnalysis');
 export const LearnAnalysisRule = makePlaceholder('LearnAnalysisRule');

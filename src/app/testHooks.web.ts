@@ -1,10 +1,12 @@
 // Bundled only into the test export (see App.tsx), and active only when a browser test has set
-// window.__E2E__ before the app loads: it exposes the navigation helpers, the update service and
-// the toasts, and adds a screen that throws while rendering and host screens for shared widgets,
-// so tests can reach roads whose openers are not built yet. The speech fake stops its demo answers
-// and takes the test's events instead. Nothing else reads them.
+// window.__E2E__ before the app loads: it exposes the navigation helpers, the update service, the
+// toasts, the device event channel and the app event bus, and adds a screen that throws while
+// rendering and host screens for shared widgets, so tests can reach roads whose openers are not
+// built yet. The speech fake stops its demo answers and takes the test's events instead. Nothing
+// else reads them.
 import { routeConfigMap } from '@/routes';
 import { lazyScreen } from '@/routes/lazyScreen';
+import { appEventBus, deviceEvents } from '@/services/events';
 import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
 import * as toast from '@/services/toast';
@@ -19,6 +21,9 @@ const hosts = {
   E2EVoice: lazyScreen(() => import('./E2EVoiceScreen').then((m) => ({ default: m.E2EVoiceScreen }))),
   E2EChatInput: lazyScreen(() => import('./E2EChatInputScreen').then((m) => ({ default: m.E2EChatInputScreen }))),
   E2EQuestion: lazyScreen(() => import('./E2EQuestionScreen').then((m) => ({ default: m.E2EQuestionScreen }))),
+  E2EQuestionCards: lazyScreen(() =>
+    import('./E2EQuestionCardsScreen').then((m) => ({ default: m.E2EQuestionCardsScreen })),
+  ),
 };
 
 function ThrowingScreen(): never {
@@ -31,12 +36,16 @@ export function installTestHooks(): void {
     __nav__?: typeof navigation;
     __updateManager__?: typeof updateManager;
     __toast__?: typeof toast;
+    __appEvents__?: typeof appEventBus;
     __speechFake__?: typeof webSpeechFake.control;
+    __deviceEvents__?: typeof deviceEvents;
   };
   if (!w.__E2E__) return;
   w.__nav__ = navigation;
   w.__updateManager__ = updateManager;
   w.__toast__ = toast;
+  w.__deviceEvents__ = deviceEvents;
+  w.__appEvents__ = appEventBus;
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
@@ -45,4 +54,5 @@ export function installTestHooks(): void {
   routeConfigMap.E2EVoice = { screen: hosts.E2EVoice };
   routeConfigMap.E2EChatInput = { screen: hosts.E2EChatInput };
   routeConfigMap.E2EQuestion = { screen: hosts.E2EQuestion };
+  routeConfigMap.E2EQuestionCards = { screen: hosts.E2EQuestionCards };
 }

@@ -3,5 +3,3 @@ import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const TaskAllocation = makePlaceholder('ClassReproduct');
 export const ClassInfo = makePlaceholder('ClassInfo');
-export const CourseInfo = makePlaceholder('CourseInfo');
-export const AddNote = makePlaceholder('AddNote');

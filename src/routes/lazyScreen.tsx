@@ -7,13 +7,13 @@
 // Import the module nowhere else on the launch road, or its code lands back in the first chunk.
 // A module that two lazy screens both import moves into the shared chunk the web build loads at
 // start: put a heavy library behind one `import()` (see widgets/HtmlText, widgets/bottomSheet).
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type ScreenModule<P> = { default: ComponentType<P> };
+import { lazyComponent, type ComponentModule } from '@/ui/lazyComponent';
 
 export interface LazyScreen<P extends object = object> {
-  (props: P): ReactElement;
+  (props: P): ReactElement | null;
   displayName?: string;
   /** Loads the module (once) and resolves to the screen it names. */
   load(): Promise<ComponentType<P>>;
@@ -22,49 +22,12 @@ export interface LazyScreen<P extends object = object> {
 /** Default frame colour: most screens are white. */
 export const SCREEN_WHITE = '#FFFFFF';
 
-// Not React.lazy: a Suspense boundary that has shown its fallback holds the arrived screen back
-// for a further 300 ms on a timer, on every first open. Here the screen shows as soon as its
-// module is there, and at once on every later open.
 export function lazyScreen<P extends object = object>(
-  load: () => Promise<ScreenModule<P>>,
+  load: () => Promise<ComponentModule<P>>,
   backgroundColor: string = SCREEN_WHITE,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const get = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (m) => (loaded = m.default),
-      (error) => {
-        pending = null; // a failed chunk can be fetched again at the next open
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  const Screen = ((props: P) => {
-    const [state, setState] = useState<{ Target: ComponentType<P> | null; error?: unknown }>(() => ({
-      Target: loaded,
-    }));
-    useEffect(() => {
-      if (state.Target) return;
-      let live = true;
-      get().then(
-        (Target) => live && setState({ Target }),
-        (error) => live && setState({ Target: null, error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state.Target]);
-    // A module that cannot load fails like a screen that throws: the error boundary takes it.
-    if (state.error) throw state.error;
-    const { Target } = state;
-    if (!Target) return <View style={[styles.fill, { backgroundColor }]} testID="lazyScreen.loading" />;
-    return <Target {...props} />;
-  }) as LazyScreen<P>;
+  const Screen = lazyComponent(load, <View style={[styles.fill, { backgroundColor }]} testID="lazyScreen.loading" />);
   Screen.displayName = 'LazyScreen';
-  Screen.load = get;
   return Screen;
 }
 

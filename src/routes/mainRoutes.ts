@@ -84,13 +84,13 @@ export const mainRoutes: RouteTable = {
   },
   CourseInfo: {
     screen: lazyScreen(
-      () => import('@/replay/placeholders').then((m) => ({ default: m.CourseInfo })),
+      () => import('@/replay/CourseInfoScreen').then((m) => ({ default: m.CourseInfo })),
       AppColors.color_bgc,
     ),
   },
   AddNote: {
     screen: lazyScreen(
-      () => import('@/replay/placeholders').then((m) => ({ default: m.AddNote })),
+      () => import('@/replay/AddNoteScreen').then((m) => ({ default: m.AddNote })),
       AppColors.color_bgc,
     ),
   },
@@ -137,7 +137,7 @@ export const mainRoutes: RouteTable = {
     ),
   },
   Question: {
-    screen: lazyScreen(() => import('@/qa/placeholders').then((m) => ({ default: m.Question })), AppColors.color_bgc),
+    screen: lazyScreen(() => import('@/qa/QuestionScreen').then((m) => ({ default: m.Question })), AppColors.color_bgc),
   },
   QuestionForum: {
     screen: lazyScreen(
@@ -226,7 +226,7 @@ export const mainRoutes: RouteTable = {
   },
   LearnAnalysis: {
     screen: lazyScreen(
-      () => import('@/analysis/placeholders').then((m) => ({ default: m.LearnAnalysis })),
+      () => import('@/analysis/LearnAnalysisScreen').then((m) => ({ default: m.LearnAnalysis })),
       AppColors.color_bgc,
     ),
   },

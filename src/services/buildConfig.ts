@@ -15,6 +15,7 @@ export const BUILD_DEFAULTS = {
   RELEASE_TYPE_TEST: '1',
   OSS_BASE_URL_PROD: 'https://oss.yanheai.com',
   OSS_BASE_URL_TEST: 'https://oss.yanheai.com',
+  OSS_VENDOR_DOMAIN: '',
   VERSION_NAME: '',
   APP_TYPE: '0',
   APP_VERSION: '1.0.0',

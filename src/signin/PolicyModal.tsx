@@ -2,7 +2,7 @@
 // "同意并进入" and "不同意并退出" as the only ways out. Texts come from the back end and fall back
 // to the built-in ones.
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,10 +19,14 @@ import {
 import { getPlatformSysText } from '@/services/api';
 import { pushUtil } from '@/services/PushUtil';
 import { AppColors } from '@/ui/colors';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { font, px } from '@/ui/scale';
 
 // The HTML renderer and the built-in texts load the first time the sheet opens.
-const PolicyTexts = lazy(() => import('./PolicyTexts').then((m) => ({ default: m.PolicyTexts })));
+const PolicyTexts = lazyComponent(
+  () => import('./PolicyTexts').then((m) => ({ default: m.PolicyTexts })),
+  <PolicyLoading />,
+);
 
 const SHEET_HEIGHT = px(513);
 const CONTENT_WIDTH = Dimensions.get('window').width - px(72);
@@ -33,6 +37,15 @@ const TAGS_STYLES = {
   h3: { fontSize: font(16), fontWeight: 'bold' as const, color: '#111', marginTop: px(16), marginBottom: px(12) },
   h4: { fontSize: font(14), fontWeight: 'bold' as const, color: '#333', marginTop: px(12), marginBottom: px(8) },
 };
+
+function PolicyLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={AppColors.primary} />
+      <Text style={styles.loadingText}>内容加载中...</Text>
+    </View>
+  );
+}
 
 interface Props {
   visible: boolean;
@@ -91,27 +104,22 @@ export default function PolicyModal({ visible, onAgree, onDisagree }: Props) {
     onAgree();
   };
 
-  const loadingView = (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={AppColors.primary} />
-      <Text style={styles.loadingText}>内容加载中...</Text>
-    </View>
-  );
-
   return (
     <Modal transparent animationType="fade" statusBarTranslucent visible={visible} onRequestClose={onDisagree}>
       <View style={styles.backdrop}>
         <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="policyModal">
           <Text style={styles.title}>用户协议及隐私政策</Text>
           {loading && !loaded ? (
-            loadingView
+            <PolicyLoading />
           ) : (
-            <Suspense fallback={loadingView}>
-              <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-                <PolicyTexts {...texts} contentWidth={CONTENT_WIDTH} tagsStyles={TAGS_STYLES} />
-                <View style={{ height: px(120) }} />
-              </ScrollView>
-            </Suspense>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator={false}
+            >
+              <PolicyTexts {...texts} contentWidth={CONTENT_WIDTH} tagsStyles={TAGS_STYLES} />
+              <View style={{ height: px(120) }} />
+            </ScrollView>
           )}
           <LinearGradient
             pointerEvents="none"
@@ -154,6 +162,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: px(12), fontSize: font(14), color: AppColors.color_text_secondary },
   scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: px(225) },
   buttons: {
     position: 'absolute',

@@ -173,6 +173,19 @@ describe('FilePreviewModal', () => {
     }
   });
 
+  it('a stored file opens in the restricted web view of the storage host; a local address opens nothing', () => {
+    setWebViewCapabilities({ showsOfficeDocuments: IOS });
+    const onClose = jest.fn();
+    const uri = 'https://oss.yanheai.com/lesson/作业.docx';
+    const view = render(<FilePreviewModal visible onClose={onClose} file={{ uri, name: '作业.docx' }} stored />);
+    expect(screen.getByTestId('webview')).toHaveProp('source', { uri });
+    expect(screen.getByTestId('webview')).toHaveProp('javaScriptEnabled', false);
+    view.rerender(
+      <FilePreviewModal visible onClose={onClose} file={{ uri: 'file:///tmp/作业.docx', name: '作业.docx' }} stored />,
+    );
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it.each([
     ['file:///tmp/DocumentPicker/作业.docx', true],
     ['https://oss.example.com/a/作业.docx', false],

@@ -2,13 +2,15 @@
 // Pictures are drawn directly; where the web view cannot draw office documents, a stored one is
 // downloaded and opened with an app of the system and a picked one gets a notice; everything else
 // goes into the web view. Downloaded copies live in a folder named after a hash of their URL, so two
-// different files of the same name never open each other's copy.
+// different files of the same name never open each other's copy. A stored file (`stored`) opens
+// only from an http(s) address, and in the web view only from the storage host with scripts off.
 import SHA256 from 'crypto-js/sha256';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { envManager } from '@/services/EnvManager';
 import { files as defaultFiles, type FilesAdapter } from '@/services/native/files';
 import { webViewCapabilities } from '@/services/native/webView';
 import { showInfo } from '@/services/toast';
@@ -107,6 +109,17 @@ export interface FilePreviewModalProps {
   visible: boolean;
   onClose: () => void;
   file?: PreviewFile | null;
+  /** The file is stored on the server: never a local address, and a restricted web view. */
+  stored?: boolean;
+}
+
+/** The host of the environment's storage base, where stored files are served. */
+export function storageHost(): string {
+  try {
+    return new URL(envManager.getOssBaseUrl()).host;
+  } catch {
+    return '';
+  }
 }
 
 function CloseDrawing() {
@@ -117,10 +130,11 @@ function CloseDrawing() {
   );
 }
 
-export function FilePreviewModal({ visible, onClose, file }: FilePreviewModalProps) {
+export function FilePreviewModal({ visible, onClose, file, stored = false }: FilePreviewModalProps) {
   const [busy, setBusy] = useState(false);
   const uri = file?.uri;
   if (!file || !uri) return null;
+  if (stored && !/^https?:\/\//i.test(uri)) return null;
 
   const close = () => onClose();
   const handleDownloadAndOpen = async () => {
@@ -164,7 +178,11 @@ export function FilePreviewModal({ visible, onClose, file }: FilePreviewModalPro
       </View>
     );
   } else {
-    body = <WebViewComponent url={uri} allowLocalFile={isLocalUri(uri)} />;
+    body = stored ? (
+      <WebViewComponent url={uri} storedHost={storageHost()} />
+    ) : (
+      <WebViewComponent url={uri} allowLocalFile={isLocalUri(uri)} />
+    );
   }
 
   return (

@@ -1,11 +1,12 @@
 // Server-provided or built-in HTML text (agreements, policies) in the app's typography. The renderer
 // loads with the first text shown, so it never weighs on start-up.
 import type { MixedStyleRecord } from '@native-html/render';
-import { lazy, memo, Suspense } from 'react';
+import { memo } from 'react';
 
+import { lazyComponent } from '@/ui/lazyComponent';
 import { font, px } from '@/ui/scale';
 
-const HtmlRenderer = lazy(() => import('./HtmlRenderer').then((m) => ({ default: m.HtmlRenderer })));
+const HtmlRenderer = lazyComponent(() => import('./HtmlRenderer').then((m) => ({ default: m.HtmlRenderer })));
 
 export const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   body: { fontSize: font(14), color: '#666', lineHeight: font(22) },
@@ -26,9 +27,5 @@ export const HtmlText = memo(function HtmlText({
   contentWidth,
   tagsStyles = DEFAULT_TAGS_STYLES,
 }: HtmlTextProps) {
-  return (
-    <Suspense fallback={null}>
-      <HtmlRenderer html={html} contentWidth={contentWidth} tagsStyles={tagsStyles} />
-    </Suspense>
-  );
+  return <HtmlRenderer html={html} contentWidth={contentWidth} tagsStyles={tagsStyles} />;
 });

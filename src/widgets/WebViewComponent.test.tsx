@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetFakeWebView, setWebViewCapabilities } from '@/services/native/webView/fake';
 
-import { isAllowedAddress, WebViewComponent } from './WebViewComponent';
+import { isAllowedAddress, isOnHost, WebViewComponent } from './WebViewComponent';
 
 jest.mock('@/services/native/webView', () => require('@/services/native/webView/fake'));
 
@@ -89,5 +89,44 @@ describe('WebViewComponent', () => {
     expect(decide('about:blank')).toBe(true);
     expect(decide('weixin://dl/business')).toBe(false);
     expect(decide('file:///sdcard/a.txt')).toBe(false);
+  });
+});
+
+describe('stored files', () => {
+  const HOST = 'oss.example.com';
+
+  it.each([
+    ['https://oss.example.com/lesson/讲义.pdf', true],
+    ['HTTP://OSS.example.com/a.png', true],
+    ['https://oss.example.com:8443/a.png', false],
+    ['https://oss.example.com.evil.example/a.png', false],
+    ['https://evil.example/?u=https://oss.example.com/', false],
+    ['file:///data/user/0/app/files/oss.example.com/a.pdf', false],
+    ['javascript://oss.example.com/%0Aalert(1)', false],
+    ['not a url', false],
+  ])('%p is on the storage host: %p', (url, expected) => {
+    expect(isOnHost(url, HOST)).toBe(expected);
+  });
+
+  it('load with scripts and file access off, and stay on the storage host', () => {
+    render(<WebViewComponent url="https://oss.example.com/lesson/讲义.pdf" storedHost={HOST} allowLocalFile />);
+    const view = screen.getByTestId('webview');
+    expect(view).toHaveProp('javaScriptEnabled', false);
+    expect(view).toHaveProp('allowFileAccess', false);
+    const decide = (url: string) => view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(decide('https://oss.example.com/lesson/第二页.pdf')).toBe(true);
+    expect(decide('about:blank')).toBe(true);
+    expect(decide('https://h5.example.com/')).toBe(false);
+    expect(decide('file:///sdcard/a.txt')).toBe(false);
+  });
+
+  it.each(['https://h5.example.com/讲义.pdf', 'file:///cache/讲义.pdf'])('do not load %p from elsewhere', (url) => {
+    render(<WebViewComponent url={url} storedHost={HOST} allowLocalFile />);
+    expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  it('other pages keep their scripts', () => {
+    render(<WebViewComponent url="https://h5.example.com/a" />);
+    expect(screen.getByTestId('webview')).not.toHaveProp('javaScriptEnabled', false);
   });
 });

@@ -1,5 +1,6 @@
 // The app's page and document view: white, a spinner until the first load ends, pages kept inside
-// the view. Only http(s) addresses load; a local file only when the caller shows a picked file.
+// the view. Only http(s) addresses load; a local file only when the caller shows a picked file. A
+// stored file loads with scripts off and only from the storage host.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,8 @@ export interface WebViewComponentProps {
   onLoadEnd?: () => void;
   /** The address is a picked, not uploaded file on this device. */
   allowLocalFile?: boolean;
+  /** A stored file: only http(s) addresses on this host load, and the page runs no script. */
+  storedHost?: string;
 }
 
 const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1].toLowerCase() ?? '';
@@ -20,16 +23,30 @@ export function isAllowedAddress(url: string, allowLocalFile: boolean, localFile
   return scheme === 'http:' || scheme === 'https:' || (allowLocalFile && scheme === localFileScheme);
 }
 
+/** Whether `url` is an http(s) address on `host` (host and port compared, case-insensitive). */
+export function isOnHost(url: string, host: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme !== 'http:' && scheme !== 'https:') return false;
+  try {
+    return new URL(url.trim()).host.toLowerCase() === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 // Frames that pages create for themselves start out blank.
 const BLANK_FRAMES = new Set(['about:blank', 'about:srcdoc']);
 
-export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false }: WebViewComponentProps) {
+export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false, storedHost }: WebViewComponentProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const scheme = webViewCapabilities.localFileScheme;
-  const allowed = isAllowedAddress(url, allowLocalFile, scheme);
+  const stored = storedHost !== undefined;
+  const localFile = allowLocalFile && !stored;
+  const permitted = (address: string) =>
+    stored ? isOnHost(address, storedHost) : isAllowedAddress(address, localFile, scheme);
+  const allowed = permitted(url);
 
-  const mayLoad = ({ url: next }: WebViewNavigation) =>
-    BLANK_FRAMES.has(next) || isAllowedAddress(next, allowLocalFile, scheme);
+  const mayLoad = ({ url: next }: WebViewNavigation) => BLANK_FRAMES.has(next) || permitted(next);
   const loadEnded = () => {
     setLoadedUrl(url);
     onLoadEnd?.();
@@ -51,7 +68,8 @@ export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false }: Web
         onShouldStartLoadWithRequest={mayLoad}
         onLoadEnd={loadEnded}
         onError={(error) => console.warn('WebView error: ', error)}
-        allowFileAccess={allowLocalFile}
+        allowFileAccess={localFile}
+        javaScriptEnabled={!stored}
         cacheFirst
         scalesPageToFit
         autoplayMedia

@@ -2,12 +2,15 @@
 // Object storage: the back end issues one POST policy per file; the storage endpoint checks the
 // form (fields in order, file last, a key and signature it issued), keeps the file and serves it.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const { ok, isEnvelope } = require('../envelope');
 const { requireToken } = require('../auth');
 
 const SECRET = 'yanhe-demo-storage-secret';
 const ACCESS_ID = 'yanhe-demo-access';
+const STILL = path.join(__dirname, '..', 'fixtures', 'poster.png');
 const FORM_ORDER = ['key', 'policy', 'ossaccessKeyId', 'signature', 'dir', 'host', 'success_action_status', 'file'];
 
 /** @param {string} policy */
@@ -63,6 +66,10 @@ function register(route) {
     const state = /** @type {any} */ (ctx.state);
     const object = (state.objects || {})[ctx.params.key];
     if (!object) return refuse(404, 'no such object');
+    // The storage service's video snapshot: a still picture in place of the frame.
+    if (String(ctx.query['x-oss-process'] || '').startsWith('video/snapshot')) {
+      return { status: 200, headers: { 'Content-Type': 'image/png' }, body: fs.readFileSync(STILL) };
+    }
     return { status: 200, headers: { 'Content-Type': object.contentType }, body: object.data };
   });
 }

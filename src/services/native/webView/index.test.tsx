@@ -73,4 +73,12 @@ describe('native AppWebView', () => {
     expect(platformView()).toHaveProp('allowUniversalAccessFromFileURLs', false);
     expect(platformView().props.allowingReadAccessToURL).toBeUndefined();
   });
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('with javaScriptEnabled %p the page runs scripts: %p', (given, expected) => {
+    render(<AppWebView testID="page" source={{ uri: 'https://oss.example.com/a.txt' }} javaScriptEnabled={given} />);
+    expect(platformView()).toHaveProp('javaScriptEnabled', expected);
+  });
 });

@@ -38,6 +38,7 @@ export function AppWebView({
   onError,
   onMessage,
   injectedJavaScriptBeforeContentLoaded,
+  javaScriptEnabled = true,
   allowFileAccess = false,
   cacheFirst = false,
   noCache = false,
@@ -65,7 +66,7 @@ export function AppWebView({
       testID={testID}
       style={style}
       source={source}
-      javaScriptEnabled
+      javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled
       originWhitelist={ALL_ORIGINS}
       setSupportMultipleWindows={false}

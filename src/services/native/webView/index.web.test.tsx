@@ -116,6 +116,14 @@ describe('web AppWebView', () => {
     expect(win.fetch).not.toHaveBeenCalled();
   });
 
+  it('without scripts draws the page in a sandboxed frame by src, with no shim even on its own origin', () => {
+    win.fetch = jest.fn();
+    setup(<AppWebView source={{ uri: `${APP}/files/a.html` }} onMessage={jest.fn()} javaScriptEnabled={false} />);
+    expect(iframe()).toHaveProp('sandbox', '');
+    expect(iframe()).toHaveProp('src', `${APP}/files/a.html`);
+    expect(win.fetch).not.toHaveBeenCalled();
+  });
+
   it('shows a same-origin file that is not a page by src', async () => {
     win.fetch = answer('%PDF', 'application/pdf');
     setup(<AppWebView source={{ uri: `${APP}/files/a.pdf` }} onMessage={jest.fn()} />);

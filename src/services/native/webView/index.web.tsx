@@ -69,6 +69,7 @@ export function AppWebView({
   onError,
   onMessage,
   injectedJavaScriptBeforeContentLoaded = '',
+  javaScriptEnabled = true,
   cacheFirst = false,
   noCache = false,
   onShouldStartLoadWithRequest,
@@ -81,7 +82,8 @@ export function AppWebView({
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const wantsShim = Boolean(injectedJavaScriptBeforeContentLoaded.trim() || onMessage);
+  // Without scripts there is nothing to inject and no one to post messages.
+  const wantsShim = javaScriptEnabled && Boolean(injectedJavaScriptBeforeContentLoaded.trim() || onMessage);
   const scripts = useMemo(
     () => [messageShim(appOrigin()), injectedJavaScriptBeforeContentLoaded],
     [injectedJavaScriptBeforeContentLoaded],
@@ -178,6 +180,7 @@ export function AppWebView({
           title="webview"
           allow={autoplayMedia ? 'autoplay; fullscreen' : 'fullscreen'}
           style={frameStyle}
+          sandbox={javaScriptEnabled ? undefined : ''}
           onLoad={() => onLoadEnd?.()}
           {...frameProps}
         />

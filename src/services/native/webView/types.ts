@@ -50,6 +50,8 @@ export interface AppWebViewProps {
   /** Act on it only when `url` is on the origin the caller trusts. */
   onMessage?: (message: WebViewMessage) => void;
   injectedJavaScriptBeforeContentLoaded?: string;
+  /** Scripts of the page run (default true). Web: false draws the page in a sandboxed frame. */
+  javaScriptEnabled?: boolean;
   /** Local files may be shown; a page from a local file still reads no other file and no other origin. */
   allowFileAccess?: boolean;
   /** Use a cached copy whenever one exists, even an expired one; the network only when there is none. */

@@ -1,0 +1,198 @@
+// The learning-analysis report as a pupil reads it on Wednesday 2025-03-12: the previous week by
+// default, other weeks and months from the range sheet, the sections of a full report, and a
+// failed fetch that leaves the earlier report and its range in place.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type App, type Backend } from './fixtures';
+import { SERVER_ERROR_MSG } from './pages/failures';
+import { CONSENTED, expectToast } from './pages/launch';
+
+const REPORT = '/datanalysis/app/student/study/report/full';
+const WEDNESDAY = new Date('2025-03-12T10:00:00+08:00').getTime();
+const CHUNK = /\/_expo\/static\/js\/web\/.+\.js$/;
+// The demo pupil as the store keeps the record: the class organisation differs from classId.
+const USER = { studentId: '30001', name: '林小禾', portrait: '', schoolId: '5001', orgId: '5001', classId: '5003' };
+const LAST_WEEK = '2025年03月03日至2025年03月09日';
+
+async function openReport(app: App, page: Page, backend: Backend, scenario?: string) {
+  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+  // Dates start on the Wednesday and flow with real time, so the sheet's timers run by themselves.
+  await page.clock.install({ time: WEDNESDAY });
+  await backend.reset(scenario);
+  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+  const persisted = JSON.stringify({
+    userReducer: JSON.stringify({ userInfo: USER, userPassword: '' }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await app.open({
+    reset: false,
+    storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
+  });
+  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (CHUNK.test(new URL(request.url()).pathname)) chunks.push(request.url());
+  });
+  await page.evaluate(() => (window as any).__nav__.navigate('LearnAnalysis'));
+  await expect(page.getByText('时间范围', { exact: true })).toBeVisible();
+  return { chunks };
+}
+
+const rangeText = (page: Page) => page.getByTestId('learnAnalysis.rangeText');
+const sections = (page: Page) => page.locator('[data-testid^="section."]');
+const reportBodies = async (backend: Backend) => (await backend.requests(REPORT)).map((r) => r.body);
+
+async function pickMonth(page: Page, year: number, month: number) {
+  await page.getByTestId('learnAnalysis.rangeSelector').click();
+  await expect(page.getByText('选择时间', { exact: true })).toBeVisible();
+  await page.getByText('月', { exact: true }).click();
+  // The wheels' opening jump and their rest after scrolling wait on timers; a paused page clock is
+  // moved on while waiting.
+  await page.clock.runFor(50);
+  for (const [wheel, item] of [
+    ['year', year],
+    ['month', month],
+  ] as const) {
+    const row = page.getByTestId(`picker.${wheel}.${item}`);
+    await row.click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return row.getAttribute('aria-selected');
+      })
+      .toBe('true');
+  }
+  await page.getByText('确定', { exact: true }).click();
+}
+
+test('the previous week loads by default, in its own chunk, for the token’s student and class', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { chunks } = await openReport(app, page, backend);
+  expect(chunks.length).toBeGreaterThan(0);
+  await expect(rangeText(page)).toHaveText(LAST_WEEK);
+  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  expect(await reportBodies(backend)).toEqual([
+    {
+      periodType: 'WEEK',
+      startDate: '2025-03-03',
+      endDate: '2025-03-09',
+      schoolId: '5001',
+      studentId: '30001',
+      classId: '5001',
+    },
+  ]);
+  await expect(sections(page)).toHaveCount(5);
+  await expect(page.getByText('暂无数据，完成练习解锁专属数据吧~', { exact: true })).toBeVisible();
+});
+
+test('an all-empty report shows one card and no section', async ({ app, page, backend }) => {
+  await openReport(app, page, backend, 'analysis-empty');
+  await expect(page.getByText('快来学习解锁专属数据吧~', { exact: true })).toBeVisible();
+  await expect(sections(page)).toHaveCount(0);
+});
+
+test('the range sheet picks a month on the wheels and a week on the calendar', async ({ app, page, backend }) => {
+  await openReport(app, page, backend);
+  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+
+  await pickMonth(page, 2024, 2);
+  await expect(rangeText(page)).toHaveText('2024年02月01日至2024年02月29日');
+  await expect(page.getByText('---', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await reportBodies(backend)).at(-1))
+    .toMatchObject({
+      periodType: 'MONTH',
+      startDate: '2024-02-01',
+      endDate: '2024-02-29',
+      classId: '5001',
+    });
+
+  await page.getByTestId('learnAnalysis.rangeSelector').click();
+  await page.getByText('周', { exact: true }).click();
+  await expect(page.getByText('2025年 03月', { exact: true })).toBeVisible();
+  await page.getByTestId('picker.prevMonth').click();
+  await page.getByTestId('picker.day.2025-02-28').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(rangeText(page)).toHaveText('2025年02月24日至2025年03月02日');
+  await expect(page.getByText('累计按时互动 1 次！', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await reportBodies(backend)).at(-1))
+    .toMatchObject({
+      periodType: 'WEEK',
+      startDate: '2025-02-24',
+      endDate: '2025-03-02',
+    });
+
+  // Cancelling sends nothing; confirming the range on the card sends it again.
+  const sent = (await reportBodies(backend)).length;
+  await page.getByTestId('learnAnalysis.rangeSelector').click();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('选择时间', { exact: true })).toBeHidden();
+  expect(await reportBodies(backend)).toHaveLength(sent);
+  await page.getByTestId('learnAnalysis.rangeSelector').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(async () => (await reportBodies(backend)).length).toBe(sent + 1);
+  expect((await reportBodies(backend)).at(-1)).toEqual((await reportBodies(backend)).at(-2));
+  await expect(rangeText(page)).toHaveText('2025年02月24日至2025年03月02日');
+});
+
+test('a full report shows the badges in catalogue order, honour, interaction and the rules link', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await openReport(app, page, backend, 'analysis-full');
+  const cards = page.locator('[data-testid^="achievement.card."]');
+  await expect(cards).toHaveCount(4);
+  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(ids).toEqual([
+    'achievement.card.TIME_ASSASSIN',
+    'achievement.card.LEGEND_MILESTONE',
+    'achievement.card.PLAN_MASTER',
+    'achievement.card.RANK_BREAKER',
+  ]);
+  await expect(page.getByText('TOP3', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('honor.energy')).toHaveText('268');
+  await page.getByText('积极答疑！', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('积极答疑！', { exact: true })).toBeVisible();
+  await expect(page.getByText('累计按时互动 21 次！', { exact: true })).toBeVisible();
+  const bubble = page.getByTestId('section.interaction').getByTestId('diagnosisBubble');
+  await expect(bubble.getByText('诊断&建议', { exact: true })).toBeVisible();
+  await expect(bubble.getByText('暂无互动分析', { exact: true })).toBeVisible();
+  await expect(bubble.getByText('暂无建议', { exact: true })).toBeVisible();
+
+  await page.getByText('查看规则', { exact: true }).click();
+  await expect(page.getByTestId('placeholder.LearnAnalysisRule')).toBeVisible();
+});
+
+test('a server error after a shown report keeps that report and its range on the card', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await openReport(app, page, backend);
+  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  // The toasts show on the page clock from here on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // Held a while, so the new range can be seen on the card while its report loads.
+  await backend.script({
+    method: 'POST',
+    path: REPORT,
+    status: 500,
+    code: 'B00001',
+    msg: SERVER_ERROR_MSG,
+    delay: 1500,
+  });
+
+  await pickMonth(page, 2024, 2);
+  await expect(rangeText(page)).toHaveText('2024年02月01日至2024年02月29日');
+  await expect(page.getByText('加载中...', { exact: true })).toBeVisible();
+  await expectToast(page, SERVER_ERROR_MSG);
+  await expectToast(page, '获取学情报告失败');
+  await expect(rangeText(page)).toHaveText(LAST_WEEK);
+  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  expect(await reportBodies(backend)).toHaveLength(2);
+});

@@ -1,0 +1,129 @@
+// @ts-check
+// Class replay demo data: a ready lesson on the fixture video with AI summary segments (one still
+// being analysed), a lesson still processed, the demo pupil's lesson task, notes and lesson files.
+
+const MEDIA = 'http://127.0.0.1:30081/media';
+const DEMO_STUDENT_ID = '30001';
+
+/**
+ * @typedef {{ id: string, name: string, markTimeStart: string, markTimeEnd: string, status: number, content: string }} Segment
+ * @typedef {{ id: string, name: string, createTime: string, recordStatus: number, videoPath: string, imgPath: string,
+ *   teacherId: string, summaryList: Segment[] }} Lesson
+ * @typedef {{ id: string, sectionId: string, content: string, createOn: string, isPublic: number,
+ *   userType: 'STUDENT' | 'TEACHER', ownerId: string }} Note
+ * @typedef {{ filePath: string, fileName: string, fileType: string, fileSize: number }} Attachment
+ * @typedef {{ id: string, studentId: string, sectionId: string, finished: boolean, usedTime: number | null }} Assignment
+ * @typedef {{ id: string, studentId: string, sectionId: string, videoStudyLength: number, reports: string[] }} StudyDetail
+ * @typedef {{
+ *   lessons: Record<string, Lesson>,
+ *   notes: Note[],
+ *   nextNoteId: number,
+ *   attachments: Record<string, Attachment[]>,
+ *   assignments: Record<string, Assignment>,
+ *   details: Record<string, StudyDetail>,
+ *   nextDetailId: number,
+ *   teachScores: { sectionId: string, studentId: string, masterLevel: number }[],
+ * }} ReplayState
+ */
+
+/** @returns {ReplayState} */
+function replaySeed() {
+  return {
+    lessons: {
+      L1001: {
+        id: 'L1001',
+        name: '第一课 分数的意义',
+        createTime: '2026-12-21 09:30:00',
+        recordStatus: 2,
+        videoPath: `${MEDIA}/lesson.webm`,
+        imgPath: `${MEDIA}/poster.png`,
+        teacherId: '40001',
+        summaryList: [
+          {
+            id: 'S1',
+            name: '导入：生活中的分数',
+            markTimeStart: '00:00:00',
+            markTimeEnd: '00:00:02',
+            status: 2,
+            content: '老师用分蛋糕的例子引出分数，说明把一个整体平均分成几份，表示其中一份或几份的数叫分数。',
+          },
+          {
+            id: 'S2',
+            name: '新课：分数的读写',
+            markTimeStart: '00:00:02',
+            markTimeEnd: '00:00:04',
+            status: 1,
+            content: '',
+          },
+        ],
+      },
+      L1002: {
+        id: 'L1002',
+        name: '第二课 分数的基本性质',
+        createTime: '2026-12-22 10:00:00',
+        recordStatus: 1,
+        videoPath: '',
+        imgPath: '',
+        teacherId: '40001',
+        summaryList: [],
+      },
+    },
+    notes: [
+      {
+        id: 'N1',
+        sectionId: 'L1001',
+        content: '分数线上面是分子，下面是分母。',
+        createOn: '2026-12-21 10:05:00',
+        isPublic: 0,
+        userType: 'STUDENT',
+        ownerId: DEMO_STUDENT_ID,
+      },
+      {
+        id: 'N2',
+        sectionId: 'L1001',
+        content: '另一位同学的笔记',
+        createOn: '2026-12-21 10:06:00',
+        isPublic: 1,
+        userType: 'STUDENT',
+        ownerId: '30002',
+      },
+      {
+        id: 'T1',
+        sectionId: 'L1001',
+        content: '重点：平均分是理解分数的关键。',
+        createOn: '2026-12-21 09:00:00',
+        isPublic: 1,
+        userType: 'TEACHER',
+        ownerId: '40001',
+      },
+    ],
+    nextNoteId: 100,
+    attachments: {
+      L1001: [
+        {
+          filePath: 'https://oss.yanheai.com/lesson/L1001/课堂讲义.pdf',
+          fileName: '课堂讲义.pdf',
+          fileType: 'pdf',
+          fileSize: 1536,
+        },
+        {
+          filePath: 'https://oss.yanheai.com/lesson/L1001/课堂记录.txt',
+          fileName: '课堂记录.txt',
+          fileType: 'txt',
+          fileSize: 0,
+        },
+        { filePath: '', fileName: '', fileType: '', fileSize: 500 },
+      ],
+    },
+    assignments: {
+      TA7001: { id: 'TA7001', studentId: DEMO_STUDENT_ID, sectionId: 'L1001', finished: false, usedTime: null },
+      TA7002: { id: 'TA7002', studentId: DEMO_STUDENT_ID, sectionId: 'L1001', finished: true, usedTime: 3 },
+      TA7999: { id: 'TA7999', studentId: '30002', sectionId: 'L1001', finished: false, usedTime: null },
+    },
+    details: {},
+    nextDetailId: 1,
+    teachScores: [],
+  };
+}
+
+module.exports = { replaySeed };

@@ -1,0 +1,95 @@
+// Class replay requests: the lesson, its self-assessment, study records, the lesson task, notes
+// and files. Each returns the request layer's promise; callers read the envelope's code.
+import { deleteDataJson, getData, postData } from '@/services/api';
+import { buildUrl } from '@/ui/utils/UrlHelper';
+
+export type StudyReport = 'train_in' | 'train_pause' | 'train_over' | 'train_out';
+
+export interface SummarySegment {
+  id?: string | number;
+  name?: string;
+  markTimeStart?: string;
+  markTimeEnd?: string;
+  /** 1: still being analysed, 2: done. */
+  status?: number;
+  content?: string;
+}
+
+export interface LessonDetail {
+  name?: string;
+  createTime?: string | number;
+  recordStatus?: number;
+  videoPath?: string;
+  imgPath?: string;
+  teacherId?: string | number;
+  summaryList?: SummarySegment[];
+}
+
+export interface LessonNote {
+  id: string | number;
+  sectionId?: string | number;
+  content?: string;
+  createOn?: string | number;
+  isPublic?: number;
+}
+
+export interface LessonAttachment {
+  filePath?: string;
+  fileName?: string;
+  fileType?: string;
+  fileSize?: number;
+  uri?: string;
+  name?: string;
+  type?: string;
+}
+
+export type NoteType = 'STUDENT' | 'TEACHER';
+
+type Id = string | number;
+
+export const queryLesson = (sectionId: Id) =>
+  getData<LessonDetail>(buildUrl('/microlecture/app/stu/queryById', { id: sectionId }));
+
+export const sendTeachScore = (sectionId: Id, masterLevel: 1 | 2 | 3) =>
+  postData('/microlecture/app/stu/teachScore', { sectionId, teachScore: 0, masterLevel });
+
+export interface StudyRecordBody {
+  sectionId: Id;
+  videoStudyLength: number;
+  reportEnum: StudyReport;
+  detailId?: Id;
+}
+
+export const reportVideoStudy = (body: StudyRecordBody) =>
+  postData<{ detailId?: Id } | null>('/microlecture/app/videoStudyRecord/report', body);
+
+export const submitLessonTask = (taskAssignmentId: Id, usedTime: number) =>
+  postData('/microlecture/app/student/task/submit-task', { taskAssignmentId, usedTime });
+
+export const NOTE_PAGE_SIZE = 10;
+
+export const fetchNotes = (pageNum: number, sectionId: Id, userTypeEnum: NoteType) =>
+  getData<{ list?: LessonNote[] }>(
+    buildUrl('/microlecture/app/note/noteList', { pageNum, pageSize: NOTE_PAGE_SIZE, sectionId, userTypeEnum }),
+  );
+
+export const deleteNote = (note: LessonNote) =>
+  deleteDataJson('/microlecture/app/note/delete', {
+    id: note.id,
+    sectionId: note.sectionId,
+    content: note.content,
+    userType: 'STUDENT',
+  });
+
+export interface NoteSaveBody {
+  sectionId?: Id;
+  content: string;
+  userType: 'STUDENT';
+  isPublic: number;
+  id?: Id;
+}
+
+export const saveNote = (body: NoteSaveBody) => postData('/microlecture/app/note/saveOrUpdate', body);
+
+export const fetchAttachments = (sectionId: Id) =>
+  getData<LessonAttachment[]>(buildUrl('/microlecture/app/course/section/attachments', { sectionId }));
