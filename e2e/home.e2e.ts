@@ -48,8 +48,7 @@ test('four cards, the dot, and a wheel that turns every 5000 ms onto the error c
   await expect.poll(() => offCentre(page, 'home.card.error')).toBeLessThan(2);
 
   await page.getByTestId('home.card.error').click();
-  await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
-  expect(await currentRoute(page)).toEqual({ name: 'SmartPracticeHome', params: { activeTab: 'wrong' } });
+  await expect.poll(() => currentRoute(page)).toEqual({ name: 'SmartPracticeHome', params: { activeTab: 'wrong' } });
 });
 
 test('shortcuts, the bell and the menu open their routes; coming back reloads cards and count', async ({
@@ -90,7 +89,7 @@ test('a failed card request hides the wheel; a failed count keeps the dot', asyn
   await expect(page.getByTestId('home.bell.dot')).toBeVisible();
 
   await page.getByText('学情分析', { exact: true }).click();
-  await expect(page.getByTestId('placeholder.LearnAnalysis')).toBeVisible();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('LearnAnalysis');
   await goBack(page);
   await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(3);
   await expect(page.getByTestId('home.wheel')).toHaveCount(0);

@@ -18,7 +18,7 @@ async function openCentre(app: App, page: Page, backend: Backend, { pausedClock 
   await backend.reset();
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
-  const home = page.getByTestId('placeholder.HomeScreen');
+  const home = page.getByTestId('home');
   const title = page.getByText('课后答疑', { exact: true });
   // The launch road and the screen's load run on timers: a paused clock is moved on until they are done.
   const reach = async (target: typeof home) => {

@@ -24,7 +24,7 @@ async function openLesson(page: Page, app: App, backend: Backend, params: Record
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
   await page.clock.runFor(1600);
-  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.evaluate((p) => (window as any).__nav__.navigate('CourseInfo', p), params);
   await showsOnClock(page, 'courseInfo');
 }
@@ -67,7 +67,7 @@ test('the lesson screen and the note editor each load their code when first open
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
   await page.clock.runFor(1600);
-  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
   const atHome = chunks.length;
   await page.evaluate(() => (window as any).__nav__.navigate('CourseInfo', { sectionId: 'L1001' }));
   await showsOnClock(page, 'courseInfo');
@@ -139,7 +139,7 @@ test.describe('video study records and the lesson task', () => {
     const detailIds = new Set((await backend.requests(RECORDS)).slice(1).map((r) => r.body.detailId));
     expect([...detailIds]).toEqual(['D1']);
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
   });
 
   test('a lesson still processed shows the placeholder, has no player and sends no record', async ({
@@ -153,7 +153,7 @@ test.describe('video study records and the lesson task', () => {
     await expect(video(page)).toHaveCount(0);
     await page.getByTestId('courseInfo.back').click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     expect(await backend.requests(RECORDS)).toEqual([]);
     expect(await backend.requests(SUBMIT_TASK)).toEqual([]);
   });
