@@ -90,21 +90,6 @@ function register(route) {
     return ok({ detailId: detail.id });
   });
 
-  route('POST', '/microlecture/app/student/task/submit-task', (ctx) => {
-    const session = requireToken(ctx, 'student');
-    if (isEnvelope(session)) return session;
-    const { taskAssignmentId, usedTime } = ctx.body || {};
-    const assignment = replayOf(ctx.state).assignments[idText(taskAssignmentId)];
-    if (!assignment || assignment.studentId !== String(session.studentId)) return fail('B0404', '任务不存在');
-    if (!isWhole(usedTime) || usedTime < 1) return fail('B0400', '用时错误');
-    // A finished task answers as before and keeps its first submission.
-    if (!assignment.finished) {
-      assignment.finished = true;
-      assignment.usedTime = usedTime;
-    }
-    return ok(null);
-  });
-
   route('GET', '/microlecture/app/note/noteList', (ctx) => {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;
@@ -181,4 +166,4 @@ function register(route) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, replayOf };

@@ -4,6 +4,7 @@
 // the task submission. Every call needs a student token; tasks are the pupil's own assignments.
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok, OK_MSG } = require('../envelope');
+const { replayOf } = require('./replay');
 
 const T = '/microlecture/app/student/task';
 const BAD_REQUEST = 'A00400';
@@ -138,8 +139,17 @@ function register(route) {
     const assignment = [...state.tasks, ...(state.myTasks ?? [])]
       .flatMap((t) => t.taskAssignments)
       .find((a) => String(a.id) === String(taskAssignmentId) && String(a.studentId) === String(session.studentId));
-    if (!assignment) return fail(NOT_FOUND, '任务不存在');
+    // Lesson tasks of the class replay seed: the lesson screen posts only the assignment and the time.
+    const lesson = assignment ? null : replayOf(state).assignments[String(taskAssignmentId)];
+    if (!assignment && !(lesson && lesson.studentId === String(session.studentId))) {
+      return fail(NOT_FOUND, '任务不存在');
+    }
     if (!Number.isInteger(usedTime) || usedTime < 1) return fail(BAD_REQUEST, '用时不正确');
+    if (lesson) {
+      // A finished lesson answers as before and keeps its first submission.
+      if (!lesson.finished) Object.assign(lesson, { finished: true, usedTime });
+      return ok(null);
+    }
     if (content !== undefined && typeof content !== 'string') return fail(BAD_REQUEST, '参数格式错误');
     if (taskFiles !== undefined && !Array.isArray(taskFiles)) return fail(BAD_REQUEST, '参数格式错误');
     const lessonForm = content === undefined && taskFiles === undefined;

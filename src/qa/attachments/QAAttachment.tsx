@@ -349,6 +349,7 @@ export function QAAttachment({
       ))}
 
       <FilePreviewModal
+        stored
         visible={preview.visible}
         file={preview.file}
         onClose={() => setPreview((shown) => ({ ...shown, visible: false }))}
