@@ -19,7 +19,8 @@ async function openCentre(app: App, page: Page, backend: Backend, { pausedClock 
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
   const home = page.getByTestId('home');
-  const title = page.getByText('课后答疑', { exact: true });
+  // The home tab, with its own "课后答疑" shortcut, stays mounted under the centre.
+  const title = page.getByTestId('navbar.title').getByText('课后答疑', { exact: true });
   // The launch road and the screen's load run on timers: a paused clock is moved on until they are done.
   const reach = async (target: typeof home) => {
     if (pausedClock) {
