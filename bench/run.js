@@ -150,7 +150,9 @@ function seedSecondStart() {
   localStorage.setItem('has_seen_guide', JSON.stringify('true'));
   localStorage.setItem('app_state', JSON.stringify('background'));
   localStorage.setItem('last_background_time', JSON.stringify(Date.now()));
-  window.__NET_STATE_OVERRIDE__ = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  // On Wi-Fi, as the browser's network information reports it (desktop Chromium gives no type).
+  const wifi = { type: 'wifi', effectiveType: '4g', saveData: false, addEventListener() {}, removeEventListener() {} };
+  Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => wifi });
 }
 
 /** Milliseconds from navigation start until `text` is visible, in a fresh browser context. */

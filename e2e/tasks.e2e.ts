@@ -1,8 +1,9 @@
 // Today's tasks, the task-type router and the class ranking as the signed-in pupil sees them.
-// Today's tasks are opened by route name (the home card that opens them comes with the home screen).
+// The home task card opens today's tasks; the other cases open them by route name.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
+import { openHome } from './pages/home';
 import { currentRoute, goBack, openRoute, signInAsPupil } from './pages/tasks';
 
 const TODAY = '/microlecture/app/student/task/today-tasks';
@@ -18,6 +19,20 @@ const pagerPage = (page: Page) =>
   page.getByTestId('todayTask.pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
 
 test.describe('today’s tasks', () => {
+  test('the home task card opens them with the day’s figures', async ({ app, page, backend }) => {
+    await backend.script({
+      path: '/chat/a/chat/conversation/queryCardList',
+      data: { taskCount: 3 },
+      times: 20,
+    });
+    await openHome(app, backend, page);
+    await page.getByText('同学～ 今日还剩3 项任务待完成', { exact: true }).first().click();
+    await expect(page.getByTestId('todayTask')).toBeVisible();
+    expect((await currentRoute(page)).name).toBe('TodayTask');
+    await expect(page.getByTestId('todayTask.stat.完成率')).toHaveText('66.67%');
+    await expect(page.getByTestId('todayTask.stat.班级排名')).toHaveText('4');
+  });
+
   test('statistics, the subject tabs and their lists, the title past the header', async ({ app, page, backend }) => {
     await openToday(app, page, backend);
     await expect(page.getByTestId('todayTask.stat.已完成')).toHaveText('2');
