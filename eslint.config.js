@@ -56,6 +56,8 @@ const restrictedSdks = (allowed) =>
 // Libraries whose whole entry would pull every algorithm into the bundle.
 const WHOLE_LIBRARIES = [
   { name: 'crypto-js', message: 'Import the per-algorithm modules (crypto-js/aes, crypto-js/enc-utf8 …).' },
+  // A static import would put the renderer into the chunks loaded at start.
+  { name: '@native-html/render', message: 'Use @/widgets/RenderHtml.', allowTypeImports: true },
 ];
 
 module.exports = defineConfig([

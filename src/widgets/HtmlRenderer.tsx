@@ -1,9 +1,10 @@
-// The HTML renderer behind HtmlText; only HtmlText loads this module, and only through import(),
-// so the renderer's code sits in one chunk fetched when the first HTML text shows.
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+// Server HTML in the app's typography for HtmlText, with links that leave the app only for https.
+import type { MixedStyleRecord, RenderersProps } from '@native-html/render';
 import { useMemo } from 'react';
 
 import { urlOpener } from '@/services/native/urlOpener';
+
+import { RenderHtml } from './RenderHtml';
 
 /** A link in server HTML leaves the app only for an https address; any other scheme does nothing. */
 function openHtmlLink(href: string): void {

@@ -3,10 +3,9 @@
 import type { MixedStyleRecord } from '@native-html/render';
 import { memo } from 'react';
 
-import { lazyComponent } from '@/ui/lazyComponent';
 import { font, px } from '@/ui/scale';
 
-const HtmlRenderer = lazyComponent(() => import('./HtmlRenderer').then((m) => ({ default: m.HtmlRenderer })));
+import { HtmlRenderer } from './HtmlRenderer';
 
 export const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   body: { fontSize: font(14), color: '#666', lineHeight: font(22) },

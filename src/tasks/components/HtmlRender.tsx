@@ -1,8 +1,9 @@
 // One server HTML fragment of the review, drawn by the native HTML renderer as the server sent it.
 // Links are inert: review fragments open nothing.
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import type { MixedStyleRecord, RenderersProps } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { RenderHtml } from '@/widgets/RenderHtml';
 import { deviceWidth } from '@/ui/deviceMetrics';
 import { font, px } from '@/ui/scale';
 

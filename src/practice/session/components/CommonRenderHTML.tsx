@@ -1,9 +1,10 @@
 // Question stems, options and analyses as formatted text, in the native HTML renderer only. The
 // fragment is read by the platform's own rules first (prepareQuestionHtml); links do nothing.
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import type { MixedStyleRecord, RenderersProps } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RenderHtml } from '@/widgets/RenderHtml';
 import { px } from '@/ui/scale';
 
 import { prepareQuestionHtml } from '../richText';
