@@ -1,16 +1,18 @@
 // A screen only browser tests open (through the test hooks): the widget the question type picks,
 // hosted as the session runner hosts it. It holds the answer, images and focused blank, takes the
 // judgement from the route param `result` (a test sets it to judge), and prints the last callback
-// with its value and how many callbacks came. Params: {question, answer?, images?, result?}.
+// with its value and how many callbacks came. Calculation types also get the keypad, editing the
+// focused blank. Params: {question, answer?, images?, result?}.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerResult } from '@/practice/session/api';
-import { questionWidgets } from '@/practice/session/components';
+import { MathKeyboard, questionWidgets } from '@/practice/session/components';
 import {
   getQuestionConfig,
   hideFooterFor,
+  typeCode,
   isMultipleChoice,
   questionOf,
   resultProps,
@@ -39,6 +41,19 @@ export function E2EQuestionScreen() {
   const { widget } = getQuestionConfig(question);
   const Widget = questionWidgets[widget];
   const keyed = typeof answer === 'string' || Array.isArray(answer) ? answer : undefined;
+  const keypad = [13, 15].includes(typeCode(question.questionType));
+
+  // As the runner edits the focused blank of the answer list.
+  const editBlank = (edit: (value: string) => string) => {
+    const list = Array.isArray(answer) ? [...answer] : typeof answer === 'string' ? [answer] : [];
+    const value = list[focusIndex] ?? '';
+    const next = edit(value);
+    if (next === value) return;
+    for (let i = 0; i < focusIndex; i += 1) list[i] = list[i] ?? '';
+    list[focusIndex] = next;
+    setAnswer(list);
+    print('onAnswerChange', list);
+  };
 
   return (
     <View style={styles.screen}>
@@ -69,6 +84,12 @@ export function E2EQuestionScreen() {
           onShowDictationGuide={(layout) => print('onShowDictationGuide', layout)}
         />
       </View>
+      {keypad ? (
+        <MathKeyboard
+          onKeyPress={(key) => editBlank((value) => value + key)}
+          onDelete={() => editBlank((value) => value.slice(0, -1))}
+        />
+      ) : null}
     </View>
   );
 }
