@@ -2,13 +2,14 @@
 // hosted as the session runner hosts it. It holds the answer, images and focused blank, takes the
 // judgement from the route param `result` (a test sets it to judge), and prints the last callback
 // with its value and how many callbacks came. Calculation types also get the keypad, editing the
-// focused blank. Params: {question, answer?, images?, result?}.
+// focused blank, and a button opens the feedback sheet. Params: {question, answer?, images?, result?}.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnswerResult } from '@/practice/session/api';
 import { MathKeyboard, questionWidgets } from '@/practice/session/components';
+import { TopicFeedback } from '@/practice/session/components/TopicFeedback';
 import {
   getQuestionConfig,
   hideFooterFor,
@@ -34,6 +35,7 @@ export function E2EQuestionScreen() {
   const [answer, setAnswer] = useState<QuestionAnswer | undefined>(params.answer);
   const [images, setImages] = useState<PickedImage[] | undefined>(params.images);
   const [focusIndex, setFocusIndex] = useState(0);
+  const [feedback, setFeedback] = useState<{ questionId: string | number; questionTitle: string } | null>(null);
   const [last, setLast] = useState({ count: 0, text: '' });
   const print = (name: string, value?: unknown) =>
     setLast((prev) => ({ count: prev.count + 1, text: `${name} ${JSON.stringify(value ?? null)}` }));
@@ -60,6 +62,12 @@ export function E2EQuestionScreen() {
       <Text testID="e2eQuestion.widget">{widget}</Text>
       <Text testID="e2eQuestion.last">{last.text}</Text>
       <Text testID="e2eQuestion.count">{String(last.count)}</Text>
+      <TouchableOpacity
+        testID="e2eQuestion.feedback"
+        onPress={() => setFeedback({ questionId: question.id ?? '', questionTitle: '智能练习' })}
+      >
+        <Text>题目反馈</Text>
+      </TouchableOpacity>
       <View style={styles.widget}>
         <Widget
           question={question}
@@ -90,6 +98,7 @@ export function E2EQuestionScreen() {
           onDelete={() => editBlank((value) => value.slice(0, -1))}
         />
       ) : null}
+      <TopicFeedback visible={feedback !== null} data={feedback} onClose={() => setFeedback(null)} />
     </View>
   );
 }
