@@ -8,8 +8,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnswerResult } from '@/practice/session/api';
-import { MathKeyboard, questionWidgets } from '@/practice/session/components';
-import { TopicFeedback } from '@/practice/session/components/TopicFeedback';
+import { MathKeyboard, questionWidgets, TopicFeedback } from '@/practice/session/components';
 import {
   getQuestionConfig,
   hideFooterFor,

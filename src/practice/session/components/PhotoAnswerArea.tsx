@@ -48,7 +48,7 @@ export function PhotoAnswerArea({
     if (picked.length) onImagesChange?.(appendPhotos(held, picked));
   };
 
-  const capture = () => {
+  const handleCaptureImage = () => {
     const held = images;
     void handlePermissionWithDialog(
       PermissionType.CAMERA,
@@ -59,7 +59,7 @@ export function PhotoAnswerArea({
     );
   };
 
-  const pick = () => {
+  const handlePickImage = () => {
     const held = images;
     const free = freePlaces(held.length);
     if (free === 0) return;
@@ -132,8 +132,8 @@ export function PhotoAnswerArea({
       <OptionSheet
         ref={sheet}
         options={[
-          { label: '拍照', onPress: capture },
-          { label: '从相册选择', onPress: pick },
+          { label: '拍照', onPress: handleCaptureImage },
+          { label: '从相册选择', onPress: handlePickImage },
         ]}
       />
     </View>

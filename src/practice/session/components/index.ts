@@ -11,7 +11,12 @@ import { VerticalCalculation } from './VerticalCalculation';
 
 export { ChoiceQuestion, ENCOURAGE_TEXT, PRAISE_TEXT } from './ChoiceQuestion';
 export { CommonRenderHTML } from './CommonRenderHTML';
+export { CommonTopicShell } from './CommonTopicShell';
+export { ExitModal, InlineModal } from './ExitModal';
+export { MathCalculationGuide } from './MathCalculationGuide';
 export { MathKeyboard } from './MathKeyboard';
+export { PracticeCountdown, PracticeSwipeGuide } from './PracticeOverlays';
+export { TopicFeedback } from './TopicFeedback';
 
 /** The widget `getQuestionConfig` names; the pending ones are replaced as each is built. */
 export const questionWidgets: Record<QuestionWidgetName, ComponentType<QuestionWidgetProps>> = {
