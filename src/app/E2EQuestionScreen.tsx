@@ -1,16 +1,18 @@
 // A screen only browser tests open (through the test hooks): the widget the question type picks,
 // hosted as the session runner hosts it. It holds the answer, images and focused blank, takes the
 // judgement from the route param `result` (a test sets it to judge), and prints the last callback
-// with its value and how many callbacks came. Params: {question, answer?, images?, result?}.
+// with its value and how many callbacks came. Calculation types also get the keypad, editing the
+// focused blank, and a button opens the feedback sheet. Params: {question, answer?, images?, result?}.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnswerResult } from '@/practice/session/api';
-import { questionWidgets } from '@/practice/session/components';
+import { MathKeyboard, questionWidgets, TopicFeedback } from '@/practice/session/components';
 import {
   getQuestionConfig,
   hideFooterFor,
+  typeCode,
   isMultipleChoice,
   questionOf,
   resultProps,
@@ -32,6 +34,7 @@ export function E2EQuestionScreen() {
   const [answer, setAnswer] = useState<QuestionAnswer | undefined>(params.answer);
   const [images, setImages] = useState<PickedImage[] | undefined>(params.images);
   const [focusIndex, setFocusIndex] = useState(0);
+  const [feedback, setFeedback] = useState<{ questionId: string | number; questionTitle: string } | null>(null);
   const [last, setLast] = useState({ count: 0, text: '' });
   const print = (name: string, value?: unknown) =>
     setLast((prev) => ({ count: prev.count + 1, text: `${name} ${JSON.stringify(value ?? null)}` }));
@@ -39,12 +42,31 @@ export function E2EQuestionScreen() {
   const { widget } = getQuestionConfig(question);
   const Widget = questionWidgets[widget];
   const keyed = typeof answer === 'string' || Array.isArray(answer) ? answer : undefined;
+  const keypad = [13, 15].includes(typeCode(question.questionType));
+
+  // As the runner edits the focused blank of the answer list.
+  const editBlank = (edit: (value: string) => string) => {
+    const list = Array.isArray(answer) ? [...answer] : typeof answer === 'string' ? [answer] : [];
+    const value = list[focusIndex] ?? '';
+    const next = edit(value);
+    if (next === value) return;
+    for (let i = 0; i < focusIndex; i += 1) list[i] = list[i] ?? '';
+    list[focusIndex] = next;
+    setAnswer(list);
+    print('onAnswerChange', list);
+  };
 
   return (
     <View style={styles.screen}>
       <Text testID="e2eQuestion.widget">{widget}</Text>
       <Text testID="e2eQuestion.last">{last.text}</Text>
       <Text testID="e2eQuestion.count">{String(last.count)}</Text>
+      <TouchableOpacity
+        testID="e2eQuestion.feedback"
+        onPress={() => setFeedback({ questionId: question.id ?? '', questionTitle: '智能练习' })}
+      >
+        <Text>题目反馈</Text>
+      </TouchableOpacity>
       <View style={styles.widget}>
         <Widget
           question={question}
@@ -69,6 +91,13 @@ export function E2EQuestionScreen() {
           onShowDictationGuide={(layout) => print('onShowDictationGuide', layout)}
         />
       </View>
+      {keypad ? (
+        <MathKeyboard
+          onKeyPress={(key) => editBlank((value) => value + key)}
+          onDelete={() => editBlank((value) => value.slice(0, -1))}
+        />
+      ) : null}
+      <TopicFeedback visible={feedback !== null} data={feedback} onClose={() => setFeedback(null)} />
     </View>
   );
 }

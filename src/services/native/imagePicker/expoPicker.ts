@@ -79,6 +79,7 @@ function pickerOptions(options: PickerOptions, source: Source): ImagePicker.Imag
     mediaTypes: ['images'],
     base64: false,
     exif: !!options.includeExtra,
+    ...(options.quality !== undefined && { quality: options.quality }),
     ...(limit > 1 && { allowsMultipleSelection: true, selectionLimit: limit }),
   };
 }

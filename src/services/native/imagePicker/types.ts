@@ -8,6 +8,8 @@ export interface PickerOptions {
   maxHeight?: number;
   /** How many photos the library lets the user tick; 1 when absent. The camera takes one. */
   selectionLimit?: number;
+  /** Compression from 0 to 1; the platform default when absent. */
+  quality?: number;
   /** Also return the photos' EXIF metadata where the platform gives it. */
   includeExtra?: boolean;
 }
