@@ -299,7 +299,8 @@ export function TaskAllocation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.color_bgc },
+  // Filled to the card: on web the card grows with its content, and the lists must scroll inside.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   pageColour: { backgroundColor: 'rgba(243, 244, 248,1)' },
   smallTitle: { fontSize: font(18), fontWeight: '500', color: AppColors.color_nav },
