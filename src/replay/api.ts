@@ -93,3 +93,69 @@ export const saveNote = (body: NoteSaveBody) => postData('/microlecture/app/note
 
 export const fetchAttachments = (sectionId: Id) =>
   getData<LessonAttachment[]>(buildUrl('/microlecture/app/course/section/attachments', { sectionId }));
+
+export interface FolderRecord {
+  id: Id;
+  name?: string;
+  semesterName?: string;
+  gradeName?: string;
+  clazzName?: string;
+  teacherName?: string;
+  sectionNum?: number | string;
+  studyPercent?: string;
+  subject?: number | string;
+}
+
+export interface FolderDetail {
+  name?: string;
+  desc?: string;
+  imgPath?: string;
+  sectionNum?: number | string;
+  studyPercent?: string;
+}
+
+export interface SectionRecord {
+  id: Id;
+  name?: string;
+  imgPath?: string | null;
+  videoTime?: number | string | null;
+  createTime?: string | number;
+  studyPercent?: string | number;
+}
+
+export interface ChapterLesson {
+  id: Id;
+  name?: string;
+  imgPath?: string | null;
+  videoTime?: number | string | null;
+}
+
+export interface SubChapter {
+  id: Id;
+  name?: string;
+  sectionByChapterVoList?: ChapterLesson[];
+}
+
+export interface Chapter {
+  id: Id;
+  name?: string;
+  children?: SubChapter[];
+}
+
+export const FOLDER_PAGE_SIZE = 10;
+export const SECTION_PAGE_SIZE = 10;
+
+export const fetchFolderPage = (pageNum: number, subject: number) =>
+  getData<{ list?: FolderRecord[] }>(
+    buildUrl('/microlecture/app/stu/folderPage', { pageNum, pageSize: FOLDER_PAGE_SIZE, subject }),
+  );
+
+export const queryFolder = (id: Id) => getData<FolderDetail>(buildUrl('/microlecture/app/folder/queryById', { id }));
+
+export const fetchSectionPage = (pageNum: number, folderId: Id) =>
+  getData<{ list?: SectionRecord[]; total?: number }>(
+    buildUrl('/microlecture/app/stu/sectionList', { pageNum, pageSize: SECTION_PAGE_SIZE, folderId }),
+  );
+
+export const fetchChapterList = (folderId: Id) =>
+  getData<Chapter[]>(buildUrl('/microlecture/app/stu/chapterList', { folderId }));

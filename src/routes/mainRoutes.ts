@@ -72,13 +72,13 @@ export const mainRoutes: RouteTable = {
   HomeScreen: { screen: HomeScreen, navigationOptions: { headerShown: false } },
   ClassReproduct: {
     screen: lazyScreen(
-      () => import('@/replay/placeholders').then((m) => ({ default: m.TaskAllocation })),
+      () => import('@/replay/TaskAllocationScreen').then((m) => ({ default: m.TaskAllocation })),
       AppColors.color_bgc,
     ),
   },
   ClassInfo: {
     screen: lazyScreen(
-      () => import('@/replay/placeholders').then((m) => ({ default: m.ClassInfo })),
+      () => import('@/replay/ClassInfoScreen').then((m) => ({ default: m.ClassInfo })),
       AppColors.color_bgc,
     ),
   },
