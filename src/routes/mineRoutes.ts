@@ -56,5 +56,5 @@ export const mineRoutes: RouteTable = {
     ),
   },
   Report: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.ReportScreen })), BGC) },
-  MyPower: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MyPower })), BGC) },
+  MyPower: { screen: lazyScreen(() => import('@/mine/MyPowerScreen').then((m) => ({ default: m.MyPower })), BGC) },
 };
