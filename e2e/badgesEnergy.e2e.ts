@@ -53,6 +53,19 @@ test.describe('badge wall', () => {
     expect(sent.map((r) => [r.method, r.query])).toEqual([['POST', { studentId: '30001' }]]);
   });
 
+  test('a badge earned three times shows three tiles', async ({ app, page, backend }) => {
+    await signIn(app, page, backend, { ...STUDENT, schoolUserStudentList: [{ studentId: '30001' }] });
+    const explorer = { tagCode: 'EXPLORER', tagName: '探索者' };
+    await backend.script({
+      method: 'POST',
+      path: LATEST,
+      data: { commonTags: [explorer], subjectTagList: [{ tags: [explorer] }, { tags: [explorer] }] },
+    });
+    await navigate(page, 'AcademicPerformance');
+    await expect(page.getByTestId('academic.count')).toHaveText('共获得 3 枚奖章');
+    await expect(tiles(page)).toHaveText(['探索者', '探索者', '探索者']);
+  });
+
   test('without a student id sends nothing and shows the empty text', async ({ app, page, backend }) => {
     await signIn(app, page, backend, STUDENT);
     await navigate(page, 'AcademicPerformance');
