@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
+import { breakNext } from './pages/failures';
 import { CONSENTED } from './pages/launch';
 
 const LATEST = '/datanalysis/app/parent/study/report/latest-achievement';
@@ -74,6 +75,15 @@ test.describe('badge wall', () => {
     expect(await backend.requests(LATEST)).toEqual([]);
   });
 
+  test('a failed request leaves the empty text and the count 0', async ({ app, page, backend }) => {
+    await signIn(app, page, backend, { ...STUDENT, schoolUserStudentList: [{ studentId: '30001' }] });
+    const broken = await breakNext(page, backend, 'status500', { method: 'POST', path: LATEST });
+    await navigate(page, 'AcademicPerformance');
+    await expect(page.getByText('暂无战绩，继续努力哦！', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('academic.count')).toHaveText('共获得 0 枚奖章');
+    expect((await broken.sent()).map((r) => r.query)).toEqual([{ studentId: '30001' }]);
+  });
+
   test('while the answer is out shows neither tiles nor the empty text', async ({ app, page, backend }) => {
     await signIn(app, page, backend, { ...STUDENT, schoolUserStudentList: [{ studentId: '30001' }] });
     await backend.script({ method: 'POST', path: LATEST, data: { commonTags: [] }, delay: 1500 });
@@ -126,6 +136,14 @@ test.describe('energy ledger', () => {
     await page.mouse.wheel(0, 4000);
     await expect(page.getByText('答疑获赞 第24次', { exact: true })).toBeVisible();
     expect(await backend.requests(MY_POWER)).toHaveLength(2);
+  });
+
+  test('a failed first page shows the empty state and the total still loads', async ({ app, page, backend }) => {
+    await signIn(app, page, backend, STUDENT);
+    await breakNext(page, backend, 'status500', { method: 'GET', path: MY_POWER });
+    await navigate(page, 'MyPower');
+    await expect(page.getByText('暂无能量记录', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('power.total')).toHaveText('1280');
   });
 
   test('no records: "暂无能量记录"', async ({ app, page, backend }) => {
