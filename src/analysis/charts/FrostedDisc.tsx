@@ -16,18 +16,16 @@ export function FrostedDisc({ size }: { size: number }) {
       sub?.remove();
     };
   }, []);
+  // Each layer is rounded too: a backdrop blur is not always clipped by its parent's corners.
+  const round = { borderRadius: size / 2 };
   return (
-    <View
-      testID="donut.centre"
-      style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
-      pointerEvents="none"
-    >
+    <View testID="donut.centre" style={[styles.disc, { width: size, height: size }, round]} pointerEvents="none">
       {reduced ? (
-        <View style={[StyleSheet.absoluteFill, styles.white]} />
+        <View style={[StyleSheet.absoluteFill, styles.white, round]} />
       ) : (
-        <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />
+        <BlurView intensity={10} tint="light" style={[StyleSheet.absoluteFill, round]} />
       )}
-      <View style={[StyleSheet.absoluteFill, styles.overlay]} />
+      <View style={[StyleSheet.absoluteFill, styles.overlay, round]} />
     </View>
   );
 }
