@@ -25,10 +25,10 @@ export function DonutChart({ data }: { data?: readonly DonutEntry[] | null }) {
       </Svg>
       <Svg width={g.S} height={g.S} viewBox={`0 0 ${g.S} ${g.S}`} style={styles.layer}>
         <Defs>
-          {data.map((e) => {
+          {data.map((e, i) => {
             const [from, to] = getSubjectStyles(e.id).colors;
             return (
-              <LinearGradient key={e.id} id={e.id} x1="0%" y1="0%" x2="100%" y2="100%">
+              <LinearGradient key={`${e.id}.${i}`} id={e.id} x1="0%" y1="0%" x2="100%" y2="100%">
                 <Stop offset="0%" stopColor={from} />
                 <Stop offset="100%" stopColor={to} />
               </LinearGradient>

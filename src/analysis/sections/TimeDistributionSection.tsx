@@ -50,8 +50,8 @@ export function TimeDistributionSection({
             <DonutChart data={entries} />
           </View>
           <View style={styles.legendRow}>
-            {entries.map((e) => (
-              <View key={e.id} style={styles.legendItem} testID={`donut.legend.${e.id}`}>
+            {entries.map((e, i) => (
+              <View key={`${e.id}.${i}`} style={styles.legendItem} testID={`donut.legend.${e.id}`}>
                 <View style={[styles.legendDot, { backgroundColor: DOT_COLORS[e.label] }]} />
                 <Text style={styles.legendShare}>{`${e.value}%`}</Text>
                 <Text style={styles.legendName}>{e.label}</Text>
