@@ -1,6 +1,6 @@
 // The learning-analysis report as a pupil reads it on Wednesday 2025-03-12: the previous week by
-// default, other weeks and months from the range sheet, the sections of a full report, and a
-// failed fetch that leaves the earlier report and its range in place.
+// default, other weeks and months from the range sheet, the sections of a full report with its
+// charts, the badge rules, and a failed fetch that leaves the earlier report and its range in place.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
@@ -165,7 +165,66 @@ test('a full report shows the badges in catalogue order, honour, interaction and
   await expect(bubble.getByText('暂无建议', { exact: true })).toBeVisible();
 
   await page.getByText('查看规则', { exact: true }).click();
-  await expect(page.getByTestId('placeholder.LearnAnalysisRule')).toBeVisible();
+  await expect(page.getByText('规则说明', { exact: true })).toBeVisible();
+  const rules = page.locator('[data-testid^="rule."]');
+  await expect(rules).toHaveCount(13);
+  await expect(rules.first()).toContainText('规划大师');
+  await expect(rules.last()).toContainText('社区领袖');
+  for (const name of ['时间刺客', '习惯巨头', '积分暴风', '效率至臻']) {
+    await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  }
+});
+
+test('a full report draws the radar and the subject donut; a month without them shows their empty states', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await openReport(app, page, backend, 'analysis-full');
+  const time = page.getByTestId('section.timeDistribution');
+  await time.scrollIntoViewIfNeeded();
+  await expect(time.getByText('各学科时间占比分析', { exact: true })).toBeVisible();
+  await expect(time.getByText('（至2025-03-09）', { exact: true })).toBeVisible();
+  for (const [id, share, subject] of [
+    ['grad_chinese', '39%', '语文'],
+    ['grad_math', '33%', '数学'],
+    ['grad_english', '28%', '英语'],
+  ]) {
+    await expect(time.getByTestId(`donut.legend.${id}`)).toHaveText(`${share}${subject}`);
+  }
+  await expect(time.getByText('在线学习行为', { exact: true })).toBeVisible();
+  await expect(time.getByText('时间占比分析', { exact: true })).toBeVisible();
+  await expect(time.locator('[data-testid^="module.bar."]')).toHaveText(['智能练习45%', '课堂回放30%', '学习任务25%']);
+  await expect(time.getByText('暂无分析', { exact: true })).toBeVisible();
+  await expect(time.locator('path[fill^="url(#grad_"]')).toHaveCount(3);
+
+  const ability = page.getByTestId('section.ability');
+  await ability.scrollIntoViewIfNeeded();
+  await expect(ability.getByText('暂无能力诊断', { exact: true })).toBeVisible();
+  const labels = ['思维能力', '理解能力', '表达能力', '注意力', '学习习惯'];
+  const boxes = [];
+  for (const label of labels) {
+    const text = ability.locator('text', { hasText: new RegExp(`^${label}$`) });
+    await expect(text).toBeVisible();
+    boxes.push((await text.boundingBox())!);
+  }
+  const centre = boxes.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+  const [top, upperRight, lowerRight, lowerLeft, upperLeft] = centre;
+  // Clockwise from the top.
+  expect(Math.min(...centre.map((c) => c.y))).toBe(top.y);
+  expect(upperRight.x).toBeGreaterThan(top.x);
+  expect(lowerRight.y).toBeGreaterThan(upperRight.y);
+  expect(lowerLeft.x).toBeLessThan(lowerRight.x);
+  expect(upperLeft.y).toBeLessThan(lowerLeft.y);
+  expect(upperLeft.x).toBeLessThan(top.x);
+
+  await pickMonth(page, 2024, 2);
+  await expect(rangeText(page)).toHaveText('2024年02月01日至2024年02月29日');
+  await ability.scrollIntoViewIfNeeded();
+  await expect(ability.getByText('暂无数据，完成练习解锁专属数据吧~', { exact: true })).toBeVisible();
+  await expect(time.getByText('暂无在线学习时长，快来学习解锁专属数据吧~', { exact: true })).toBeVisible();
+  await expect(time.getByText('（至2024-02-29）', { exact: true })).toBeVisible();
+  await expect(time.getByText('智能练习', { exact: true })).toHaveCount(0);
 });
 
 test('a server error after a shown report keeps that report and its range on the card', async ({

@@ -100,7 +100,10 @@ test.describe('Q&A centre', () => {
     ];
     for (const [id, name, params] of cases) {
       await figure(page, id).click();
-      await expect(page.getByTestId(`placeholder.${name}`)).toBeVisible();
+      // The energy ledger is built; the others are still placeholders.
+      const screen =
+        name === 'MyPower' ? page.getByText('我的能量', { exact: true }) : page.getByTestId(`placeholder.${name}`);
+      await expect(screen).toBeVisible();
       expect(await currentRoute(page)).toEqual({ name, params });
       await page.evaluate(() => (window as any).__nav__.back());
       await expect(figure(page, 'giftCount')).toBeVisible();

@@ -16,7 +16,7 @@ function emptyReport() {
 
 /**
  * Every group filled; tags repeat across groups and include a code no badge has. The interaction
- * group carries no texts of its own.
+ * group carries no texts, and the time and ability groups no diagnosis.
  * @returns {Record<string, any>}
  */
 function fullReport() {
@@ -51,7 +51,6 @@ function fullReport() {
         { moduleName: '课堂回放', percentage: 30 },
         { moduleName: '学习任务', percentage: 25 },
       ],
-      diagnosis: '语文投入时间最多，英语稍显不足。',
       suggestion: '每天安排15分钟英语听读。',
     },
     ability: {
@@ -62,7 +61,6 @@ function fullReport() {
         { abilityName: '学习习惯', totalScore: 90 },
         { abilityName: '思维能力', totalScore: 70 },
       ],
-      diagnosis: '学习习惯良好，表达能力有待加强。',
       suggestion: '多在答疑区用自己的话讲解题目。',
     },
     interaction: { askQuestionCount: 8, replyQuestionCount: 9, solveQuestionCount: 4, totalCount: 21 },
@@ -99,8 +97,12 @@ const ANALYSIS_SCENARIOS = {
     reports.reports = {};
     reports.fallback = emptyReport();
   },
+  // February 2024 alone has no abilities and only subjects other than the three.
   'analysis-full': (reports) => {
-    reports.reports = {};
+    const february = fullReport();
+    february.ability.abilities = [];
+    february.studyTime.subjectTimeList = [{ subjectId: '7', subjectName: '物理', percentage: 100 }];
+    reports.reports = { 'MONTH:2024-02-01:2024-02-29': february };
     reports.fallback = fullReport();
   },
 };

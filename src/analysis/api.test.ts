@@ -74,3 +74,21 @@ it('encodes the student id of the latest-achievement query', async () => {
   expect(logged.query).toEqual({ studentId: '30001&studentId=30002' });
   expect(logged.body).toEqual({});
 });
+
+describe('latest achievement', () => {
+  it('answers the token’s own pupil with every tag, unknown codes included', async () => {
+    const answer = await getLatestAchievement('30001');
+    expect(answer.code).toBe('00000');
+    const codes = [
+      ...(answer.data?.commonTags ?? []),
+      ...(answer.data?.subjectTagList ?? []).flatMap((g) => g.tags ?? []),
+    ];
+    expect(codes.map((t) => t.tagCode)).toEqual(['PLAN_MASTER', 'NEW_YEAR_STAR', 'EXPLORER', 'WALL_BREAKER']);
+  });
+
+  it('refuses another pupil', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = await getLatestAchievement('30002').catch((e: unknown) => e);
+    expect(answer).toMatchObject({ code: 'B00403' });
+  });
+});

@@ -12,5 +12,4 @@ export const FeedbackDetail = makePlaceholder('FeedbackDetail');
 export const Notification = makePlaceholder('Notification');
 export const LogOut = makePlaceholder('LogOut');
 export const ReportScreen = makePlaceholder('Report');
-export const MyPower = makePlaceholder('MyPower');
 export const Questionnaire = makePlaceholder('Questionnaire');

@@ -232,7 +232,7 @@ export const mainRoutes: RouteTable = {
   },
   LearnAnalysisRule: {
     screen: lazyScreen(
-      () => import('@/analysis/placeholders').then((m) => ({ default: m.LearnAnalysisRule })),
+      () => import('@/analysis/LearnAnalysisRuleScreen').then((m) => ({ default: m.LearnAnalysisRule })),
       AppColors.color_bgc,
     ),
   },

@@ -50,8 +50,11 @@ export const mineRoutes: RouteTable = {
   },
   LogOut: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.LogOut })), BGC) },
   AcademicPerformance: {
-    screen: lazyScreen(() => import('@/analysis/placeholders').then((m) => ({ default: m.AcademicPerformance })), BGC),
+    screen: lazyScreen(
+      () => import('@/analysis/AcademicPerformanceScreen').then((m) => ({ default: m.AcademicPerformance })),
+      BGC,
+    ),
   },
   Report: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.ReportScreen })), BGC) },
-  MyPower: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MyPower })), BGC) },
+  MyPower: { screen: lazyScreen(() => import('@/mine/MyPowerScreen').then((m) => ({ default: m.MyPower })), BGC) },
 };

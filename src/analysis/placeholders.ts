@@ -1,5 +1,0 @@
-// Screens of this area that are not built yet.
-import { makePlaceholder } from '@/ui/PlaceholderScreen';
-
-export const AcademicPerformance = makePlaceholder('AcademicPerformance');
-export const LearnAnalysisRule = makePlaceholder('LearnAnalysisRule');
