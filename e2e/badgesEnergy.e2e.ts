@@ -23,7 +23,7 @@ async function signIn(app: App, page: Page, backend: Backend, userInfo: Record<s
     reset: false,
     storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
   });
-  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
   const chunks: string[] = [];
   page.on('request', (request) => {
     if (CHUNK.test(new URL(request.url()).pathname)) chunks.push(request.url());

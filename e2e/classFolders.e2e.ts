@@ -38,7 +38,7 @@ async function openFolders(
 
 test('the folder list pages a subject as it scrolls and switches subjects', async ({ app, page, backend }) => {
   await openFolders(page, app, backend);
-  await expect(page.getByText('课堂再现').first()).toBeVisible();
+  await expect(page.getByTestId('classReproduct').getByText('课堂再现').first()).toBeVisible();
   for (const name of ['语文', '数学', '英语']) await expect(tab(page, name)).toBeVisible();
   const first = await backend.requests(FOLDER_PAGE);
   expect(first[0].query).toEqual({ pageNum: '1', pageSize: '10', subject: '1' });
