@@ -48,6 +48,10 @@ test.describe('task detail', () => {
     const pictures = page.getByTestId('detail.media.picture').locator('img');
     await expect(pictures.nth(0)).toHaveAttribute('src', /\/oss\/teacher\/108\/.*\.png$/);
     await expect(pictures.nth(1)).toHaveAttribute('src', new RegExp(`\\.mp4\\?${STILL.replace(/[/.,?]/g, '\\$&')}$`));
+    const still = (await pictures.nth(1).getAttribute('src'))!;
+    expect(await page.evaluate(async (url) => (await fetch(url)).headers.get('content-type'), still)).toBe(
+      'image/jpeg',
+    );
     await expect(page.getByText('读书计划.pdf')).toBeVisible();
     await expect(page.getByText('1.5 KB')).toBeVisible();
     await expect(page.getByTestId('detail.voice')).toHaveText(['3\u2033', '12\u2033']);
