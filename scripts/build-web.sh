@@ -9,6 +9,9 @@ cd "$(dirname "$0")/.."
 out="${1:-dist-web}"
 export API_URL_IP="${API_URL_IP:-http://127.0.0.1:30081}"
 export APP_ONELOGIN_URL_TEST="${APP_ONELOGIN_URL_TEST:-http://127.0.0.1:30081/onelogin}"
+# Video stills are asked of the storage stand-in only (its /oss path; the address is matched as text),
+# not of the other files the local back end serves.
+export OSS_VENDOR_DOMAIN="${OSS_VENDOR_DOMAIN:-127.0.0.1:30081/oss}"
 if [ "${IS_RELEASE:-}" = "true" ]; then
   if [ "${EXPO_PUBLIC_TEST_HOOKS:-}" = "1" ]; then
     echo "build-web.sh: a release build cannot carry the test hooks" >&2

@@ -198,7 +198,7 @@ describe('Q&A API', () => {
       const still = await fetch(`${base}?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,ar_auto`);
       const plain = await fetch(base);
       expect([still.headers.get('content-type'), plain.headers.get('content-type')]).toEqual([
-        'image/png',
+        'image/jpeg',
         'video/mp4',
       ]);
     });

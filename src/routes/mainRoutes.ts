@@ -114,13 +114,13 @@ export const mainRoutes: RouteTable = {
   },
   CustomTaskDetail: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.CustomTaskDetail })),
+      () => import('@/tasks/CustomTaskDetailScreen').then((m) => ({ default: m.CustomTaskDetail })),
       AppColors.color_bgc,
     ),
   },
   TaskFeedback: {
     screen: lazyScreen(
-      () => import('@/tasks/placeholders').then((m) => ({ default: m.TaskFeedback })),
+      () => import('@/tasks/TaskFeedbackScreen').then((m) => ({ default: m.TaskFeedback })),
       AppColors.color_bgc,
     ),
   },

@@ -108,3 +108,139 @@ const simulated =
 export const imageUpload = simulated('.jpg');
 export const videoUpload = simulated('.mp4');
 export const voiceUpload = simulated('.mp3');
+
+/** A file picked or recorded on the device, as the pickers and the recorder hand it over. */
+export interface PendingAttachment {
+  uri?: string;
+  uploadUri?: string;
+  fileName?: string | null;
+  name?: string | null;
+  type?: string | null;
+  fileType?: string | null;
+  fileSize?: number | null;
+  size?: number | null;
+  duration?: string | number | null;
+  [field: string]: unknown;
+}
+
+/** One file of a task submission, fields in the order the back end lists them. */
+export interface UploadedFile {
+  filePath: string;
+  fileName: string;
+  fileType: string;
+  fileSize: number;
+  duration?: string | number;
+}
+
+const MIME_BY_WORD: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  image: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/mp4',
+  avi: 'video/mp4',
+  video: 'video/mp4',
+  'video/quicktime': 'video/mp4',
+  wav: 'audio/wav',
+  'audio/wav': 'audio/wav',
+  'audio/x-wav': 'audio/wav',
+  voice: 'audio/wav',
+  audio: 'audio/wav',
+};
+
+/** The MIME type a file is sent with: short words become full types, full types stay. */
+export function normaliseMime(type: string): string {
+  const lower = type.toLowerCase();
+  return MIME_BY_WORD[lower] ?? lower;
+}
+
+/** The file name's extension, else the type's subtype; empty falls back to a class word. */
+export function fileTypeOf(fileName: string, typeText: string, lastResort: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const word = (dot >= 0 ? fileName.slice(dot + 1) : typeText.slice(typeText.lastIndexOf('/') + 1)).toLowerCase();
+  if (word) return word;
+  const resort = lastResort.toLowerCase();
+  if (resort.includes('image')) return 'image';
+  if (resort.includes('video')) return 'video';
+  if (resort.includes('audio')) return 'wav';
+  return 'file';
+}
+
+/**
+ * Where the uploader may read a location from, or null. A "file://" address is parsed segment by
+ * segment (percent-decoded, no "." or ".." and no encoded "/") and must lie inside one of `roots`;
+ * the browser's blob: and data: addresses pass unchanged; anything else is refused.
+ */
+export function uploadPathOf(location: string, roots: string[]): string | null {
+  if (/^(blob|data):/i.test(location)) return location;
+  const match = /^file:\/\/(?:localhost)?(\/[^?#]*)$/i.exec(location);
+  if (!match) return null;
+  const segments: string[] = [];
+  for (const raw of match[1].split('/').slice(1)) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return null;
+    if (segment) segments.push(segment);
+  }
+  const path = `/${segments.join('/')}`;
+  return insideRoots(path, roots) ? path : null;
+}
+
+const folderPath = (root: string): string | null => {
+  const match = /^file:\/\/(?:localhost)?(\/.*?)\/*$/i.exec(root);
+  return match ? match[1] : null;
+};
+
+function insideRoots(path: string, roots: string[]): boolean {
+  return roots.some((root) => {
+    const folder = folderPath(root);
+    return folder !== null && path.startsWith(`${folder}/`);
+  });
+}
+
+/**
+ * One pending attachment to one stored task file: a web URL is kept as it is, anything else gets
+ * its own storage policy and upload. Null when it has no location, the location is not allowed,
+ * the policy is refused or the upload gives no URL.
+ */
+export async function uploadOneFile(item: PendingAttachment, defaultMime: string): Promise<UploadedFile | null> {
+  const location = item.uploadUri || item.uri;
+  if (!location) return null;
+  const typeText = item.type || item.fileType || defaultMime;
+  const fileSize = Number(item.fileSize || item.size || 0);
+  const duration = item.duration === null || item.duration === undefined ? {} : { duration: item.duration };
+  if (location.startsWith('http')) {
+    const fileName = item.fileName || item.name || location.slice(location.lastIndexOf('/') + 1);
+    return {
+      filePath: location,
+      fileName,
+      fileType: fileTypeOf(fileName, typeText, defaultMime),
+      fileSize,
+      ...duration,
+    };
+  }
+  try {
+    const path = uploadPathOf(location, fileUpload.localRoots);
+    if (path === null) {
+      console.warn('文件上传失败:', '不允许的文件位置');
+      return null;
+    }
+    const answer = await uploadToken();
+    if (answer?.code !== '00000' || !answer.data) return null;
+    const fileName = item.fileName || item.name || `file_${Date.now()}`;
+    const mime = normaliseMime(typeText);
+    const { url } = await uploadNFileViaRNFS(path, mime, fileName, answer.data);
+    if (!url) return null;
+    return { filePath: url, fileName, fileType: fileTypeOf(fileName, mime, mime), fileSize, ...duration };
+  } catch (error) {
+    console.warn('文件上传失败:', error);
+    return null;
+  }
+}

@@ -10,7 +10,7 @@ const { requireToken } = require('../auth');
 
 const SECRET = 'yanhe-demo-storage-secret';
 const ACCESS_ID = 'yanhe-demo-access';
-const STILL = path.join(__dirname, '..', 'fixtures', 'poster.png');
+const STILL = path.join(__dirname, '..', 'fixtures', 'still.jpg');
 const FORM_ORDER = ['key', 'policy', 'ossaccessKeyId', 'signature', 'dir', 'host', 'success_action_status', 'file'];
 
 /** @param {string} policy */
@@ -66,9 +66,9 @@ function register(route) {
     const state = /** @type {any} */ (ctx.state);
     const object = (state.objects || {})[ctx.params.key];
     if (!object) return refuse(404, 'no such object');
-    // The storage service's video snapshot: a still picture in place of the frame.
+    // The storage service's video snapshot: a JPEG still in place of the frame.
     if (String(ctx.query['x-oss-process'] || '').startsWith('video/snapshot')) {
-      return { status: 200, headers: { 'Content-Type': 'image/png' }, body: fs.readFileSync(STILL) };
+      return { status: 200, headers: { 'Content-Type': 'image/jpeg' }, body: fs.readFileSync(STILL) };
     }
     return { status: 200, headers: { 'Content-Type': object.contentType }, body: object.data };
   });

@@ -6,6 +6,7 @@ import type { FileUploadAdapter } from './types';
 export type { FileUploadAdapter } from './types';
 
 export const fileUpload: FileUploadAdapter = {
+  localRoots: ['file:///data/app/cache', 'file:///data/app/files'],
   async appendFile(form, field, path, name, type) {
     form.append(field, new Blob([fs.readFileSync(path)], { type }), name);
   },

@@ -4,6 +4,7 @@ import type { FileUploadAdapter } from './types';
 export type { FileUploadAdapter } from './types';
 
 export const fileUpload: FileUploadAdapter = {
+  localRoots: [],
   async appendFile(form, field, path, name, type) {
     const blob = await (await fetch(path)).blob();
     form.append(field, new Blob([blob], { type }), name);

@@ -4,7 +4,11 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { fitWithin, launchCamera, launchImageLibrary } from './expoPicker';
 import type { PickerOptions } from './types';
 
-jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  UIImagePickerControllerQualityType: { High: 0 },
+}));
 
 // Sizes of the source files, as the fake manipulator reads them.
 const SOURCE_SIZES: Record<string, { width: number; height: number }> = {};
@@ -106,6 +110,33 @@ describe('launching', () => {
     picker.launchImageLibraryAsync.mockResolvedValue(answer());
     await launchImageLibrary({ ...base, selectionLimit });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expected);
+  });
+
+  it('records a high-quality video and picks videos up to the limit, unscaled, length in seconds', async () => {
+    const clip = {
+      uri: 'file:///v.mp4',
+      width: 4000,
+      height: 3000,
+      type: 'video',
+      mimeType: 'video/mp4',
+      duration: 12500,
+    };
+    picker.launchCameraAsync.mockResolvedValue(answer(clip as ImagePicker.ImagePickerAsset));
+    picker.launchImageLibraryAsync.mockResolvedValue(answer(clip as ImagePicker.ImagePickerAsset));
+    const video: PickerOptions = { mediaType: 'video', includeBase64: false, maxWidth: 100 };
+    const recorded = await launchCamera({ ...video, videoQuality: 'high' });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['videos'],
+      videoQuality: 0,
+      base64: false,
+      exif: false,
+    });
+    expect(recorded.assets?.[0]).toMatchObject({ uri: 'file:///v.mp4', type: 'video/mp4', duration: 12.5 });
+    await launchImageLibrary({ ...video, selectionLimit: 3 });
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['videos'], allowsMultipleSelection: true, selectionLimit: 3 }),
+    );
+    expect(manipulate).not.toHaveBeenCalled();
   });
 
   it('asks for EXIF with includeExtra', async () => {

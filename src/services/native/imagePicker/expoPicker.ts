@@ -35,6 +35,8 @@ const toAsset = (asset: ImagePicker.ImagePickerAsset): PickerAsset => ({
   width: asset.width,
   height: asset.height,
   exif: asset.exif ?? undefined,
+  // The picker reports milliseconds.
+  ...(asset.type === 'video' && typeof asset.duration === 'number' && { duration: asset.duration / 1000 }),
 });
 
 const withExtension = (fileName: string | undefined, ext: string) =>
@@ -75,8 +77,11 @@ async function capSize(asset: PickerAsset, { maxWidth, maxHeight }: PickerOption
 
 function pickerOptions(options: PickerOptions, source: Source): ImagePicker.ImagePickerOptions {
   const limit = source === 'library' ? (options.selectionLimit ?? 1) : 1;
+  const video = options.mediaType === 'video';
   return {
-    mediaTypes: ['images'],
+    mediaTypes: [video ? 'videos' : 'images'],
+    ...(video &&
+      options.videoQuality === 'high' && { videoQuality: ImagePicker.UIImagePickerControllerQualityType.High }),
     base64: false,
     exif: !!options.includeExtra,
     ...(options.quality !== undefined && { quality: options.quality }),
@@ -89,7 +94,9 @@ async function launch(source: Source, options: PickerOptions): Promise<PickerRes
     const launcher = source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
     const result = await launcher(pickerOptions(options, source));
     if (result.canceled) return { didCancel: true };
-    const assets = await Promise.all(result.assets.map((asset) => capSize(toAsset(asset), options)));
+    const assets = await Promise.all(
+      result.assets.map((asset) => (options.mediaType === 'video' ? toAsset(asset) : capSize(toAsset(asset), options))),
+    );
     return { assets };
   } catch (error) {
     const { code, message } = (error ?? {}) as { code?: string; message?: string };

@@ -1,7 +1,10 @@
 // Taking a photo with the camera or choosing photos from the library. Both answer once the picker
 // closes; a failure comes back in the response, never as a rejection.
 export interface PickerOptions {
-  mediaType: 'photo';
+  /** Photos, or videos (camera in video mode, library showing videos only). */
+  mediaType: 'photo' | 'video';
+  /** Video recording quality; the camera's default when absent. */
+  videoQuality?: 'high' | 'medium' | 'low';
   includeBase64: false;
   /** Size caps: a larger photo is scaled down to fit, keeping its aspect. Absent or 0: no cap. */
   maxWidth?: number;
@@ -25,6 +28,8 @@ export interface PickerAsset {
   height?: number;
   /** With includeExtra, where the platform gives it. */
   exif?: Record<string, unknown>;
+  /** Videos: length in seconds. */
+  duration?: number;
 }
 
 export type PickerErrorCode = 'camera_unavailable' | 'permission' | 'others';

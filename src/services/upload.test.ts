@@ -1,0 +1,137 @@
+// One attachment to one stored task file, and which local locations may be uploaded at all.
+import { FetchWithToken } from './request';
+import { fileTypeOf, normaliseMime, uploadOneFile, uploadPathOf } from './upload';
+
+jest.mock('./request', () => ({ FetchWithToken: jest.fn() }));
+jest.mock('./native/fileUpload', () => ({
+  fileUpload: {
+    localRoots: ['file:///data/app/cache', 'file:///data/app/files'],
+    appendFile: jest.fn(async (form: FormData, field: string, path: string, name: string, type: string) =>
+      form.append(field, `${path}|${name}|${type}`),
+    ),
+  },
+}));
+
+const POLICY = {
+  host: 'https://store.test',
+  dir: 'student/d/',
+  fileName: 'obj1',
+  policy: 'p',
+  accessid: 'a',
+  signature: 's',
+};
+const fetchWithToken = FetchWithToken as jest.Mock;
+let posted: FormData[];
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  posted = [];
+  fetchWithToken.mockReset().mockResolvedValue({ code: '00000', data: POLICY });
+  global.fetch = jest.fn(async (_url: unknown, init?: { body?: FormData }) => {
+    posted.push(init!.body!);
+    return { status: 200 } as Response;
+  }) as jest.Mock;
+});
+
+describe('normaliseMime and fileTypeOf', () => {
+  it.each([
+    ['JPG', 'image/jpeg'],
+    ['image', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['gif', 'image/gif'],
+    ['pdf', 'application/pdf'],
+    ['video/quicktime', 'video/mp4'],
+    ['mov', 'video/mp4'],
+    ['audio/x-wav', 'audio/wav'],
+    ['voice', 'audio/wav'],
+    ['application/vnd.ms-excel', 'application/vnd.ms-excel'],
+  ])('%s is sent as %s', (given, sent) => expect(normaliseMime(given)).toBe(sent));
+
+  it.each([
+    ['IMG_0012.JPG', 'image/jpeg', 'image/jpeg', 'jpg'],
+    ['报告.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', '', 'docx'],
+    ['file_17', 'image/jpeg', 'image/jpeg', 'jpeg'],
+    ['noext', '', 'video/mp4', 'video'],
+    ['noext', '', 'audio/wav', 'wav'],
+    ['noext', '', 'application/octet-stream', 'file'],
+  ])('%s (%s, last resort %s) has fileType %s', (name, type, resort, expected) =>
+    expect(fileTypeOf(name, type, resort)).toBe(expected),
+  );
+});
+
+describe('uploadPathOf', () => {
+  const roots = ['file:///data/app/cache', 'file:///data/app/files'];
+  it.each([
+    ['file:///data/app/cache/IMG%200012.jpg', '/data/app/cache/IMG 0012.jpg'],
+    ['file:///data/app/files/rec/a.wav', '/data/app/files/rec/a.wav'],
+    ['blob:http://localhost/1234', 'blob:http://localhost/1234'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['file:///data/app/cache/%2e%2e/secret.db', null],
+    ['file:///data/app/cache/../secret.db', null],
+    ['file:///data/app/cache/a%2F..%2F..%2Fx', null],
+    ['file:///data/other/a.jpg', null],
+    ['file:///data/app/cachex/a.jpg', null],
+    ['/data/app/cache/a.jpg', null],
+    ['content://media/external/1', null],
+    ['file:///data/app/cache/%E0%A4%A', null],
+  ])('%s → %s', (location, expected) => expect(uploadPathOf(location, roots)).toBe(expected));
+});
+
+describe('uploadOneFile', () => {
+  it('uploads with one policy, the normalised type and the picked name', async () => {
+    const file = await uploadOneFile(
+      { uri: 'file:///data/app/cache/IMG_0012.JPG', fileName: 'IMG_0012.JPG', type: 'image/jpeg', fileSize: 2048 },
+      'image/jpeg',
+    );
+    expect(file).toEqual({
+      filePath: 'https://store.test/student/d/obj1',
+      fileName: 'IMG_0012.JPG',
+      fileType: 'jpg',
+      fileSize: 2048,
+    });
+    expect(fetchWithToken).toHaveBeenCalledTimes(1);
+    expect(posted[0].get('file')).toBe('/data/app/cache/IMG_0012.JPG|IMG_0012.JPG|image/jpeg');
+  });
+
+  it('sends a recording as audio/wav and keeps its duration text', async () => {
+    const file = await uploadOneFile(
+      { uri: 'file:///data/app/cache/r1.wav', fileName: '语音录音_1.wav', duration: '12', fileSize: 0 },
+      'audio/wav',
+    );
+    expect(file).toMatchObject({ fileName: '语音录音_1.wav', fileType: 'wav', duration: '12', fileSize: 0 });
+    expect(posted[0].get('file')).toBe('/data/app/cache/r1.wav|语音录音_1.wav|audio/wav');
+  });
+
+  it('names a nameless item file_ + ms and types it jpeg', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const file = await uploadOneFile({ uri: 'file:///data/app/cache/x' }, 'image/jpeg');
+    expect(file).toMatchObject({ fileName: 'file_1700000000000', fileType: 'jpeg' });
+  });
+
+  it('keeps a web location without a policy or an upload', async () => {
+    const file = await uploadOneFile({ uri: 'https://cdn.test/a/photo.png' }, 'image/jpeg');
+    expect(file).toEqual({
+      filePath: 'https://cdn.test/a/photo.png',
+      fileName: 'photo.png',
+      fileType: 'png',
+      fileSize: 0,
+    });
+    expect(fetchWithToken).not.toHaveBeenCalled();
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no location', {}, () => {}],
+    ['a location outside the app', { uri: 'file:///etc/passwd' }, () => {}],
+    ['a refused policy', { uri: 'blob:x' }, () => fetchWithToken.mockResolvedValue({ code: 'B0001', msg: 'no' })],
+    ['a rejected policy', { uri: 'blob:x' }, () => fetchWithToken.mockRejectedValue(new Error('offline'))],
+    [
+      'an upload without URL',
+      { uri: 'blob:x' },
+      () => (global.fetch as jest.Mock).mockResolvedValue({ status: 403 } as Response),
+    ],
+  ])('gives no file for %s', async (_case, item, arrange) => {
+    arrange();
+    await expect(uploadOneFile(item, 'image/jpeg')).resolves.toBeNull();
+  });
+});

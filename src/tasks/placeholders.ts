@@ -1,5 +1,0 @@
-// Screens of this area that are not built yet.
-import { makePlaceholder } from '@/ui/PlaceholderScreen';
-
-export const CustomTaskDetail = makePlaceholder('CustomTaskDetail');
-export const TaskFeedback = makePlaceholder('TaskFeedback');

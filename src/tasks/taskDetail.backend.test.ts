@@ -1,0 +1,54 @@
+// The local back end's task detail through the real request layer: the pupil's own task with the
+// teacher's stored files, and another pupil's task refused.
+import { withBackend } from '@test/backend';
+
+import * as navigation from '@/services/navigation';
+import { tokenManager } from '@/services/TokenManager';
+
+import { getTaskDetail } from './api';
+
+jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
+jest.mock('@/services/toast', () => ({
+  showInfo: jest.fn(),
+  showError: jest.fn(),
+  showSuccess: jest.fn(),
+  showNewInfo: jest.fn(),
+}));
+
+const { issueToken } = require('../../e2e/server/auth');
+
+describe('task detail back end', () => {
+  const backend = withBackend();
+
+  const signIn = (studentId: string) =>
+    tokenManager.saveTokens({
+      accessToken: issueToken(backend.current.control.state(), { kind: 'student', userId: 1, studentId }),
+    });
+
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the pupil’s own task with the teacher’s files of each class', async () => {
+    await signIn(backend.current.control.state().userInfo.studentId);
+    const { code, data } = await getTaskDetail('108');
+    expect(code).toBe('00000');
+    const files = data.taskDetails[0].taskFiles ?? [];
+    expect(files.map((f) => [f.fileType, f.fileSize, f.duration])).toEqual([
+      ['png', expect.any(Number), undefined],
+      ['mp4', 64, undefined],
+      ['pdf', 1536, undefined],
+      ['wav', expect.any(Number), undefined],
+      ['mp3', 64, 12],
+    ]);
+    expect(data.taskAssignments.map((a) => a.id)).toEqual(['a108']);
+  });
+
+  it('refuses another pupil’s task', async () => {
+    await signIn('39999');
+    const answer = await getTaskDetail('108');
+    expect(answer.code).not.toBe('00000');
+  });
+});
