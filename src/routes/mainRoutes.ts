@@ -8,7 +8,7 @@ import { GuideScreen } from '@/signin/GuideScreen';
 import { SplashScreen } from '@/signin/SplashScreen';
 import { AppColors } from '@/ui/colors';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, SCREEN_WHITE } from './lazyScreen';
 import type { RouteTable } from './types';
 
 const noGesture: StackNavigationOptions = { gestureEnabled: false };
@@ -141,8 +141,8 @@ export const mainRoutes: RouteTable = {
   },
   QuestionForum: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionForum })),
-      AppColors.color_bgc,
+      () => import('@/qa/QuestionForumScreen').then((m) => ({ default: m.QuestionForum })),
+      SCREEN_WHITE,
     ),
   },
   QuestionSearch: {
