@@ -141,6 +141,19 @@ describe('QuestionForum page loads', () => {
     if (more) expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
   });
 
+  it('asks for no page while the real end of the content is still far away', async () => {
+    await open();
+    await answer(0, page(10));
+    const list = screen.getByTestId('questionForum.list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 375, 2000);
+    fireEvent(list, 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(1);
+    fireEvent(list, 'contentSizeChange', 375, 850);
+    fireEvent(list, 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
+  });
+
   it('keeps the rows when a page is refused or fails, and reloads an empty tab each time it is chosen', async () => {
     await open();
     await answer(0, page(10));

@@ -63,16 +63,18 @@ import {
   statusBarInset,
   TABS,
   updateItem,
+  UPDATE_QUESTION_ITEM,
   type BoardFilters,
   type BoardTab,
   type FilterChoice,
   type TabRecords,
 } from './board/rules';
+import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { arrowRightIcon, backIcon, defaultAvatar, filterIcon, searchIcon, speakerIcon } from './icons';
 import { REFRESH_QUESTION_LIST } from './QuestionScreen';
 
-export const UPDATE_QUESTION_ITEM = 'UPDATE_QUESTION_ITEM';
+export { UPDATE_QUESTION_ITEM };
 export const TICKER_MS = 3000;
 export const OVERLAY_RETURN_MS = 150;
 export const OVERLAY_FADE_MS = 200;
@@ -244,10 +246,17 @@ export function QuestionForum() {
     if (tab && tab !== activeRef.current) showTab(tab);
   };
 
+  // The list's own end check can run on sizes from before a tab change: look at the real ones.
+  const metrics = useRef({ content: 0, visible: 0 });
+  const nearEnd = () => {
+    const { content, visible } = metrics.current;
+    return content - (scrollY.get() + visible) <= visible * 0.5;
+  };
+
   const handleLoadMore = () => {
     const tab = activeRef.current;
     const record = recordsRef.current[tab];
-    if (loadingMore || !record.hasMore) return;
+    if (loadingMore || !record.hasMore || !nearEnd()) return;
     void fetchPageData(tab, record.pageNum + 1, false);
   };
 
@@ -402,7 +411,7 @@ export function QuestionForum() {
   );
 
   return (
-    <View style={styles.root} testID="questionForum">
+    <View style={[styles.root, webFrame(window.height)]} testID="questionForum">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <RecordPageStayTime featureCode="QA" />
       <Animated.FlatList
@@ -415,6 +424,8 @@ export function QuestionForum() {
         ListFooterComponent={<View style={styles.footer} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={(event) => (metrics.current.visible = event.nativeEvent.layout.height)}
+        onContentSizeChange={(_, height) => (metrics.current.content = height)}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}

@@ -147,13 +147,13 @@ export const mainRoutes: RouteTable = {
   },
   QuestionSearch: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionSearch })),
+      () => import('@/qa/QuestionSearchScreen').then((m) => ({ default: m.QuestionSearch })),
       AppColors.color_bgc,
     ),
   },
   MyReplies: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.ReceivedReplies })),
+      () => import('@/qa/ReceivedRepliesScreen').then((m) => ({ default: m.ReceivedReplies })),
       AppColors.color_bgc,
     ),
   },

@@ -7,6 +7,9 @@ export type BoardTab = (typeof TABS)[number];
 
 export const PAGE_SIZE = 10;
 
+/** Device event: a question changed elsewhere; its fields are laid over the listed rows. */
+export const UPDATE_QUESTION_ITEM = 'UPDATE_QUESTION_ITEM';
+
 export interface TabRecord {
   list: QAQuestion[];
   pageNum: number;
