@@ -417,6 +417,7 @@ export function QuestionForum() {
       <Animated.FlatList
         ref={listRef}
         testID="questionForum.list"
+        style={styles.list}
         data={PAGER_ROW}
         keyExtractor={(row) => row}
         renderItem={() => pager}
@@ -486,6 +487,7 @@ const PAGER_ROW = ['pager'];
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
   boardTitle: {
     marginTop: px(12),
     marginHorizontal: px(16),

@@ -175,6 +175,7 @@ export function QuestionSearch() {
       </View>
       <FlatList
         testID="questionSearch.list"
+        style={styles.list}
         data={rows}
         keyExtractor={(item, index) => String(item.id ?? index)}
         renderItem={({ item }) => <QuestionCard item={item} />}
@@ -193,6 +194,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.color_bgc },
+  list: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

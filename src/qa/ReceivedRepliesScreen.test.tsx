@@ -46,8 +46,10 @@ describe('ReceivedReplies', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('QuestionDetail', { questionId: 77 });
   });
 
-  it('pages on while ten came back, asks nothing more while page 2 loads, and ends after fewer', async () => {
+  it('asks for page 2 only after page 1 came with ten, once while it loads, and ends after fewer', async () => {
     renderWithProviders(<ReceivedReplies />);
+    end();
+    expect(replies).toHaveBeenCalledTimes(1);
     await answer(0, ok(rows(10)));
     end();
     end();

@@ -79,12 +79,15 @@ export function ReceivedReplies() {
   const [rows, setRows] = useState<ReceivedReply[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const loadingNext = useRef(false);
+  const loadingFirst = useRef(false);
   const pageNum = useRef(1);
   const more = useRef(true);
 
   const fetchData = async (page: number, refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else loadingNext.current = true;
+    if (refresh) {
+      loadingFirst.current = true;
+      setRefreshing(true);
+    } else loadingNext.current = true;
     try {
       const answer = await getReplyMePage({ pageNum: page, pageSize: PAGE_SIZE });
       if (answer.code === SUCCESS_CODE && answer.data) {
@@ -99,7 +102,10 @@ export function ReceivedReplies() {
       console.warn('Fetch ReceivedReplies error:', error);
       more.current = false;
     } finally {
-      if (refresh) setRefreshing(false);
+      if (refresh) {
+        loadingFirst.current = false;
+        setRefreshing(false);
+      }
       loadingNext.current = false;
     }
   };
@@ -111,8 +117,9 @@ export function ReceivedReplies() {
     // Mount only.
   }, []);
 
+  // Before page 1 has come there is no page 2 to ask for.
   const onEndReached = () => {
-    if (!more.current || loadingNext.current) return;
+    if (!more.current || loadingNext.current || loadingFirst.current) return;
     void fetchData(pageNum.current + 1, false);
   };
 
@@ -131,6 +138,7 @@ export function ReceivedReplies() {
       </View>
       <FlatList
         testID="receivedReplies.list"
+        style={styles.list}
         data={rows}
         keyExtractor={(item, index) => String(item.id ?? index)}
         renderItem={({ item }) => <ReplyItem item={item} />}
@@ -145,6 +153,7 @@ export function ReceivedReplies() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.color_bgc },
+  list: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: font(17), fontWeight: '600', color: AppColors.color_nav },
