@@ -141,7 +141,7 @@ describe('QuestionForum page loads', () => {
     if (more) expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
   });
 
-  it('asks for no page while the real end of the content is still far away', async () => {
+  it('asks for no page while the real end of the content is far away or the page awaits its height', async () => {
     await open();
     await answer(0, page(10));
     const list = screen.getByTestId('questionForum.list');
@@ -150,6 +150,11 @@ describe('QuestionForum page loads', () => {
     fireEvent(list, 'onEndReached');
     expect(mocked.getQuestionPage).toHaveBeenCalledTimes(1);
     fireEvent(list, 'contentSizeChange', 375, 850);
+    // Near the end, but the page has not taken its new rows' height yet.
+    fireEvent(list, 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(1);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } };
+    fireEvent(screen.getByTestId('questionForum.page.全部'), 'layout', layout);
     fireEvent(list, 'onEndReached');
     expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
   });

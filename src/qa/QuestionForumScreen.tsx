@@ -123,8 +123,13 @@ export function QuestionForum() {
   const scrollY = useSharedValue(0);
   const fade = useSharedValue(1);
 
+  // The pager takes the active page's height one layout after its rows change; until then the
+  // list's end is not where it will be.
+  const pageLayoutDue = useRef(false);
   const setTabRecords = useCallback((update: (current: TabRecords) => TabRecords) => {
-    recordsRef.current = update(recordsRef.current);
+    const before = recordsRef.current;
+    recordsRef.current = update(before);
+    if (recordsRef.current[activeRef.current] !== before[activeRef.current]) pageLayoutDue.current = true;
     setRecords(recordsRef.current);
   }, []);
 
@@ -257,6 +262,7 @@ export function QuestionForum() {
     const tab = activeRef.current;
     const record = recordsRef.current[tab];
     if (loadingMore || !record.hasMore || !nearEnd()) return;
+    if (pageLayoutDue.current && metrics.current.visible > 0) return;
     void fetchPageData(tab, record.pageNum + 1, false);
   };
 
@@ -274,6 +280,7 @@ export function QuestionForum() {
 
   const onPageLayout = (index: number) => (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
+    if (index === TABS.indexOf(activeRef.current)) pageLayoutDue.current = false;
     setPageHeights((current) => (current[index] === height ? current : { ...current, [index]: height }));
   };
 
