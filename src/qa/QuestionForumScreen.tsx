@@ -72,7 +72,7 @@ import {
 import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { arrowRightIcon, backIcon, defaultAvatar, filterIcon, searchIcon, speakerIcon } from './icons';
-import { REFRESH_QUESTION_LIST } from './QuestionScreen';
+import { REFRESH_QUESTION_LIST } from './events';
 
 export { UPDATE_QUESTION_ITEM };
 export const TICKER_MS = 3000;
