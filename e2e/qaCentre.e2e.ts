@@ -91,19 +91,17 @@ test.describe('Q&A centre', () => {
   test('each tile, the energy figure and a circle open their screens', async ({ app, page, backend }) => {
     await openCentre(app, page, backend);
     // The navigation helper merges the given records, so a route opened without any gets {}.
-    const cases: [string, string, object][] = [
-      ['pending', 'MyQuestions', PENDING],
-      ['mine', 'MyQuestions', {}],
-      ['replies', 'MyReplies', {}],
-      ['power', 'MyPower', {}],
-      ['subject.2', 'QuestionForum', { title: '数学', subjectId: 2 }],
+    const cases: [string, string, object, string][] = [
+      ['pending', 'MyQuestions', PENDING, 'placeholder.MyQuestions'],
+      ['mine', 'MyQuestions', {}, 'placeholder.MyQuestions'],
+      ['replies', 'MyReplies', {}, 'receivedReplies'],
+      ['power', 'MyPower', {}, 'MyPower'],
+      ['subject.2', 'QuestionForum', { title: '数学', subjectId: 2 }, 'questionForum'],
     ];
-    for (const [id, name, params] of cases) {
+    for (const [id, name, params, screen] of cases) {
       await figure(page, id).click();
-      // The energy ledger is built; the others are still placeholders.
-      const screen =
-        name === 'MyPower' ? page.getByText('我的能量', { exact: true }) : page.getByTestId(`placeholder.${name}`);
-      await expect(screen).toBeVisible();
+      const shown = screen === 'MyPower' ? page.getByText('我的能量', { exact: true }) : page.getByTestId(screen);
+      await expect(shown).toBeVisible();
       expect(await currentRoute(page)).toEqual({ name, params });
       await page.evaluate(() => (window as any).__nav__.back());
       await expect(figure(page, 'giftCount')).toBeVisible();

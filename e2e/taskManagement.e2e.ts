@@ -161,7 +161,7 @@ test.describe('task management list', () => {
     await page.evaluate(() => (window as any).__nav__.back());
     await expect(card.getByTestId('taskList.card.0.row.1.button')).toHaveText('去完成');
     await card.getByTestId('taskList.card.0.row.1.button').click();
-    await expect(page.getByTestId('placeholder.QuestionForum')).toBeVisible();
+    await expect(page.getByTestId('questionForum')).toBeVisible();
     expect(await currentRoute(page)).toEqual({
       name: 'QuestionForum',
       params: { subjectId: '2', title: '数学', taskAssignmentId: 'a30012' },

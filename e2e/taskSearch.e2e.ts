@@ -35,7 +35,7 @@ test.describe('task search', () => {
     await expect(page.getByTestId('taskSearch.row.3')).toContainText('阅读答疑');
 
     await page.getByTestId('taskSearch.row.3.button').click();
-    await expect(page.getByTestId('placeholder.QuestionForum')).toBeVisible();
+    await expect(page.getByTestId('questionForum')).toBeVisible();
     expect(await currentRoute(page)).toEqual({
       name: 'QuestionForum',
       params: { subjectId: '1', title: '课后答疑', taskAssignmentId: 'a31012' },

@@ -17,12 +17,13 @@ import { font, px } from '@/ui/scale';
 import { TopBackground } from '@/widgets/TopBackground';
 
 import { getQuestionCollect, type QuestionCollect } from './api';
+import { REFRESH_QUESTION_LIST } from './events';
 import { QACenterItem } from './components/QACenterItem';
 import { SubjectItem } from './components/SubjectItem';
 import { clockIcon, myQuestionIcon, pendingIcon, replyIcon } from './icons';
 import { SUBJECTS } from './subjects';
 
-export const REFRESH_QUESTION_LIST = 'REFRESH_QUESTION_LIST';
+export { REFRESH_QUESTION_LIST };
 
 const PENDING_PARAMS = { initialStatus: { id: 0, name: '待解决' }, isPending: true };
 

@@ -36,3 +36,19 @@ export const fileIcon = (color: string) =>
 export const defaultAvatar = svg(
   '<circle cx="12" cy="12" r="12" fill="#E5E6EB"/><circle cx="12" cy="9.5" r="4" fill="#fff"/><path d="M4.5 20a8 8 0 0 1 15 0" fill="#fff"/>',
 );
+export const backIcon = svg(
+  '<path d="M15 5l-7 7 7 7" fill="none" stroke="#15161F" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>',
+);
+export const searchIcon = (color = '#15161F') =>
+  svg(
+    `<circle cx="11" cy="11" r="6.5" fill="none" stroke="${color}" stroke-width="2"/><path d="M16 16l4 4" stroke="${color}" stroke-width="2" stroke-linecap="round"/>`,
+  );
+export const speakerIcon = svg(
+  '<path d="M4 9h4l5-4v14l-5-4H4z" fill="#FF8E0F"/><path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11" fill="none" stroke="#FF8E0F" stroke-width="1.8" stroke-linecap="round"/>',
+);
+export const filterIcon = svg(
+  '<path d="M4 5h16l-6 7v6l-4 2v-8z" fill="none" stroke="#5D6169" stroke-width="1.8" stroke-linejoin="round"/>',
+);
+export const clearIcon = svg(
+  '<circle cx="12" cy="12" r="9" fill="#C1C2C5"/><path d="M9 9l6 6M15 9l-6 6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>',
+);

@@ -1,9 +1,6 @@
 // Screens of this area that are not built yet.
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
-export const QuestionForum = makePlaceholder('QuestionForum');
-export const QuestionSearch = makePlaceholder('QuestionSearch');
-export const ReceivedReplies = makePlaceholder('MyReplies');
 export const MyQuestions = makePlaceholder('MyQuestions');
 export const QuestionDetail = makePlaceholder('QuestionDetail');
 export const NewQuestion = makePlaceholder('NewQuestion');

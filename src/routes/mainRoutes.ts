@@ -8,7 +8,7 @@ import { GuideScreen } from '@/signin/GuideScreen';
 import { SplashScreen } from '@/signin/SplashScreen';
 import { AppColors } from '@/ui/colors';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, SCREEN_WHITE } from './lazyScreen';
 import type { RouteTable } from './types';
 
 const noGesture: StackNavigationOptions = { gestureEnabled: false };
@@ -141,19 +141,19 @@ export const mainRoutes: RouteTable = {
   },
   QuestionForum: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionForum })),
-      AppColors.color_bgc,
+      () => import('@/qa/QuestionForumScreen').then((m) => ({ default: m.QuestionForum })),
+      SCREEN_WHITE,
     ),
   },
   QuestionSearch: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionSearch })),
+      () => import('@/qa/QuestionSearchScreen').then((m) => ({ default: m.QuestionSearch })),
       AppColors.color_bgc,
     ),
   },
   MyReplies: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.ReceivedReplies })),
+      () => import('@/qa/ReceivedRepliesScreen').then((m) => ({ default: m.ReceivedReplies })),
       AppColors.color_bgc,
     ),
   },

@@ -1,0 +1,181 @@
+// The subject question board against the local back end: the header, the ticker, the three tabs and
+// their queries, paging, the filter sheet, the cards and their hand-overs, refusals and an expired login.
+import { expect, test } from './fixtures';
+import { breakNext, BUSINESS_MSG } from './pages/failures';
+import { currentRoute, emit, MY_LIST, openBoard, PAGE } from './pages/qaBoard';
+
+const query = (r: { query: unknown }) => r.query as Record<string, string>;
+const tab = (page: import('@playwright/test').Page, name: string) => page.getByTestId(`questionForum.tab.${name}`);
+
+test.describe('Subject question board', () => {
+  test('shows who takes part, turns the ticker every 3000 ms and loads each tab with its own query', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openBoard(page, app, backend, { paused: true });
+    await expect(page.getByText('5 名同学积极参与', { exact: true })).toBeVisible();
+    const participants = page.getByTestId('questionForum.participants');
+    await expect(participants.getByTestId('questionForum.avatar')).toHaveCount(2);
+    await expect(participants.getByTestId('questionForum.defaultAvatar')).toHaveCount(1);
+    await expect(page.getByTestId('questionForum.moreArrow')).toBeVisible();
+    const ticker = page.getByTestId('questionForum.tickerText');
+    await expect(ticker).toHaveText('林小禾 今日积累了 12能量');
+    await page.clock.runFor(3000);
+    await expect(ticker).toHaveText('王一鸣 今日积累了 8能量');
+
+    await expect(page.getByTestId('questionCard')).toHaveCount(10);
+    expect((await backend.requests(PAGE)).map(query)).toEqual([
+      { pageNum: '1', pageSize: '10', classId: '5003', subject: '2' },
+    ]);
+
+    await tab(page, '我的提问').click();
+    await expect
+      .poll(async () => (await backend.requests(MY_LIST)).map(query))
+      .toEqual([{ pageNum: '1', pageSize: '10', classId: '5003', subject: '2', isMe: '1' }]);
+    const mine = page.getByTestId('questionForum.page.我的提问');
+    await expect(mine.getByTestId('questionCard')).toHaveCount(3);
+
+    await page.clock.runFor(200);
+    await tab(page, '置顶').click();
+    await expect
+      .poll(async () => (await backend.requests(PAGE)).map(query).at(-1))
+      .toEqual({
+        pageNum: '1',
+        pageSize: '10',
+        classId: '5003',
+        subject: '2',
+        isTop: '1',
+      });
+    const pinned = page.getByTestId('questionForum.page.置顶');
+    await expect(pinned.getByTestId('questionCard')).toHaveCount(2);
+    await expect(pinned.getByText('置顶', { exact: true })).toHaveCount(2);
+  });
+
+  test('loads page 2 at the end of the list', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
+    await expect(all).toHaveCount(10);
+    await page.getByTestId('questionForum.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(all).toHaveCount(14);
+    expect((await backend.requests(PAGE)).map((r) => query(r).pageNum)).toEqual(['1', '2']);
+  });
+
+  test('keeps the rows when the next page is refused', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
+    await expect(all).toHaveCount(10);
+    const broken = await breakNext(page, backend, 'business', { method: 'GET', path: PAGE });
+    await page.getByTestId('questionForum.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await broken.fail();
+    await expect.poll(async () => (await broken.sent()).map(query).at(-1)?.pageNum).toBe('2');
+    await expect(page.getByText(BUSINESS_MSG, { exact: true }).first()).toBeVisible();
+    await expect(all).toHaveCount(10);
+  });
+
+  test('shows the empty text for an empty tab', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    await backend.script({ path: MY_LIST, data: { list: [] } });
+    await tab(page, '我的提问').click();
+    await expect(
+      page.getByTestId('questionForum.page.我的提问').getByText('暂无相关提问，快去发起第一个讨论吧~', { exact: true }),
+    ).toBeVisible();
+  });
+
+  test('filters by term and state, empties the other tabs, and "清除" drops both', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    await tab(page, '我的提问').click();
+    await expect(page.getByTestId('questionForum.page.我的提问').getByTestId('questionCard')).toHaveCount(3);
+    await tab(page, '全部').click();
+
+    await page.getByTestId('questionForum.tab.filter').click();
+    await expect(page.getByText('学期', { exact: true })).toBeVisible();
+    for (const chip of ['全部', '待解决', '已解决']) {
+      await expect(page.getByTestId('filterModal.sheet').getByText(chip, { exact: true })).toBeVisible();
+    }
+    await page.getByText('2024秋季学期', { exact: true }).click();
+    await page.getByTestId('filterModal.sheet').getByText('待解决', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(async () => (await backend.requests(PAGE)).map(query).at(-1))
+      .toEqual({
+        pageNum: '1',
+        pageSize: '10',
+        classId: '5003',
+        subject: '2',
+        completedFlag: '0',
+        stageStartCreatedTime: '2024-09-01',
+        stageEndCreatedTime: '2025-01-20',
+      });
+    await expect(page.getByTestId('questionForum.page.我的提问').getByTestId('questionCard')).toHaveCount(0);
+    await expect(page.getByTestId('filterModal.sheet')).toHaveCount(0);
+
+    await page.getByTestId('questionForum.tab.filter').click();
+    await page.getByText('清除', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    // Only the first pages: the board may also have asked for a next page at the list's end.
+    const firstPages = async () => (await backend.requests(PAGE)).map(query).filter((q) => q.pageNum === '1');
+    await expect.poll(async () => (await firstPages()).length).toBe(3);
+    expect((await firstPages())[2]).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      classId: '5003',
+      subject: '2',
+    });
+  });
+
+  test('cards show their state and attachments and open the detail; the composer gets the board', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openBoard(page, app, backend);
+    const cards = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
+    const [pinned, long] = [cards.nth(0), cards.nth(1)];
+    await expect(pinned.getByText('置顶', { exact: true })).toBeVisible();
+    await expect(pinned.getByText('# 未解决', { exact: true })).toBeVisible();
+    await expect(long.getByTestId('questionCard.toggle')).toHaveText('全文');
+    await long.getByTestId('questionCard.toggle').click();
+    await expect(long.getByTestId('questionCard.toggle')).toHaveText('收起');
+
+    await expect(long.getByTestId(/^qaAttachment\.media\./)).toHaveCount(3);
+    await long.getByTestId('qaAttachment.voice.0').click();
+    await long.getByTestId('qaAttachment.voice.0').click();
+    await expect(long.getByText('未知大小', { exact: true })).toBeVisible();
+    await long.getByTestId('qaAttachment.file.0').click();
+    await expect(page.getByTestId('filePreview.close')).toBeVisible();
+    await page.getByTestId('filePreview.close').click();
+    await expect(page.getByTestId('filePreview.close')).toHaveCount(0);
+
+    await long.getByTestId('qaAttachment.media.0').click();
+    await expect(page.getByTestId('mediaViewer.indicator')).toHaveText('1 / 3');
+    await page.evaluate(() => (window as any).__nav__.back());
+
+    await tab(page, '置顶').click();
+    const pinnedTab = page.getByTestId('questionForum.page.置顶').getByTestId('questionCard').first();
+    await expect(pinnedTab.getByText('# 未解决', { exact: true })).toBeVisible();
+    await emit(page, 'UPDATE_QUESTION_ITEM', { id: 101, completeFlag: 1 });
+    await expect(pinnedTab.getByText('# 已解决', { exact: true })).toBeVisible();
+    await tab(page, '全部').click();
+    await expect(pinned.getByText('# 已解决', { exact: true })).toBeVisible();
+
+    await page.getByTestId('questionForum.ask').click();
+    await expect
+      .poll(() => currentRoute(page))
+      .toEqual({
+        name: 'NewQuestion',
+        params: { subjectId: 2, classId: '5003' },
+      });
+    await page.evaluate(() => (window as any).__nav__.back());
+    await long.getByTestId('questionCard.text').click();
+    await expect.poll(() => currentRoute(page)).toEqual({ name: 'QuestionDetail', params: { questionId: 102 } });
+  });
+
+  test('an expired login on a page request goes back to "Login" with its message', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    await backend.script({ path: MY_LIST, code: 'A00004', msg: '登录已过期，请重新登录' });
+    await tab(page, '我的提问').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('Login');
+    await expect(page.getByText('登录已过期，请重新登录', { exact: true }).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,117 @@
+// The question search and the received replies against the local back end: the debounced search
+// as the pupil types, the newest text winning over a running request, refusals, and the replies
+// list with its hand-over to the question.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './fixtures';
+import { breakNext, BUSINESS_MSG } from './pages/failures';
+import { expectToast, pauseClockNow } from './pages/launch';
+import { currentRoute, openBoard, openCentre, PAGE, REPLIES } from './pages/qaBoard';
+
+const contents = async (backend: Backend) =>
+  (await backend.requests(PAGE)).map((r) => (r.query as Record<string, string>).content).filter((c) => c !== undefined);
+
+async function openSearch(page: Page, app: Parameters<typeof openBoard>[1], backend: Backend) {
+  await openBoard(page, app, backend);
+  await page.getByTestId('questionForum.search').click();
+  await expect(page.getByPlaceholder('搜索提问内容')).toBeVisible();
+  await pauseClockNow(page);
+}
+
+const results = (page: Page) => page.getByTestId('questionSearch').getByTestId('questionCard');
+
+test.describe('Question search', () => {
+  test('sends the text as typed 500 ms after the last key and nothing for spaces alone', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openSearch(page, app, backend);
+    const box = page.getByPlaceholder('搜索提问内容');
+    await box.fill('分数');
+    await page.clock.runFor(499);
+    expect(await contents(backend)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => contents(backend)).toEqual(['分数']);
+    const sent = (await backend.requests(PAGE)).at(-1)!.query;
+    expect(sent).toEqual({ pageNum: '1', pageSize: '10', classId: '5003', subject: '2', content: '分数' });
+    await expect(results(page)).toHaveCount(3);
+
+    await box.fill(' 分数 ');
+    await page.clock.runFor(500);
+    await expect.poll(() => contents(backend)).toEqual(['分数', ' 分数 ']);
+
+    await box.fill('   ');
+    await page.clock.runFor(500);
+    await expect(results(page)).toHaveCount(0);
+    expect(await contents(backend)).toHaveLength(2);
+
+    await box.fill('没有这样的题');
+    await page.clock.runFor(500);
+    await expect(page.getByText('未找到相关内容~', { exact: true })).toBeVisible();
+  });
+
+  test('ends with the newest text when typing went on while a request ran', async ({ app, page, backend }) => {
+    await openSearch(page, app, backend);
+    await backend.script({ path: PAGE, delay: 1500, data: { list: [{ id: 900, questionDesc: '旧的结果' }] } });
+    const box = page.getByPlaceholder('搜索提问内容');
+    await box.fill('第');
+    await page.clock.runFor(500);
+    await expect
+      .poll(() => contents(backend), { timeout: 1000 })
+      .toEqual(['第'])
+      .catch(() => undefined);
+    await box.fill('第1');
+    await page.clock.runFor(500);
+    await expect.poll(() => contents(backend)).toEqual(['第', '第1']);
+    await expect(results(page)).toHaveCount(3);
+    await expect(page.getByText('旧的结果')).toHaveCount(0);
+  });
+
+  test('keeps the rows when a request fails', async ({ app, page, backend }) => {
+    await openSearch(page, app, backend);
+    const box = page.getByPlaceholder('搜索提问内容');
+    await box.fill('分数');
+    await page.clock.runFor(500);
+    await expect(results(page)).toHaveCount(3);
+    await breakNext(page, backend, 'business', { method: 'GET', path: PAGE });
+    await box.fill('分数除法');
+    await page.clock.runFor(500);
+    await expectToast(page, BUSINESS_MSG);
+    await expect(results(page)).toHaveCount(3);
+  });
+
+  test('an expired login goes back to "Login"', async ({ app, page, backend }) => {
+    await openSearch(page, app, backend);
+    await backend.script({ path: PAGE, code: 'A00004', msg: '登录已过期，请重新登录' });
+    await page.getByPlaceholder('搜索提问内容').fill('分数');
+    await page.clock.runFor(500);
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('Login');
+  });
+});
+
+test.describe('Received replies', () => {
+  test('lists who replied, quotes the fallback and leads to the question', async ({ app, page, backend }) => {
+    await openCentre(page, app, backend);
+    await page.getByTestId('question.replies').click();
+    await expect(page.getByText('收到的回复', { exact: true })).toBeVisible();
+    await expect(page.getByText('王老师 回复了我', { exact: true })).toBeVisible();
+    await expect(page.getByText('匿名 回复了我', { exact: true })).toBeVisible();
+    await expect(page.getByText('我用的是通分的方法', { exact: true })).toBeVisible();
+    await expect(page.getByText('原帖内容', { exact: true })).toBeVisible();
+    expect((await backend.requests(REPLIES)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10' }]);
+    await page.getByTestId('replyItem.reply').first().click();
+    await expect.poll(() => currentRoute(page)).toEqual({ name: 'QuestionDetail', params: { questionId: 101 } });
+  });
+
+  test('an empty list says so, and an expired login goes back to "Login"', async ({ app, page, backend }) => {
+    await openCentre(page, app, backend);
+    await backend.script({ path: REPLIES, data: { list: [] } });
+    await page.getByTestId('question.replies').click();
+    await expect(page.getByText('还没有收到任何回复哦~', { exact: true })).toBeVisible();
+    await backend.script({ path: REPLIES, code: 'A00004', msg: '登录已过期，请重新登录' });
+    await page.evaluate(() => (window as any).__nav__.back());
+    await page.getByTestId('question.replies').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('Login');
+  });
+});

@@ -1,0 +1,116 @@
+// @ts-check
+// Demo data of the subject question boards: class 5003's 数学 board (avatars, today's energy,
+// questions with long texts, pinned ones and every kind of attachment), the terms, and the
+// replies the demo pupil received.
+const MEDIA = 'http://127.0.0.1:30081/media';
+const LONG = '老师您好，这道分数应用题我算了三遍都不一样，想请大家帮我看看哪一步出了问题。'.repeat(5);
+
+/** The class each pupil belongs to. */
+const PUPIL_CLASS = /** @type {Record<string, string>} */ ({ 30001: '5003' });
+
+const headers = () => ({
+  '5003:2': {
+    afqStudentSort: {
+      studentHeadImg: [`${MEDIA}/poster.png`, '', `${MEDIA}/poster.png`, `${MEDIA}/poster.png`, ''],
+      threeCount: 3,
+    },
+    questionNum: 14,
+    participant: 5,
+    unresolvedNum: 6,
+  },
+});
+
+const energy = () => ({
+  2: [
+    { studentName: '林小禾', energyNum: 12 },
+    { studentName: '王一鸣', energyNum: 8 },
+    { studentName: '赵雨桐', energyNum: 5 },
+  ],
+});
+
+const semesters = () => [
+  { id: 11, semesterName: '2024秋季学期', startDate: '2024-09-01', endDate: '2025-01-20' },
+  { id: 12, semesterName: '2025春季学期', startDate: '2025-02-10', endDate: '2025-07-05' },
+];
+
+const pictures = [1, 2, 3, 4, 5].map((n) => ({ id: `p${n}`, filePath: `${MEDIA}/poster.png`, fileType: 'png' }));
+
+/** @returns {Record<string, any>[]} */
+function questions() {
+  /** @type {Record<string, any>[]} */
+  const list = [
+    {
+      id: 101,
+      studentId: '30002',
+      name: '王一鸣',
+      questionDesc: '分数除法为什么要乘倒数？',
+      topFlag: 1,
+      completeFlag: 0,
+      publishTime: '2025-01-10 09:00:00',
+    },
+    {
+      id: 102,
+      studentId: '30001',
+      name: '林小禾',
+      questionDesc: LONG,
+      completeFlag: 0,
+      publishTime: '2025-01-09 20:00:00',
+      attachmentsVoList: [
+        ...pictures,
+        { id: 'v1', filePath: `${MEDIA}/lesson.webm`, fileType: 'video/webm' },
+        { id: 'a1', filePath: `${MEDIA}/lesson.webm?sig=1`, fileType: 'wav', duration: 4 },
+        { id: 'f1', filePath: `${MEDIA}/handout.pdf`, fileType: 'pdf', fileName: '讲义.pdf', fileSize: 0 },
+      ],
+    },
+    {
+      id: 103,
+      studentId: '30003',
+      name: '赵雨桐',
+      questionDesc: '小数和分数怎么比较大小？',
+      topFlag: 1,
+      completeFlag: 1,
+      publishTime: '2024-10-08 10:00:00',
+    },
+  ];
+  for (let n = 1; n <= 11; n += 1) {
+    list.push({
+      id: 200 + n,
+      studentId: n % 4 === 0 ? '30001' : '30004',
+      name: n % 4 === 0 ? '林小禾' : '陈思远',
+      questionDesc: `第${n}题的解法是什么？`,
+      completeFlag: n % 2,
+      publishTime: `2024-12-${String(20 - n).padStart(2, '0')} 08:00:00`,
+    });
+  }
+  return list.map((q) => ({ classId: '5003', subject: 2, replayCount: 0, motivateNum: 0, headImg: '', ...q }));
+}
+
+/** @returns {Record<string, Record<string, any>[]>} */
+function replies() {
+  return {
+    30001: [
+      {
+        id: 'r1',
+        headImg: '',
+        name: '王老师',
+        answer: '先把除数变成倒数，再相乘。',
+        parentAnswer: '我用的是通分的方法',
+        qsDesc: '分数除法为什么要乘倒数？',
+        createTime: '2025-01-14 09:00:00',
+        qsId: 101,
+      },
+      {
+        id: 'r2',
+        headImg: '',
+        name: '',
+        answer: '我也有同样的疑问',
+        parentAnswer: '',
+        qsDesc: '',
+        createTime: '2025-01-13 09:00:00',
+        qsId: 102,
+      },
+    ],
+  };
+}
+
+module.exports = { PUPIL_CLASS, headers, energy, semesters, questions, replies };

@@ -1,0 +1,172 @@
+// The replies others wrote to the pupil in the forum, ten a page, each leading to its question.
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
+
+import { back, navigate } from '@/services/navigation';
+import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
+import { AppColors } from '@/ui/colors';
+import { font, px } from '@/ui/scale';
+import { formatRelativeTime } from '@/ui/utils/DateUtil';
+import { EmptyHolder } from '@/widgets/EmptyHolder';
+
+import { getReplyMePage } from './api';
+import { webFrame } from './board/webFrame';
+import { PAGE_SIZE } from './board/rules';
+import { backIcon, defaultAvatar } from './icons';
+
+export interface ReceivedReply {
+  id?: string | number;
+  headImg?: string;
+  name?: string;
+  answer?: string;
+  parentAnswer?: string;
+  qsDesc?: string;
+  createTime?: string;
+  qsId?: string | number;
+}
+
+export function ReplyItem({ item }: { item: ReceivedReply }) {
+  return (
+    <View testID="replyItem" style={styles.item}>
+      <View style={styles.who}>
+        {item.headImg ? (
+          <Image source={{ uri: item.headImg }} style={styles.avatar} />
+        ) : (
+          <SvgXml xml={defaultAvatar} width={px(32)} height={px(32)} />
+        )}
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name || '匿名'}
+          <Text style={styles.grey}> 回复了我</Text>
+        </Text>
+      </View>
+      <Text style={styles.answer}>{item.answer}</Text>
+      <View style={styles.quote}>
+        <Text style={styles.quoteText} numberOfLines={2}>
+          {item.parentAnswer || item.qsDesc || '原帖内容'}
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.time}>{formatRelativeTime(item.createTime)}</Text>
+        <TouchableOpacity
+          testID="replyItem.reply"
+          accessibilityRole="button"
+          onPress={() => navigate('QuestionDetail', { questionId: item.qsId })}
+        >
+          <Text style={styles.reply}>回复</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+export function ReceivedReplies() {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [rows, setRows] = useState<ReceivedReply[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const loadingNext = useRef(false);
+  const loadingFirst = useRef(false);
+  const pageNum = useRef(1);
+  const more = useRef(true);
+
+  const fetchData = async (page: number, refresh: boolean) => {
+    if (refresh) {
+      loadingFirst.current = true;
+      setRefreshing(true);
+    } else loadingNext.current = true;
+    try {
+      const answer = await getReplyMePage({ pageNum: page, pageSize: PAGE_SIZE });
+      if (answer.code === SUCCESS_CODE && answer.data) {
+        const found = (answer.data.list ?? []) as ReceivedReply[];
+        setRows((current) => (refresh ? found : [...current, ...found]));
+        more.current = found.length >= PAGE_SIZE;
+        pageNum.current = page;
+      } else {
+        more.current = false;
+      }
+    } catch (error) {
+      console.warn('Fetch ReceivedReplies error:', error);
+      more.current = false;
+    } finally {
+      if (refresh) {
+        loadingFirst.current = false;
+        setRefreshing(false);
+      }
+      loadingNext.current = false;
+    }
+  };
+
+  useEffect(() => {
+    // The load sets state only once its request has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchData(1, true);
+    // Mount only.
+  }, []);
+
+  // Before page 1 has come there is no page 2 to ask for.
+  const onEndReached = () => {
+    if (!more.current || loadingNext.current || loadingFirst.current) return;
+    void fetchData(pageNum.current + 1, false);
+  };
+
+  const top = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
+
+  return (
+    <View style={[styles.root, webFrame(height)]} testID="receivedReplies">
+      <RecordPageStayTime featureCode="QA" />
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <View style={[styles.header, { paddingTop: top }]}>
+        <TouchableOpacity testID="receivedReplies.back" accessibilityLabel="返回" style={styles.back} onPress={back}>
+          <SvgXml xml={backIcon} width={px(20)} height={px(20)} />
+        </TouchableOpacity>
+        <Text style={styles.title}>收到的回复</Text>
+        <View style={styles.back} />
+      </View>
+      <FlatList
+        testID="receivedReplies.list"
+        style={styles.list}
+        data={rows}
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        renderItem={({ item }) => <ReplyItem item={item} />}
+        ListEmptyComponent={<EmptyHolder text="还没有收到任何回复哦~" />}
+        onEndReached={onEndReached}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchData(1, true)} />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.color_bgc },
+  list: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  back: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: font(17), fontWeight: '600', color: AppColors.color_nav },
+  content: { paddingBottom: px(24) },
+  item: { marginTop: px(10), padding: px(16), backgroundColor: '#FFFFFF' },
+  who: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: px(32), height: px(32), borderRadius: px(16) },
+  name: { flex: 1, marginLeft: px(8), fontSize: font(14), fontWeight: '700', color: AppColors.color_nav },
+  grey: { fontWeight: '400', color: AppColors.color_section_title },
+  answer: { marginTop: px(10), fontSize: font(15), lineHeight: font(22), color: AppColors.color_nav },
+  quote: { marginTop: px(8), padding: px(10), borderRadius: px(8), backgroundColor: AppColors.color_bgc },
+  quoteText: { fontSize: font(13), lineHeight: font(19), color: AppColors.color__text },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: px(10) },
+  time: { fontSize: font(12), color: AppColors.color_section_title },
+  reply: { fontSize: font(13), color: AppColors.primary },
+});
