@@ -10,6 +10,7 @@ import type { QuestionWidgetProps } from '../questionTypes';
 import { badgeIndex, nextSelection, optionStates, type OptionState } from './choiceRules';
 import { CommonRenderHTML } from './CommonRenderHTML';
 import { RIGHT_COLOR, RightMark, WRONG_COLOR, WrongMark } from './ResultMarks';
+import { AnalysisSection } from './ResultSection';
 
 export const PRAISE_TEXT = '答对啦！👍';
 export const ENCOURAGE_TEXT = '继续努力！💪';
@@ -109,15 +110,7 @@ export const ChoiceQuestion = memo(function ChoiceQuestion({
           </TouchableOpacity>
         );
       })}
-      {showResult && analysis ? (
-        <View style={styles.analysis} testID="choiceQuestion.analysis">
-          <View style={styles.titleWrap}>
-            <View style={styles.titleBar} />
-            <Text style={styles.title}>解析</Text>
-          </View>
-          <CommonRenderHTML content={analysis} fontSize={font(15)} color="#4E5969" />
-        </View>
-      ) : null}
+      {showResult ? <AnalysisSection analysis={analysis} testID="choiceQuestion.analysis" /> : null}
     </ScrollView>
   );
 });
@@ -155,21 +148,4 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   badgeText: { fontSize: font(12), fontWeight: 'bold' },
-  analysis: {
-    marginTop: px(8),
-    paddingTop: px(16),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E6EB',
-  },
-  titleWrap: { alignSelf: 'flex-start', marginBottom: px(12) },
-  titleBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: px(1),
-    height: px(8),
-    borderRadius: px(4),
-    backgroundColor: 'rgba(0, 201, 167, 0.3)',
-  },
-  title: { fontSize: font(20), fontWeight: 'bold', color: '#1D2129' },
 });
