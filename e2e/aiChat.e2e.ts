@@ -121,6 +121,17 @@ test('a tasks offer links to today’s tasks; a video answer lists 语文 first 
     }),
   ).toBe(1);
   await expect(page.getByTestId('chat.bubble.image')).toBeVisible();
+  // The picture's arrival moves the list; the press starts once it has settled.
+  const listTop = () => page.getByTestId('aiChat.list').evaluate((el) => el.scrollHeight + ':' + el.scrollTop);
+  let settled = '';
+  await expect
+    .poll(async () => {
+      const now = await listTop();
+      const same = now === settled;
+      settled = now;
+      return same;
+    })
+    .toBe(true);
 
   const mine = page.getByTestId('chat.bubble.user').first();
   await mine.scrollIntoViewIfNeeded();

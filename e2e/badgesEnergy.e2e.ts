@@ -2,7 +2,7 @@
 // page's trophy), the ledger from the Q&A centre's energy figure.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type App, type Backend } from './fixtures';
+import { expect, test, type App, type Backend, type ScriptRule } from './fixtures';
 import { breakNext } from './pages/failures';
 import { CONSENTED } from './pages/launch';
 
@@ -11,9 +11,16 @@ const MY_POWER = '/point/app/stu/acq/myPower';
 const CHUNK = /\/_expo\/static\/js\/web\/.+\.js$/;
 const STUDENT = { studentId: '30001', name: '林小禾', portrait: '' };
 
-async function signIn(app: App, page: Page, backend: Backend, userInfo: Record<string, unknown>) {
+async function signIn(
+  app: App,
+  page: Page,
+  backend: Backend,
+  userInfo: Record<string, unknown>,
+  scripts: ScriptRule[] = [],
+) {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   await backend.reset();
+  for (const rule of scripts) await backend.script(rule);
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   const persisted = JSON.stringify({
     userReducer: JSON.stringify({ userInfo, userPassword: '' }),
@@ -68,7 +75,10 @@ test.describe('badge wall', () => {
   });
 
   test('without a student id sends nothing and shows the empty text', async ({ app, page, backend }) => {
-    await signIn(app, page, backend, STUDENT);
+    // The home tab loads the record again on sign-in: that answer has no student list either.
+    await signIn(app, page, backend, STUDENT, [
+      { path: '/user/app/student/schoolStudent/detail', data: STUDENT, times: 5 },
+    ]);
     await navigate(page, 'AcademicPerformance');
     await expect(page.getByText('暂无战绩，继续努力哦！', { exact: true })).toBeVisible();
     await expect(page.getByTestId('academic.count')).toHaveText('共获得 0 枚奖章');
