@@ -111,6 +111,8 @@ export function QuestionForum() {
   const [filterVisible, setFilterVisible] = useState(false);
   const [overlaysShown, setOverlaysShown] = useState(true);
   const [pageHeights, setPageHeights] = useState<Record<number, number>>({});
+  // The laid-out height of the active tab's page.
+  const shownPageHeight = useRef(0);
   const [tabBarY, setTabBarY] = useState(0);
 
   const inFlight = useRef(false);
@@ -226,6 +228,7 @@ export function QuestionForum() {
 
   const showTab = (tab: BoardTab) => {
     activeRef.current = tab;
+    shownPageHeight.current = pageHeights[TABS.indexOf(tab)] ?? 0;
     setActiveTab(tab);
     setOverlaysShown(false);
     fade.set(0);
@@ -255,6 +258,8 @@ export function QuestionForum() {
   const metrics = useRef({ content: 0, visible: 0 });
   const nearEnd = () => {
     const { content, visible } = metrics.current;
+    // A content size smaller than the shown page is one from before the page grew.
+    if (content < shownPageHeight.current) return false;
     return content - (scrollY.get() + visible) <= visible * 0.5;
   };
 
@@ -280,7 +285,10 @@ export function QuestionForum() {
 
   const onPageLayout = (index: number) => (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    if (index === TABS.indexOf(activeRef.current)) pageLayoutDue.current = false;
+    if (index === TABS.indexOf(activeRef.current)) {
+      pageLayoutDue.current = false;
+      shownPageHeight.current = height;
+    }
     setPageHeights((current) => (current[index] === height ? current : { ...current, [index]: height }));
   };
 
