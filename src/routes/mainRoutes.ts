@@ -189,7 +189,7 @@ export const mainRoutes: RouteTable = {
   },
   PracticePrepare: {
     screen: lazyScreen(
-      () => import('@/practice/placeholders').then((m) => ({ default: m.PracticePrepare })),
+      () => import('@/practice/PracticePrepareScreen').then((m) => ({ default: m.PracticePrepare })),
       AppColors.color_bgc,
     ),
   },
@@ -208,13 +208,13 @@ export const mainRoutes: RouteTable = {
   },
   ChineseDictationPrepare: {
     screen: lazyScreen(
-      () => import('@/practice/placeholders').then((m) => ({ default: m.ChineseDictationPrepare })),
+      () => import('@/practice/ChineseDictationPrepareScreen').then((m) => ({ default: m.ChineseDictationPrepare })),
       AppColors.color_bgc,
     ),
   },
   EnglishDictationPrepare: {
     screen: lazyScreen(
-      () => import('@/practice/placeholders').then((m) => ({ default: m.EnglishDictationPrepare })),
+      () => import('@/practice/EnglishDictationPrepareScreen').then((m) => ({ default: m.EnglishDictationPrepare })),
       AppColors.color_bgc,
     ),
   },
