@@ -264,6 +264,12 @@ const SCENARIOS = {
   'no-subjects': (state) => {
     state.subjects = [];
   },
+  // The unit test (a107) still to do: today's tasks open its practice preparation.
+  'practice-task-open': (state) => {
+    for (const task of state.tasks) {
+      for (const a of task.taskAssignments) if (a.id === 'a107') a.isFinish = 0;
+    }
+  },
   // 英语 without a textbook: its knowledge filter has nothing to offer.
   'no-english-textbook': (state) => {
     state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
