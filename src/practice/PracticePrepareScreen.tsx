@@ -43,7 +43,8 @@ import {
 import type { DictationPrepareParams, PracticePrepareParams, PracticeTopicParams } from './routeParams';
 import * as practiceApi from './session/api';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
+/** Nothing left to wait: no timer, so a late answer shows at once. */
+const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
 
 /** The level whose stars equal the route's difficulty (numeric equality), else none. */
 export function levelForStars(difficulty: unknown): DifficultyLevel | null {
