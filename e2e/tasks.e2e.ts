@@ -111,6 +111,8 @@ test.describe('today’s tasks', () => {
       await press(id);
       await expect.poll(async () => (await currentRoute(page)).name).not.toBe('TodayTask');
       const route = await currentRoute(page);
+      // The practice preparation holds the pupil until its practice is ready.
+      if (route.name === 'PracticePrepare') await expect(page.getByText('开始练习')).toBeVisible();
       await goBack(page);
       await expect(page.getByTestId('todayTask')).toBeVisible();
       return route;
