@@ -88,6 +88,10 @@ test.describe('a task from today’s tasks', () => {
     await expect(overlay.getByText('正在为您准备练习...')).toBeVisible();
     await expect(overlay.getByText('请稍候，正在为您加载练习内容')).toBeVisible();
 
+    await runTo(page, shown, 1000);
+    // The back key and gesture leave the pupil on the screen while it prepares.
+    await page.evaluate(() => (window as any).__nav__.back());
+    expect((await route(page)).name).toBe('PracticePrepare');
     await runTo(page, shown, 1985);
     await expect(overlay).toBeVisible();
     await expect(page.getByText('开始练习')).toHaveCount(0);
@@ -136,6 +140,16 @@ test.describe('a task from today’s tasks', () => {
     await seesToast(page, '任务不存在');
     await expect.poll(async () => (await route(page)).name).toBe('Home');
   });
+});
+
+test('an expired login during the preparation reaches "Login" and nothing else', async ({ app, page, backend }) => {
+  await signIn(page, app, backend);
+  await backend.expireToken();
+  await prepare(page, { moduleCode: 'MENTAL_CALCULATION', knowledgePointId: '5105', count: 5 });
+  await expect.poll(async () => (await route(page)).name).toBe('Login');
+  await page.clock.runFor(2500);
+  expect((await route(page)).name).toBe('Login');
+  await expect(page.getByText('生成练习时发生错误，请稍后重试')).toHaveCount(0);
 });
 
 test.describe('a smart practice', () => {

@@ -111,6 +111,8 @@ export function PracticePrepare() {
 
   const handOver = useCallback(
     (name: Exclude<HandOver, 'summary'>, routeParams: PracticeTopicParams | DictationPrepareParams) => {
+      // Gone already (a stack reset to "Login"): the practice goes nowhere.
+      if (!mounted.current) return;
       leaving.current = true;
       try {
         replace(name, routeParams);
@@ -124,6 +126,7 @@ export function PracticePrepare() {
   const leaveWith = useCallback(
     (text: string) => {
       setGenerating(false);
+      if (!mounted.current) return;
       showError(text);
       leaving.current = true;
       back();
