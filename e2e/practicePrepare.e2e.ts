@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
-import { breakNext, BUSINESS_MSG, FAILURES } from './pages/failures';
+import { breakNext, BUSINESS_MSG, FAILURES, REQUEST_TIMEOUT_MS } from './pages/failures';
 import { CONSENTED, expectToast, installPausedClock } from './pages/launch';
 
 const BY_ASSIGNMENT = '/knowledge/app/student/task-practice/create-by-assignment';
@@ -144,9 +144,17 @@ test.describe('a task from today’s tasks', () => {
 
 test('an expired login during the preparation reaches "Login" and nothing else', async ({ app, page, backend }) => {
   await signIn(page, app, backend);
-  await backend.expireToken();
-  await prepare(page, { moduleCode: 'MENTAL_CALCULATION', knowledgePointId: '5105', count: 5 });
-  await expect.poll(async () => (await route(page)).name).toBe('Login');
+  await backend.script({ method: 'POST', path: CREATE, code: 'A00004', msg: '登录已过期，请重新登录' });
+  const params = { moduleCode: 'MENTAL_CALCULATION', knowledgePointId: '5105', count: 5 };
+  await page.evaluate((p) => (window as any).__nav__.navigate('PracticePrepare', p), params);
+  // The answer comes while the overlay is up: the reset passes the screen's removal guard.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10);
+      return (await route(page)).name;
+    })
+    .toBe('Login');
+  expect(await backend.requests(CREATE)).toHaveLength(1);
   await page.clock.runFor(2500);
   expect((await route(page)).name).toBe('Login');
   await expect(page.getByText('生成练习时发生错误，请稍后重试')).toHaveCount(0);
@@ -210,8 +218,12 @@ test.describe('a smart practice', () => {
       await signIn(page, app, backend);
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: CREATE });
       const shown = await prepare(page, SPECIAL);
-      await broken.fail();
-      if (failure !== 'timeout') {
+      if (failure === 'timeout') {
+        // The request left when the screen mounted, a few clock steps before the overlay was seen.
+        await expect.poll(async () => (await broken.sent()).length).toBe(1);
+        await page.clock.runFor(REQUEST_TIMEOUT_MS);
+      } else {
+        await broken.fail();
         await runTo(page, shown, 1985);
         await expect(page.getByTestId('practicePrepare.overlay')).toBeVisible();
         await runTo(page, shown, 2030);
