@@ -286,3 +286,37 @@ describe('PracticePrepare difficulty', () => {
     },
   );
 });
+
+describe('PracticePrepare mistake sets', () => {
+  it('sums up a set of several types under a mistake_ id; another level builds it anew and asks nothing', async () => {
+    const mistakeQuestions = [item('m1', 0), item('m2', 13)];
+    await open({ mistakeQuestions, title: '错题本', subject: 2 });
+    expect(screen.getByText('正在为您准备练习...')).toBeOnTheScreen();
+    await advance(2000);
+    expect(screen.getByText('共 2 种题型 (2 道题)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('切换难度'));
+    await advance(300);
+    fireEvent.press(screen.getByText('较难'));
+    await advance(2000);
+    fireEvent.press(screen.getByText('开始练习'));
+    const [[name, params]] = jest.mocked(replace).mock.calls as [string, Record<string, any>][];
+    expect(name).toBe('PracticeTopic');
+    expect(params).toMatchObject({ title: '错题本', isMistake: true, isTask: false, difficulty: 0, subject: 2 });
+    expect(params.sessionId).toMatch(/^mistake_\d+$/);
+    expect(params.questions).toEqual(mistakeQuestions);
+    expect(api.createSmartPractice).not.toHaveBeenCalled();
+  });
+
+  it('hands a set of one other type straight to the runner as a mistake retest', async () => {
+    await open({ mistakeQuestions: [item('m1', 0)] });
+    await advance(2000);
+    expect(replace).toHaveBeenCalledWith('PracticeTopic', {
+      sessionId: expect.stringMatching(/^mistake_/),
+      questions: [item('m1', 0)],
+      title: '错题练习',
+      moduleCode: 'MISTAKE',
+      isFirstPractice: undefined,
+      isMistake: true,
+    });
+  });
+});
