@@ -129,11 +129,10 @@ const styles = StyleSheet.create({
   },
   group: { marginBottom: px(16) },
   label: { fontSize: font(14), color: AppColors.color__text, marginBottom: px(10) },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', gap: px(10) },
   option: {
     flex: 1,
     height: px(40),
-    marginRight: px(10),
     borderRadius: px(8),
     borderWidth: 1,
     borderColor: AppColors.color_bgc_splitline,
