@@ -594,30 +594,35 @@ export function PracticeTopic() {
             const keyed = typeof answer === 'string' || Array.isArray(answer) ? answer : undefined;
             const setAnswer = (value: QuestionAnswer) => commit({ answers: { ...live.current.answers, [i]: value } });
             return (
-              <Widget
+              <View
                 key={`${String(entry.sessionId)}-${String(entry.id ?? entry.questionId ?? i)}-${i}`}
-                question={question}
-                answer={answer}
-                selectedValues={keyed}
-                onSelect={setAnswer}
-                onAnswerChange={setAnswer}
-                selectedImages={view.photos[i]}
-                onImagesChange={(images) => commit({ photos: { ...live.current.photos, [i]: images } })}
-                {...resultProps(question, view.results[i] as practiceApi.AnswerResult | undefined)}
-                isMultiple={isMultipleChoice(question)}
-                onSubmit={(rec) => void handleSubmitQuestion(rec)}
-                onNext={widgetsNext}
-                hideFooter={hideFooterFor(question.questionType)}
-                focusIndex={focusIndex}
-                onFocusChange={setFocusIndex}
-                index={i}
-                isActive={i === index}
-                isPracticeStarted={practiceStarted}
-                swipeGuideVisible={swipeGuide}
-                settings={params.settings}
-                isLast={i === list.length - 1 || allJudged}
-                onShowDictationGuide={(layout) => onShowDictationGuide(i, layout)}
-              />
+                style={styles.page}
+                testID={`practiceTopic.page.${i}`}
+              >
+                <Widget
+                  question={question}
+                  answer={answer}
+                  selectedValues={keyed}
+                  onSelect={setAnswer}
+                  onAnswerChange={setAnswer}
+                  selectedImages={view.photos[i]}
+                  onImagesChange={(images) => commit({ photos: { ...live.current.photos, [i]: images } })}
+                  {...resultProps(question, view.results[i] as practiceApi.AnswerResult | undefined)}
+                  isMultiple={isMultipleChoice(question)}
+                  onSubmit={(rec) => void handleSubmitQuestion(rec)}
+                  onNext={widgetsNext}
+                  hideFooter={hideFooterFor(question.questionType)}
+                  focusIndex={focusIndex}
+                  onFocusChange={setFocusIndex}
+                  index={i}
+                  isActive={i === index}
+                  isPracticeStarted={practiceStarted}
+                  swipeGuideVisible={swipeGuide}
+                  settings={params.settings}
+                  isLast={i === list.length - 1 || allJudged}
+                  onShowDictationGuide={(layout) => onShowDictationGuide(i, layout)}
+                />
+              </View>
             );
           })}
         </Pager>
@@ -668,6 +673,7 @@ export function PracticeTopic() {
 
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',
