@@ -266,17 +266,86 @@ test.describe('answer postings that fail', () => {
   }
 });
 
-test('a special practice offers "跳过": it sends replyType 1 and moves on', async ({ page, app, backend }) => {
-  await openPractice(page, app, backend, {
+test.describe('a special practice', () => {
+  const SPECIAL = {
     moduleCode: 'SPECIAL_PRACTICE',
+    title: '专项练习',
     sessions: [{ id: 31, questions: [CHOICE_B, PHOTO] }],
+  };
+  const SKIP = { method: 'POST', path: `${K}/practice/:id/submit-answer` };
+
+  test('"跳过" sends replyType 1 and moves on; question feedback carries the title', async ({ page, app, backend }) => {
+    await openPractice(page, app, backend, SPECIAL);
+    await page.getByTestId('topicShell.skip').click();
+    await expect(progress(page)).toHaveText('2/2');
+    expect(await answers(backend)).toEqual([
+      { practiceId: 31, questionId: '6000', answerType: 0, answer: [], replyType: 1 },
+    ]);
+    await expect(page.getByTestId('topicShell.skip')).toBeVisible();
+    await expect(page.getByTestId('practiceTopic.type')).toHaveText('简答题');
+
+    await page.getByText('题目反馈', { exact: true }).click();
+    await page.getByText('其他', { exact: true }).click();
+    await page.getByPlaceholder('请填写你的问题或建议').fill('图片看不清');
+    await page.getByTestId('topicFeedback.submit').click();
+    await expect(page.getByText('感谢您的反馈', { exact: true })).toBeVisible();
+    const [feedback] = await backend.requests(`${K}/feedback`);
+    expect(feedback.body).toEqual({
+      questionId: '6005',
+      questionTitle: '专项练习',
+      feedbackType: 4,
+      suggestion: '图片看不清',
+    });
   });
-  await page.getByTestId('topicShell.skip').click();
-  await expect(progress(page)).toHaveText('2/2');
-  expect(await answers(backend)).toEqual([
-    { practiceId: 31, questionId: '6000', answerType: 0, answer: [], replyType: 1 },
-  ]);
-  await expect(page.getByTestId('topicShell.skip')).toBeVisible();
+
+  test('a refused or failed skip says so and stays on the question', async ({ page, app, backend }) => {
+    await openPractice(page, app, backend, SPECIAL);
+    await breakNext(page, backend, 'business', SKIP);
+    await page.getByTestId('topicShell.skip').click();
+    await expect(page.getByText(LAYER_TOAST.business, { exact: true }).first()).toBeVisible();
+    await expect(progress(page)).toHaveText('1/2');
+
+    const broken = await breakNext(page, backend, 'network', SKIP);
+    await page.getByTestId('topicShell.skip').click();
+    await broken.fail();
+    await expect(page.getByText('网络错误，请稍后重试', { exact: true })).toBeVisible();
+    await expect(progress(page)).toHaveText('1/2');
+    await expect(page.getByTestId('topicShell.skip')).toBeVisible();
+  });
+});
+
+test.describe('the upload policy failing', () => {
+  const TOAST: Record<Failure, string> = {
+    network: '网络错误，提交失败',
+    status500: '网络错误，提交失败',
+    nonJson: '网络错误，提交失败',
+    timeout: '网络错误，提交失败',
+    business: '图片上传失败',
+  };
+
+  for (const failure of FAILURES) {
+    test(`${failure}: nothing is uploaded or posted; the photo stays for a retry`, async ({ page, app, backend }) => {
+      await openPractice(page, app, backend, { sessions: [{ id: 16, questions: [PHOTO, CHOICE_B] }] });
+      await answerPhoto(page, 0);
+      const broken = await breakNext(page, backend, failure, { method: 'GET', path: POLICY });
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      await primary(page).click();
+      await broken.fail();
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1);
+          return page.getByText(TOAST[failure], { exact: true }).count();
+        })
+        .toBeGreaterThan(0);
+      await page.clock.resume();
+      expect((await backend.log()).filter((r) => r.path === STORAGE)).toHaveLength(0);
+      expect(await answers(backend)).toHaveLength(0);
+      await expect(onPage(page, 0).getByTestId('photoAnswer.photo.0')).toBeVisible();
+
+      await primary(page).click();
+      await expect(onPage(page, 0).getByText('答对啦！👍', { exact: true })).toBeVisible();
+    });
+  }
 });
 
 test('continuous chapter practice: each press posts and moves on; a refused posting is sent again at the finish', async ({
