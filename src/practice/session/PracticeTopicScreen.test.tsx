@@ -14,6 +14,20 @@ import { PracticeTopic } from './PracticeTopicScreen';
 import type { PracticeTopicParams } from './runRules';
 
 jest.mock('./api');
+// The dictation widgets hand their answer record to onSubmit; this stand-in does the same.
+jest.mock('./components/PendingQuestionWidget', () => {
+  const { Text } = require('react-native');
+  return {
+    PendingQuestionWidget: ({ onSubmit, index }: { onSubmit: (r: unknown) => void; index: number }) => (
+      <Text
+        testID={`dictation.${index}`}
+        onPress={() => onSubmit({ answer: { urls: index === 0 ? ['', 'http://oss/w1.jpg'] : ['', ''], paths: [] } })}
+      >
+        听写
+      </Text>
+    ),
+  };
+});
 jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
@@ -219,6 +233,59 @@ describe('the opening of a run', () => {
     await open({ sessionId: 3, moduleCode: 'VERTICAL_CALCULATION', questions: [vertical('v1'), vertical('v2')] });
     expect(screen.getByTestId('practiceCountdown')).toBeOnTheScreen();
     expect(mocked.updateFirstPracticeStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('dictation answers', () => {
+  const words = (id: string) => ({ id, questionId: id, question: { id, questionType: 16, dictationText: 'a#b' } });
+
+  it('send their URLs with answerType 1, blanks included; a task gets one file per written word', async () => {
+    await open({ isTask: true, taskAssignmentId: 9, sessions: [{ id: 2, questions: [words('d1'), words('d2')] }] });
+    expect(screen.queryByTestId('topicShell.next')).toBeNull();
+    fireEvent.press(screen.getByTestId('dictation.0'));
+    await flush();
+    expect(mocked.submitAnswer).toHaveBeenLastCalledWith({
+      practiceId: 2,
+      questionId: 'd1',
+      answerType: 1,
+      answer: ['', 'http://oss/w1.jpg'],
+    });
+    // A submit on the judged question moves on; the next one submits the second question.
+    fireEvent.press(screen.getByTestId('dictation.1'));
+    await flush();
+    expect(mocked.submitAnswer).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('dictation.1'));
+    await flush();
+    expect(mocked.submitAnswer).toHaveBeenLastCalledWith({
+      practiceId: 2,
+      questionId: 'd2',
+      answerType: 1,
+      answer: ['', ''],
+    });
+    expect(submitTask).toHaveBeenCalledWith({
+      taskAssignmentId: 9,
+      content: '',
+      taskFiles: [
+        {
+          filePath: 'http://oss/w1.jpg',
+          fileType: 1,
+          fileName: expect.stringMatching(/^dictation_\d+_1\.jpg$/),
+          fileSize: 0,
+        },
+      ],
+      usedTime: 1,
+    });
+  });
+
+  it('a refused dictation answer leaves no task file behind', async () => {
+    mocked.submitAnswer.mockResolvedValueOnce({ ...OK, code: 'B1', msg: '', data: { isCorrect: false } });
+    await open({ isTask: true, taskAssignmentId: 9, sessions: [{ id: 2, questions: [words('d1')] }] });
+    fireEvent.press(screen.getByTestId('dictation.0'));
+    await flush();
+    expect(jest.requireMock('@/services/toast').showError).toHaveBeenCalledWith('提交答案失败');
+    fireEvent.press(screen.getByTestId('dictation.0'));
+    await flush();
+    expect(submitTask.mock.calls[0][0].taskFiles).toHaveLength(1);
   });
 });
 

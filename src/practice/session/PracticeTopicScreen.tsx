@@ -146,6 +146,7 @@ export function PracticeTopic() {
   };
   const submitting = useRef(false);
   const finishing = useRef(false);
+  const leaving = useRef(false);
   const leaveAllowed = useRef(list.length === 0);
   const taskFiles = useRef<TaskFile[]>([]);
   const taskSubmission = useRef<Promise<boolean> | null>(null);
@@ -486,6 +487,8 @@ export function PracticeTopic() {
   };
 
   const confirmExit = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     if (!kind.isMistakeStrict) {
       const open = sessions.filter((s) => !sessionDone(s.id)).map((s) => s.id);
       await ledger.current.abandonAll(open);
