@@ -55,6 +55,8 @@ test.describe('a task practice', () => {
     await expect(primary(page)).toHaveText('确定');
     await expect(primary(page)).toHaveCSS('background-color', PALE);
     await primary(page).click({ force: true });
+    await expect(page.getByText('请拍照上传答案', { exact: true })).toHaveCount(0);
+    expect(await count(backend, POLICY)).toBe(0);
     await answerPhoto(page, 0);
     await expect(primary(page)).toHaveCSS('background-color', GREEN);
 
