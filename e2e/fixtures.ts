@@ -97,6 +97,8 @@ export interface Backend {
   chatPush(frame: Record<string, unknown>): Promise<number>;
   /** The frames the chat sockets received, in order (request log entries of method "WS"). */
   chatFrames(): Promise<Record<string, any>[]>;
+  /** Any control route a route module adds ("METHOD name" under /__control/). */
+  control<T = any>(method: string, route: string, body?: unknown): Promise<T>;
 }
 
 export type AppEnv = 'ip' | 'test' | 'prod';
@@ -272,6 +274,7 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
         },
         chatPush: async (frame) => (await control<{ sent: number }>('POST', 'chat/push', { frame })).sent,
         chatFrames: async () => (await backend.log()).filter((r) => r.method === 'WS').map((r) => r.body),
+        control: (method, route, body) => control(method, route, body),
       };
       await provide(backend);
       await server.close();

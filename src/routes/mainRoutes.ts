@@ -195,7 +195,7 @@ export const mainRoutes: RouteTable = {
   },
   PracticeTopic: {
     screen: lazyScreen(
-      () => import('@/practice/session/placeholders').then((m) => ({ default: m.PracticeTopic })),
+      () => import('@/practice/session/PracticeTopicScreen').then((m) => ({ default: m.PracticeTopic })),
       AppColors.color_bgc,
     ),
     navigationOptions: noGesture,

@@ -3,7 +3,13 @@ import type { OrientationAdapter } from './types';
 
 export type { Orientation, OrientationAdapter } from './types';
 
+let last: 'portrait' | 'landscape' | 'unlocked' | null = null;
+
+/** The lock asked for last (browsers may refuse it), for the browser tests. */
+export const lastLock = () => last;
+
 const lock = async (type: 'portrait' | 'landscape') => {
+  last = type;
   try {
     await (screen.orientation as unknown as { lock?: (t: string) => Promise<void> })?.lock?.(type);
   } catch {
@@ -16,6 +22,7 @@ export const orientation: OrientationAdapter = {
   lockPortrait: () => lock('portrait'),
   lockLandscape: () => lock('landscape'),
   unlock: async () => {
+    last = 'unlocked';
     try {
       screen.orientation?.unlock?.();
     } catch {

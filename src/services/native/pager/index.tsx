@@ -8,7 +8,16 @@ import type { PagerProps } from './types';
 
 export type { PagerHandle, PagerProps } from './types';
 
-export function Pager({ children, initialPage = 0, pageMargin = 0, onPageSelected, style, testID, ref }: PagerProps) {
+export function Pager({
+  children,
+  initialPage = 0,
+  pageMargin = 0,
+  onPageSelected,
+  scrollEnabled = true,
+  style,
+  testID,
+  ref,
+}: PagerProps) {
   const pager = useRef<PagerView>(null);
   useImperativeHandle(ref, () => ({ setPage: (index: number) => pager.current?.setPage(index) }), []);
 
@@ -19,6 +28,7 @@ export function Pager({ children, initialPage = 0, pageMargin = 0, onPageSelecte
       style={[styles.pager, style]}
       initialPage={initialPage}
       pageMargin={pageMargin}
+      scrollEnabled={scrollEnabled}
       onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}
     >
       {Children.toArray(children).map((child, index) => (

@@ -50,4 +50,18 @@ describe('web pager (paging scroll view)', () => {
     act(() => ref.current?.setPage(2));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 790, y: 0, animated: true });
   });
+
+  it('with swiping off the pupil cannot scroll, but setPage still turns the page', () => {
+    const ref = createRef<PagerHandle>();
+    render(
+      <WebPager ref={ref} testID="pager" scrollEnabled={false}>
+        {pages}
+      </WebPager>,
+    );
+    const pager = screen.getByTestId('pager');
+    expect(pager.props.scrollEnabled).toBe(false);
+    act(() => fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 375, height: 667 } } }));
+    act(() => ref.current?.setPage(1));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 375, y: 0, animated: true });
+  });
 });

@@ -8,7 +8,16 @@ import type { PagerProps } from './types';
 
 export type { PagerHandle, PagerProps } from './types';
 
-export function Pager({ children, initialPage = 0, pageMargin = 0, onPageSelected, style, testID, ref }: PagerProps) {
+export function Pager({
+  children,
+  initialPage = 0,
+  pageMargin = 0,
+  onPageSelected,
+  scrollEnabled = true,
+  style,
+  testID,
+  ref,
+}: PagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const current = useRef(initialPage);
@@ -44,6 +53,7 @@ export function Pager({ children, initialPage = 0, pageMargin = 0, onPageSelecte
       style={[styles.pager, style]}
       horizontal
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onLayout={onLayout}

@@ -15,6 +15,8 @@ export interface PagerProps {
   pageMargin?: number;
   /** Called with the page that has become the current one. */
   onPageSelected?: (position: number) => void;
+  /** Whether the pupil may swipe between pages (default true); `setPage` works either way. */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PagerHandle>;
