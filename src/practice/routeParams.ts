@@ -54,17 +54,5 @@ export interface DictationPrepareParams extends PracticeContext {
   sessions?: PracticeSession[];
 }
 
-export interface PracticeTopicParams extends PracticeContext {
-  sessionId?: Id;
-  questions?: PracticeQuestionItem[];
-  sessions?: PracticeSession[];
-  title?: string;
-  moduleCode?: string;
-  isFirstPractice?: boolean | 'true';
-  isTask?: boolean;
-  isMistake?: boolean | 'true';
-  taskAssignmentId?: Id;
-  settings?: DictationSettings;
-  difficulty?: number;
-  initialIndex?: number;
-}
+// The runner reads its own, looser record (params may arrive as strings from a message jump).
+export type { PracticeTopicParams } from './session/runRules';

@@ -1,6 +1,7 @@
 // The question type table: which widget shows a type, how the host keeps and sends its answer,
 // and the screen set-up around it; plus the props every question widget takes from its host.
 import type { AnswerResult } from './api';
+import type { DictationSettings } from '../routeParams';
 
 export interface QuestionOption {
   id?: string | number;
@@ -175,7 +176,7 @@ export interface QuestionWidgetProps {
   isActive?: boolean;
   isPracticeStarted?: boolean;
   swipeGuideVisible?: boolean;
-  settings?: Record<string, unknown>;
+  settings?: Partial<DictationSettings>;
   isLast?: boolean;
   onShowDictationGuide?: (layout: { x: number; y: number; width: number; height: number }) => void;
 }

@@ -1,6 +1,7 @@
 // Pure rules of the practice run: what the route hands over, the question and session lists, the
 // kind of run, how it opens, the primary button and skip, keypad edits, and what is handed to the
 // result report. The screen holds the state; these only compute from it.
+import type { DictationSettings, PracticeContext } from '../routeParams';
 import type { AnswerResult, Id, PracticeQuestionItem, PracticeSession } from './api';
 import {
   isAnswerEmpty,
@@ -11,15 +12,8 @@ import {
   type QuestionAnswer,
 } from './questionTypes';
 
-export interface DictationSettings {
-  readingInterval?: number;
-  readingMultiplier?: number;
-  readingOrder?: string;
-  [field: string]: unknown;
-}
-
 /** What the openers of the run hand over; every field may be missing. */
-export interface PracticeTopicParams {
+export interface PracticeTopicParams extends PracticeContext {
   sessionId?: Id;
   questions?: PracticeQuestionItem[];
   sessions?: PracticeSession[];
@@ -29,15 +23,7 @@ export interface PracticeTopicParams {
   isTask?: boolean;
   isMistake?: boolean | string;
   taskAssignmentId?: Id;
-  settings?: DictationSettings;
-  subject?: Id;
-  chapterId?: Id;
-  knowledgePointId?: Id;
-  grade?: Id;
-  stage?: Id;
-  textbookId?: Id;
-  textbookName?: string;
-  count?: number;
+  settings?: Partial<DictationSettings>;
   difficulty?: number;
 }
 
