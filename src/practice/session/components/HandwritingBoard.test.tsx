@@ -2,47 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Path, Rect } from 'react-native-svg';
 
+import {
+  moveClaimed,
+  strokeDown as down,
+  strokeEnd,
+  strokeMove as move,
+  strokeUp as up,
+  terminationAllowed,
+} from '@test/handwriting';
+
 import { HandwritingBoard, HandwrittenChar, TianGeGrid, type HandwritingBoardHandle } from './HandwritingBoard';
 
-// The responder system as the platform drives it: ask the board to take the touch, then grant,
-// move and release, with the touch history PanResponder reads.
-let clock = 0;
-function touchEvent(pageX: number, pageY: number, origin = { x: 100, y: 200 }) {
-  clock += 1;
-  const touch = {
-    touchActive: true,
-    startPageX: pageX,
-    startPageY: pageY,
-    startTimeStamp: clock,
-    currentPageX: pageX,
-    currentPageY: pageY,
-    currentTimeStamp: clock,
-    previousPageX: pageX,
-    previousPageY: pageY,
-    previousTimeStamp: clock,
-  };
-  return {
-    nativeEvent: { pageX, pageY, locationX: pageX - origin.x, locationY: pageY - origin.y, touches: [touch] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: clock,
-      touchBank: [touch],
-    },
-  };
-}
-
-const board = () => screen.getByTestId('handwritingBoard').props;
-
-/** A stroke from (x, y) on the board through page points; returns whether the board took it. */
-function down(x: number, y: number): boolean {
-  const event = touchEvent(100 + x, 200 + y);
-  const taken = board().onStartShouldSetResponder(event);
-  if (taken) act(() => void board().onResponderGrant(event));
-  return taken;
-}
-const move = (x: number, y: number) => act(() => board().onResponderMove(touchEvent(100 + x, 200 + y)));
-const up = () => act(() => board().onResponderRelease(touchEvent(0, 0)));
 const drawnPaths = () => screen.UNSAFE_queryAllByType(Path).map((p) => p.props.d);
 
 function setup(props: Partial<Parameters<typeof HandwritingBoard>[0]> = {}) {
@@ -69,9 +39,9 @@ describe('HandwritingBoard', () => {
     expect(ref.current!.getPaths()).toEqual(['M12,30.5 L14,33 L17.25,35 L-4,210']);
     // Termination by the system ends the stroke like a release.
     down(1, 2);
-    act(() => board().onResponderTerminate(touchEvent(0, 0)));
+    strokeEnd();
     expect(ref.current!.getPaths()).toHaveLength(2);
-    expect(board().onResponderTerminationRequest(touchEvent(0, 0))).toBe(false);
+    expect(terminationAllowed()).toBe(false);
   });
 
   it('keeps a tap as a one-point stroke and reports its start', () => {
@@ -109,7 +79,7 @@ describe('HandwritingBoard', () => {
     up();
     expect(ref.current!.getPaths()).toEqual(['M1,1 L2,2']);
     expect(down(5, 5)).toBe(false);
-    expect(board().onMoveShouldSetResponder(touchEvent(105, 205))).toBe(false);
+    expect(moveClaimed(5, 5)).toBe(false);
     expect(onStartDrawing).toHaveBeenCalledTimes(1);
   });
 

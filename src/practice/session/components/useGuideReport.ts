@@ -31,7 +31,7 @@ export function useGuideReport(view: RefObject<View | null>, onShow: ((rect: Gui
       if ((once && reported.current) || !view.current) return;
       const timer = setTimeout(() => {
         timers.current = timers.current.filter((t) => t !== timer);
-        view.current?.measureInWindow((x, y, width, height) => {
+        view.current?.measureInWindow?.((x, y, width, height) => {
           if (!(width > 0) || !latest.current) return;
           reported.current = true;
           latest.current({ x, y, width, height });
