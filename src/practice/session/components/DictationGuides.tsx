@@ -102,8 +102,8 @@ function Finger({
     };
   });
   return (
-    <Animated.View style={[styles.fingerOrigin, style]} pointerEvents="none" testID="dictationGuide.finger">
-      <View style={{ position: 'absolute', left: -ring / 2, top: -ring / 2 }}>
+    <Animated.View style={[styles.fingerOrigin, style]} pointerEvents="none">
+      <View style={{ position: 'absolute', left: -ring / 2, top: -ring / 2 }} testID="dictationGuide.finger">
         <Svg width={ring} height={ring} viewBox="0 0 36 36">
           <Circle cx="18" cy="18" r="15" fill="rgba(255,255,255,0.25)" stroke="#FFFFFF" strokeWidth="2" />
         </Svg>
