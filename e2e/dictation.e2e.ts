@@ -248,6 +248,34 @@ test.describe('Chinese dictation', () => {
     await page.getByText('下一个', { exact: true }).click();
     await expect(caretUnder(2)).toBeVisible();
     await expect(page.getByText('确定', { exact: true })).toBeVisible();
+    await expect(lastCallback(page)).toHaveText(/^onAnswerChange /);
+    const { urls } = JSON.parse((await lastCallback(page).textContent())!.replace(/^onAnswerChange /, ''));
+    // The stored picture: the stroke in ink, the empty square white, the grid's border light green.
+    const pixels = await page.evaluate(async (url) => {
+      const image = new Image();
+      image.crossOrigin = 'anonymous';
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return {
+        size: [image.naturalWidth, image.naturalHeight],
+        stroke: at(130, 140),
+        blank: at(300, 60),
+        border: at(1, 100),
+      };
+    }, urls[1]);
+    const side = (await page.getByTestId('chineseDictation.frame').boundingBox())!.width;
+    expect(pixels.size).toEqual([Math.round(side), Math.round(side)]);
+    expect(Math.max(...pixels.stroke)).toBeLessThan(90);
+    expect(Math.min(...pixels.blank)).toBeGreaterThan(240);
+    const [r, g, b] = pixels.border;
+    expect(g - r).toBeGreaterThan(25);
+    expect(b - r).toBeGreaterThan(15);
     const [post] = await storagePosts(backend);
     expect(post.files![0]).toMatchObject({
       contentType: 'image/jpeg',

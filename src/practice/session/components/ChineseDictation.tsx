@@ -194,7 +194,7 @@ export const ChineseDictation = memo(function ChineseDictation({
 
   return (
     <View style={styles.screen} testID="chineseDictation">
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
+      <View style={styles.body}>
         <ScrollView
           horizontal
           style={styles.rowScroll}
@@ -303,7 +303,7 @@ export const ChineseDictation = memo(function ChineseDictation({
             )}
           </View>
         )}
-      </ScrollView>
+      </View>
       {hideFooter ? null : (
         <View style={styles.footer}>
           <TouchableOpacity
@@ -323,8 +323,8 @@ export const ChineseDictation = memo(function ChineseDictation({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
-  body: { flex: 1 },
-  bodyContent: { paddingHorizontal: px(20), paddingTop: px(12) },
+  // Not a scroll view: a vertical stroke on the board must never scroll the page.
+  body: { flex: 1, paddingHorizontal: px(20), paddingTop: px(12), overflow: 'hidden' },
   rowScroll: { flexGrow: 0 },
   row: { flexGrow: 1, justifyContent: 'center' },
   unit: { marginHorizontal: px(10), alignItems: 'center' },

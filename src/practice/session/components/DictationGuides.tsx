@@ -63,7 +63,7 @@ function useWindowOrigin() {
     <View
       style={styles.probe}
       pointerEvents="none"
-      ref={(view) => view?.measureInWindow((x, y) => setOrigin((o) => (o && o.x === x && o.y === y ? o : { x, y })))}
+      ref={(view) => view?.measureInWindow?.((x, y) => setOrigin((o) => (o && o.x === x && o.y === y ? o : { x, y })))}
     />
   );
   return { origin, probe };

@@ -1,6 +1,7 @@
-// Safe as a shim: the browser cannot rasterise a page element without a DOM-to-canvas renderer,
-// which drops the SVG strokes, so the web paints the same background, grid and paths on a canvas
-// of the view's size at the screen's pixel density and hands back a data: address.
+// Safe as a shim: the web paints what the captured view shows (its background, grid and stroke
+// paths) on a canvas of the view's size at the screen's pixel density and hands back a data:
+// address, so the picture never depends on how a page renderer would read the SVG, and no
+// DOM-to-canvas renderer joins the bundle.
 import type { CaptureDrawing, ViewCaptureAdapter } from './types';
 
 export type { CaptureDrawing, ViewCaptureAdapter } from './types';
