@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, LAYER_TOAST } from './pages/failures';
+import { expectToast } from './pages/launch';
 import { judge, lastCallback } from './pages/question';
 import { openSignedIn } from './pages/tasks';
 
@@ -153,10 +154,20 @@ test.describe('English dictation, in landscape', () => {
       ['nonJson', storage],
       ['business', policy],
       ['network', policy],
+      ['timeout', policy],
     ] as const) {
       await expect(page.getByText('上传失败', { exact: true })).toHaveCount(0);
-      await breakNext(page, backend, failure, endpoint);
+      const broken = await breakNext(page, backend, failure, endpoint);
+      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.getByText('下一个', { exact: true }).click();
+      if (failure === 'timeout') {
+        // While the store runs, a second press does nothing.
+        await expect(page.getByText('提交中...', { exact: true })).toBeVisible();
+        await page.getByText('提交中...', { exact: true }).click({ force: true });
+        await broken.fail();
+        await expectToast(page, '上传失败');
+        await page.clock.resume();
+      }
       await expect(page.getByText('上传失败', { exact: true })).toBeVisible();
       if (endpoint === policy && failure === 'business')
         await expect(page.getByText(LAYER_TOAST.business)).toBeVisible();
@@ -169,8 +180,9 @@ test.describe('English dictation, in landscape', () => {
     await expect(page.getByTestId('englishDictation.box.0.strokes')).toBeVisible();
     await expect(strokesOnBoard(page)).toHaveCount(0);
     await expect(lastCallback(page)).toHaveText(/^onAnswerChange /);
-    const posts = await storagePosts(backend);
-    expect(posts.length).toBeGreaterThanOrEqual(3);
+    // One policy per confirm (the aborted one never arrived); the press while busy sent nothing.
+    expect(await backend.requests(POLICY)).toHaveLength(5);
+    expect(await storagePosts(backend)).toHaveLength(3);
   });
 
   test('judged boxes carry the marks of multiResults and the verdict', async ({ page, app, backend }) => {

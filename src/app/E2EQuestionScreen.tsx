@@ -76,7 +76,10 @@ export function E2EQuestionScreen() {
   return (
     <View style={styles.screen}>
       <Text testID="e2eQuestion.widget">{widget}</Text>
-      <Text testID="e2eQuestion.last">{last.text}</Text>
+      {/* One fixed line, so a printed callback never moves the widget below it. */}
+      <Text testID="e2eQuestion.last" numberOfLines={1} style={styles.line}>
+        {last.text}
+      </Text>
       <Text testID="e2eQuestion.count">{String(last.count)}</Text>
       <TouchableOpacity
         testID="e2eQuestion.feedback"
@@ -131,4 +134,5 @@ export function E2EQuestionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 8 },
   widget: { flex: 1 },
+  line: { height: 18, lineHeight: 18 },
 });
