@@ -30,7 +30,7 @@ const NATIVE_SDKS = {
   'jcore-react-native': 'push',
   'jpush-react-native': 'push',
   'react-native-pager-view': 'pager',
-  'react-native-view-shot': null,
+  'react-native-view-shot': 'viewCapture',
   'react-native-webview': 'webView',
 };
 

@@ -1,8 +1,8 @@
 // @ts-check
 // Seeded practice data: one question of each type 0 to 18 with its answer and, for photo and
 // dictation questions, the verdict the marking would give; the demo pupil's sessions (a smart
-// practice holding every type, a task practice of two sessions), another pupil's session and the
-// pupil's mistakes.
+// practice holding every type, a task practice of two sessions, a Chinese and an English dictation),
+// another pupil's session and the pupil's mistakes.
 
 const DEMO_STUDENT_ID = '30001';
 const OTHER_STUDENT_ID = '30002';
@@ -166,6 +166,37 @@ function questions() {
   return rows.map((row) => ({ id: `60${String(row.questionType).padStart(2, '0')}`, ...row }));
 }
 
+/** The recording the dictation questions read (served by routes/dictation.js, on the app's fixed host). */
+const DICTATION_AUDIO = 'http://127.0.0.1:30081/audio/dictation.wav';
+
+/** @returns {SeedQuestion[]} one Chinese and one English dictation of three items. */
+function dictationQuestions() {
+  return [
+    {
+      id: '6116',
+      questionType: 16,
+      content: '<p>听写汉字</p>',
+      dictationMeaning: '苹#果#香',
+      dictationText: 'píng#guǒ#xiāng',
+      answer: ['苹', '果', '香'],
+      analysis: '',
+      audioUrl: DICTATION_AUDIO,
+      wordVerdicts: [true, true, false],
+    },
+    {
+      id: '6117',
+      questionType: 17,
+      content: '<p>听写单词</p>',
+      dictationText: 'apple#banana#pear',
+      dictationMeaning: '苹果#香蕉#梨',
+      answer: ['apple', 'banana', 'pear'],
+      analysis: '',
+      audioUrl: DICTATION_AUDIO,
+      wordVerdicts: [true, false, true],
+    },
+  ];
+}
+
 /** "YYYY-MM-DD HH:mm:ss", local time. */
 function localTime(/** @type {number} */ ms) {
   const d = new Date(ms);
@@ -221,6 +252,15 @@ function createPracticeState() {
         questions: [byType(13), byType(4)],
       }),
       session({ id: '8201', studentId: OTHER_STUDENT_ID, name: '四年级练习', questions: [byType(0)] }),
+      ...dictationQuestions().map((question, i) =>
+        session({
+          id: `830${i + 1}`,
+          name: question.questionType === 16 ? '字词听写' : '单词听写',
+          moduleCode: question.questionType === 16 ? 'CHINESE_DICTATION' : 'ENGLISH_DICTATION',
+          moduleName: question.questionType === 16 ? '字词听写' : '单词听写',
+          questions: [question],
+        }),
+      ),
     ],
     mistakes: [
       {

@@ -2,13 +2,22 @@
 // hosted as the session runner hosts it. It holds the answer, images and focused blank, takes the
 // judgement from the route param `result` (a test sets it to judge), and prints the last callback
 // with its value and how many callbacks came. Calculation types also get the keypad, editing the
-// focused blank, and a button opens the feedback sheet. Params: {question, answer?, images?, result?}.
+// focused blank, and a button opens the feedback sheet. Dictation types take their settings, the
+// page flags and a first-practice switch that opens their writing guide where the widget reports
+// its writing area. Params: {question, answer?, images?, result?, settings?, isActive?,
+// isPracticeStarted?, firstPractice?}.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnswerResult } from '@/practice/session/api';
-import { MathKeyboard, questionWidgets, TopicFeedback } from '@/practice/session/components';
+import {
+  ChineseDictationGuide,
+  EnglishDictationGuide,
+  MathKeyboard,
+  questionWidgets,
+  TopicFeedback,
+} from '@/practice/session/components';
 import {
   getQuestionConfig,
   hideFooterFor,
@@ -26,7 +35,13 @@ interface Params {
   answer?: QuestionAnswer;
   images?: PickedImage[];
   result?: AnswerResult | null;
+  settings?: Record<string, unknown>;
+  isActive?: boolean;
+  isPracticeStarted?: boolean;
+  firstPractice?: boolean;
 }
+
+type GuideRect = { x: number; y: number; width: number; height: number };
 
 export function E2EQuestionScreen() {
   const params = (useRoute().params ?? {}) as Params;
@@ -36,6 +51,7 @@ export function E2EQuestionScreen() {
   const [focusIndex, setFocusIndex] = useState(0);
   const [feedback, setFeedback] = useState<{ questionId: string | number; questionTitle: string } | null>(null);
   const [last, setLast] = useState({ count: 0, text: '' });
+  const [guide, setGuide] = useState<GuideRect | null>(null);
   const print = (name: string, value?: unknown) =>
     setLast((prev) => ({ count: prev.count + 1, text: `${name} ${JSON.stringify(value ?? null)}` }));
 
@@ -43,6 +59,7 @@ export function E2EQuestionScreen() {
   const Widget = questionWidgets[widget];
   const keyed = typeof answer === 'string' || Array.isArray(answer) ? answer : undefined;
   const keypad = [13, 15].includes(typeCode(question.questionType));
+  const Guide = typeCode(question.questionType) === 16 ? ChineseDictationGuide : EnglishDictationGuide;
 
   // As the runner edits the focused blank of the answer list.
   const editBlank = (edit: (value: string) => string) => {
@@ -59,7 +76,10 @@ export function E2EQuestionScreen() {
   return (
     <View style={styles.screen}>
       <Text testID="e2eQuestion.widget">{widget}</Text>
-      <Text testID="e2eQuestion.last">{last.text}</Text>
+      {/* One fixed line, so a printed callback never moves the widget below it. */}
+      <Text testID="e2eQuestion.last" numberOfLines={1} style={styles.line}>
+        {last.text}
+      </Text>
       <Text testID="e2eQuestion.count">{String(last.count)}</Text>
       <TouchableOpacity
         testID="e2eQuestion.feedback"
@@ -84,11 +104,15 @@ export function E2EQuestionScreen() {
           focusIndex={focusIndex}
           onFocusChange={(index) => (setFocusIndex(index), print('onFocusChange', index))}
           index={0}
-          isActive
-          isPracticeStarted
+          isActive={params.isActive ?? true}
+          isPracticeStarted={params.isPracticeStarted ?? true}
           swipeGuideVisible={false}
+          settings={params.settings}
           isLast
-          onShowDictationGuide={(layout) => print('onShowDictationGuide', layout)}
+          onShowDictationGuide={(layout) => {
+            print('onShowDictationGuide', layout);
+            if (params.firstPractice) setGuide(layout);
+          }}
         />
       </View>
       {keypad ? (
@@ -98,6 +122,11 @@ export function E2EQuestionScreen() {
         />
       ) : null}
       <TopicFeedback visible={feedback !== null} data={feedback} onClose={() => setFeedback(null)} />
+      <Guide
+        visible={guide !== null}
+        targetLayout={guide}
+        onDismiss={() => (setGuide(null), print('onDismissGuide'))}
+      />
     </View>
   );
 }
@@ -105,4 +134,5 @@ export function E2EQuestionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 8 },
   widget: { flex: 1 },
+  line: { height: 18, lineHeight: 18 },
 });

@@ -3,12 +3,14 @@
 import type { ComponentType } from 'react';
 
 import type { QuestionWidgetName, QuestionWidgetProps } from '../questionTypes';
+import { ChineseDictation } from './ChineseDictation';
 import { ChoiceQuestion } from './ChoiceQuestion';
+import { EnglishDictation } from './EnglishDictation';
 import { MentalCalculation } from './MentalCalculation';
-import { PendingQuestionWidget } from './PendingQuestionWidget';
 import { PhotoUpload } from './PhotoUpload';
 import { VerticalCalculation } from './VerticalCalculation';
 
+export { ChineseDictationGuide, EnglishDictationGuide } from './DictationGuides';
 export { ChoiceQuestion, ENCOURAGE_TEXT, PRAISE_TEXT } from './ChoiceQuestion';
 export { CommonRenderHTML } from './CommonRenderHTML';
 export { CommonTopicShell } from './CommonTopicShell';
@@ -18,12 +20,12 @@ export { MathKeyboard } from './MathKeyboard';
 export { PracticeCountdown, PracticeSwipeGuide } from './PracticeOverlays';
 export { TopicFeedback } from './TopicFeedback';
 
-/** The widget `getQuestionConfig` names; the pending ones are replaced as each is built. */
+/** The widget `getQuestionConfig` names. */
 export const questionWidgets: Record<QuestionWidgetName, ComponentType<QuestionWidgetProps>> = {
   ChoiceQuestion,
   PhotoUpload,
   MentalCalculation,
   VerticalCalculation,
-  ChineseDictation: PendingQuestionWidget,
-  EnglishDictation: PendingQuestionWidget,
+  ChineseDictation,
+  EnglishDictation,
 };

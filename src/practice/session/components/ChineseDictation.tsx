@@ -1,0 +1,376 @@
+// Chinese character dictation: the pinyin of each character over a small grid, the recording, and
+// a large tian-ge grid to write each character in. A confirmed character is captured with its grid
+// (drawn light green for the picture) and stored at once; a failed store keeps the pupil there.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { showInfo } from '@/services/toast';
+import { buildOssUrl } from '@/services/upload';
+import { font, px } from '@/ui/scale';
+
+import type { QuestionWidgetProps } from '../questionTypes';
+import { dictationItems } from '../richText';
+import { DICTATION_GREEN, DictationIcon, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
+import { dictationOrder, itemVerdict, playbackSettings, readChineseAnswer } from './dictationRules';
+import { UPLOAD_FAILED } from './EnglishDictation';
+import {
+  BOARD_STROKE_WIDTH,
+  HandwritingBoard,
+  HandwrittenChar,
+  STROKE_COLOR,
+  TianGeGrid,
+  type HandwritingBoardHandle,
+} from './HandwritingBoard';
+import { storeHandwriting } from './storeHandwriting';
+import { useDictationPlayback } from './useDictationPlayback';
+import { useGuideReport } from './useGuideReport';
+
+export const CHINESE_PRAISE = '很赞！ 🌟';
+export const CAPTURE_GRID_COLOR = '#B2EBD9';
+export const WRITING_GRID_COLOR = '#D2D3D7';
+/** The large grid is drawn in its capture colour this long before the capture. */
+export const CAPTURE_COLOUR_WAIT_MS = 50;
+
+/** The board's side, fixed at start-up. */
+const BOARD_SIDE = Dimensions.get('window').width - px(40);
+const SMALL_GRID = px(54);
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function PinyinLines() {
+  return (
+    <View style={styles.pinyinLines} pointerEvents="none">
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.pinyinLine} />
+      ))}
+    </View>
+  );
+}
+
+export const ChineseDictation = memo(function ChineseDictation({
+  question,
+  answer,
+  onAnswerChange,
+  onSubmit,
+  onNext,
+  showResult = false,
+  isCorrect = false,
+  backendResult,
+  hideResultStatus = false,
+  hideFooter = false,
+  isLast = false,
+  settings,
+  isActive = false,
+  index = 0,
+  isPracticeStarted = false,
+  swipeGuideVisible = false,
+  onShowDictationGuide,
+}: QuestionWidgetProps) {
+  const characters = useMemo(() => dictationItems(question.dictationMeaning), [question.dictationMeaning]);
+  const pinyin = useMemo(() => dictationItems(question.dictationText), [question.dictationText]);
+  const n = characters.length;
+  const order = dictationOrder(question.id, settings?.readingOrder, n);
+  const units = useMemo(() => order.map((i) => ({ pinyin: pinyin[i] ?? '' })), [order, pinyin]);
+  const slots = useMemo(() => readChineseAnswer(answer, n), [answer, n]);
+  const slotsRef = useRef(slots);
+  useEffect(() => {
+    slotsRef.current = slots;
+  }, [slots]);
+
+  const [current, setCurrent] = useState(0);
+  const [hasStrokes, setHasStrokes] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [captureColour, setCaptureColour] = useState(false);
+  const [autoPlayed, setAutoPlayed] = useState(false);
+  const board = useRef<HandwritingBoardHandle>(null);
+  const captureLayer = useRef<View>(null);
+  const frame = useRef<View>(null);
+
+  const { repeats, pauseMs } = playbackSettings(settings);
+  const { playing, startPlayback, stopPlayback } = useDictationPlayback(question.audioUrl, repeats, pauseMs);
+
+  useEffect(() => {
+    if (!isActive || swipeGuideVisible || autoPlayed || (index === 0 && !isPracticeStarted)) return;
+    // Once per mounted widget; the flag also reloads the board.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAutoPlayed(true);
+    startPlayback();
+  }, [isActive, swipeGuideVisible, autoPlayed, index, isPracticeStarted, startPlayback]);
+  useEffect(() => {
+    if (!isActive) stopPlayback();
+  }, [isActive, stopPlayback]);
+
+  // The board shows the current character's stored strokes; unconfirmed ones are dropped.
+  useEffect(() => {
+    const list = slotsRef.current.paths[current] ?? [];
+    board.current?.setPaths(list);
+    setHasStrokes(list.length > 0);
+  }, [current, showResult]);
+
+  const reportGuide = useGuideReport(frame, onShowDictationGuide);
+  const onFrameLayout = () => {
+    if (!autoPlayed && !swipeGuideVisible) reportGuide(false);
+  };
+
+  const handleConfirm = useCallback(async () => {
+    if (busyRef.current) return;
+    const strokes = board.current?.getPaths() ?? [];
+    const at = current;
+    const last = at >= n - 1;
+    const stored = slotsRef.current;
+    if (strokes.length === 0) {
+      if (!last) setCurrent(at + 1);
+      else onSubmit?.({ answer: [...stored.urls] });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setCaptureColour(true);
+    let url: string;
+    try {
+      await wait(CAPTURE_COLOUR_WAIT_MS);
+      url = await storeHandwriting(
+        captureLayer.current,
+        {
+          width: BOARD_SIDE,
+          height: BOARD_SIDE,
+          background: '#FFFFFF',
+          grid: { color: CAPTURE_GRID_COLOR, radius: 8 },
+          strokes: strokes.map((d) => ({ d, width: BOARD_STROKE_WIDTH, color: STROKE_COLOR })),
+        },
+        () => setCaptureColour(false),
+      );
+    } catch (error) {
+      console.warn('Handwriting upload error:', error);
+      showInfo(UPLOAD_FAILED);
+      return;
+    } finally {
+      setCaptureColour(false);
+      busyRef.current = false;
+      setBusy(false);
+    }
+    const urls = Array.from({ length: Math.max(stored.urls.length, at + 1) }, (_, k) => stored.urls[k] ?? '');
+    const paths = Array.from({ length: Math.max(stored.paths.length, at + 1) }, (_, k) => [...(stored.paths[k] ?? [])]);
+    urls[at] = url;
+    paths[at] = strokes;
+    onAnswerChange?.({ urls, paths });
+    board.current?.clear();
+    setHasStrokes(false);
+    if (!last) setCurrent(at + 1);
+    else onSubmit?.({ answer: urls });
+  }, [current, n, onAnswerChange, onSubmit]);
+
+  const handleUndo = () => {
+    if (!hasStrokes) return;
+    board.current?.clear();
+    setHasStrokes(false);
+  };
+
+  // A confirm in progress finishes for the character it started with: taps wait for it.
+  const choose = (k: number) => {
+    if (showResult || busyRef.current) return;
+    setCurrent(k);
+  };
+
+  const lastCharacter = current >= n - 1;
+  const label = showResult
+    ? isLast
+      ? '完成练习'
+      : '下一题'
+    : busy
+      ? '提交中...'
+      : lastCharacter
+        ? '确定'
+        : hasStrokes
+          ? '下一个'
+          : '跳过';
+  const onMain = () => {
+    if (showResult) onNext?.();
+    else void handleConfirm();
+  };
+  const smallGridColor = showResult ? CAPTURE_GRID_COLOR : '#E5E6EB';
+  const largeGridColor = showResult || captureColour ? CAPTURE_GRID_COLOR : WRITING_GRID_COLOR;
+
+  return (
+    <View style={styles.screen} testID="chineseDictation">
+      <View style={styles.body}>
+        <ScrollView
+          horizontal
+          style={styles.rowScroll}
+          contentContainerStyle={styles.row}
+          showsHorizontalScrollIndicator={false}
+        >
+          {units.map((unit, k) => {
+            const paths = slots.paths[k] ?? [];
+            const url = slots.urls[k] ?? '';
+            const filled = paths.length > 0 || url !== '';
+            return (
+              <TouchableOpacity
+                key={k}
+                testID={`chineseDictation.unit.${k}`}
+                style={styles.unit}
+                activeOpacity={showResult ? 1 : 0.7}
+                onPress={() => choose(k)}
+              >
+                <View style={styles.pinyinArea}>
+                  <PinyinLines />
+                  <Text style={styles.pinyin}>{unit.pinyin}</Text>
+                </View>
+                <View style={styles.smallBox}>
+                  <TianGeGrid
+                    size={SMALL_GRID}
+                    strokeColor={smallGridColor}
+                    dashColor={smallGridColor}
+                    testID={`chineseDictation.unit.${k}.grid`}
+                  >
+                    {paths.length > 0 ? (
+                      <HandwrittenChar paths={paths} size={SMALL_GRID} originalSize={px(320)} strokeWidth={2} />
+                    ) : url ? (
+                      <Image
+                        source={{ uri: buildOssUrl(url) }}
+                        style={styles.smallPicture}
+                        resizeMode="contain"
+                        testID={`chineseDictation.unit.${k}.picture`}
+                      />
+                    ) : showResult ? (
+                      <EmptyAnswerPicture size={px(32)} testID={`chineseDictation.unit.${k}.empty`} />
+                    ) : null}
+                  </TianGeGrid>
+                  {showResult && filled ? (
+                    <VerdictMark
+                      right={itemVerdict(backendResult, k, isCorrect)}
+                      testID={`chineseDictation.unit.${k}`}
+                    />
+                  ) : null}
+                </View>
+                <View
+                  style={styles.caretSlot}
+                  testID={!showResult && k === current ? 'chineseDictation.caret' : undefined}
+                >
+                  {!showResult && k === current ? (
+                    <DictationIcon name="caret-up" size={px(12)} color={DICTATION_GREEN} />
+                  ) : null}
+                </View>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        {showResult && hideResultStatus ? null : (
+          <View style={styles.section}>
+            <View ref={frame} style={styles.frame} onLayout={onFrameLayout} testID="chineseDictation.frame">
+              <View ref={captureLayer} collapsable={false} style={styles.captureLayer}>
+                <TianGeGrid
+                  size={BOARD_SIDE}
+                  rx={8}
+                  strokeColor={largeGridColor}
+                  dashColor={largeGridColor}
+                  testID="chineseDictation.grid"
+                >
+                  {showResult ? null : (
+                    <HandwritingBoard
+                      ref={board}
+                      width={BOARD_SIDE}
+                      height={BOARD_SIDE}
+                      disabled={!isPracticeStarted}
+                      onStartDrawing={() => setHasStrokes(true)}
+                    />
+                  )}
+                </TianGeGrid>
+              </View>
+              {showResult ? (
+                <ResultOverlay isCorrect={isCorrect} praise={CHINESE_PRAISE} radius={px(24)} fontSize={font(28)} />
+              ) : null}
+            </View>
+            {showResult ? null : (
+              <View style={styles.tools}>
+                <TouchableOpacity testID="chineseDictation.play" style={styles.tool} onPress={startPlayback}>
+                  <DictationIcon
+                    name={playing ? 'volume-high' : 'volume-medium'}
+                    size={px(24)}
+                    color={playing ? DICTATION_GREEN : '#86909C'}
+                  />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  testID="chineseDictation.clear"
+                  style={styles.tool}
+                  disabled={!hasStrokes}
+                  onPress={handleUndo}
+                >
+                  <DictationIcon name="reload" size={px(22)} color={hasStrokes ? '#86909C' : '#E5E6EB'} />
+                </TouchableOpacity>
+              </View>
+            )}
+          </View>
+        )}
+      </View>
+      {hideFooter ? null : (
+        <View style={styles.footer}>
+          <TouchableOpacity
+            testID="chineseDictation.main"
+            style={[styles.main, busy ? styles.busy : null]}
+            disabled={busy}
+            activeOpacity={0.8}
+            onPress={onMain}
+          >
+            <Text style={styles.mainText}>{label}</Text>
+          </TouchableOpacity>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  // Not a scroll view: a vertical stroke on the board must never scroll the page.
+  body: { flex: 1, paddingHorizontal: px(20), paddingTop: px(12), overflow: 'hidden' },
+  rowScroll: { flexGrow: 0 },
+  row: { flexGrow: 1, justifyContent: 'center' },
+  unit: { marginHorizontal: px(10), alignItems: 'center' },
+  pinyinArea: {
+    height: px(36),
+    minWidth: px(54),
+    marginBottom: px(12),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pinyinLines: { ...StyleSheet.absoluteFill, justifyContent: 'space-evenly' },
+  pinyinLine: { height: 1, backgroundColor: '#E5E6EB' },
+  pinyin: { fontSize: font(16), fontWeight: '600', color: '#1D2129' },
+  smallBox: { backgroundColor: '#FFFFFF', borderRadius: px(4) },
+  smallPicture: { width: SMALL_GRID, height: SMALL_GRID },
+  caretSlot: { height: px(12), marginTop: px(16) - px(12) / 2, marginBottom: px(4), alignItems: 'center' },
+  section: { alignItems: 'center', marginTop: px(16) },
+  frame: {
+    width: BOARD_SIDE,
+    height: BOARD_SIDE,
+    borderRadius: px(24),
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: px(12),
+    shadowOffset: { width: 0, height: px(4) },
+    elevation: 3,
+  },
+  captureLayer: { width: BOARD_SIDE, height: BOARD_SIDE, backgroundColor: '#FFFFFF' },
+  tools: {
+    width: BOARD_SIDE,
+    minHeight: px(44),
+    marginTop: px(4),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  tool: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
+  footer: { height: px(80), backgroundColor: '#F7F8FA', justifyContent: 'center', paddingHorizontal: px(20) },
+  main: {
+    height: px(56),
+    borderRadius: px(28),
+    backgroundColor: DICTATION_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.7 },
+  mainText: { fontSize: font(18), fontWeight: 'bold', color: '#FFFFFF' },
+});

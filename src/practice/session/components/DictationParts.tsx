@@ -1,0 +1,96 @@
+// Pieces both dictation widgets draw: their icons, the empty-answer picture, the verdict overlay
+// and the per-item verdict mark.
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { px } from '@/ui/scale';
+
+import { RightMark, WrongMark } from './ResultMarks';
+
+export const DICTATION_GREEN = '#00CB98';
+export const ENCOURAGE = '继续努力！ 💪';
+
+export type DictationIconName = 'volume-high' | 'volume-medium' | 'reload' | 'caret-up';
+
+const ICON_PATHS: Record<DictationIconName, string[]> = {
+  'volume-high': ['M4 9h4l5-4v14l-5-4H4z', 'M16 8.5a5 5 0 0 1 0 7', 'M18.5 6a8.5 8.5 0 0 1 0 12'],
+  'volume-medium': ['M4 9h4l5-4v14l-5-4H4z', 'M16 8.5a5 5 0 0 1 0 7'],
+  reload: ['M19 12a7 7 0 1 1-2.05-4.95', 'M19 4v4.5h-4.5'],
+  'caret-up': [],
+};
+
+export function DictationIcon({ name, size, color }: { name: DictationIconName; size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`dictation.icon.${name}`}>
+      {name === 'caret-up' ? (
+        <Path d="M12 6l8 11H4z" fill={color} />
+      ) : (
+        ICON_PATHS[name].map((d) => (
+          <Path key={d} d={d} stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        ))
+      )}
+    </Svg>
+  );
+}
+
+export function EmptyAnswerPicture({ size, testID }: { size: number; testID?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 40 40" testID={testID}>
+      <Rect x="6" y="8" width="28" height="24" rx="4" fill="#F2F3F5" stroke="#C9CDD4" strokeWidth="1.5" />
+      <Circle cx="20" cy="20" r="5" fill="none" stroke="#C9CDD4" strokeWidth="1.5" />
+      <Path d="M14 30l12-20" stroke="#C9CDD4" strokeWidth="1.5" />
+    </Svg>
+  );
+}
+
+export function VerdictMark({ right, testID }: { right: boolean; testID: string }) {
+  return (
+    <View style={styles.mark} pointerEvents="none">
+      {right ? (
+        <RightMark size={px(12)} color={DICTATION_GREEN} testID={`${testID}.right`} />
+      ) : (
+        <WrongMark size={px(12)} testID={`${testID}.wrong`} />
+      )}
+    </View>
+  );
+}
+
+export function ResultOverlay({
+  isCorrect,
+  praise,
+  radius,
+  fontSize,
+  italic = false,
+}: {
+  isCorrect: boolean;
+  praise: string;
+  radius: number;
+  fontSize: number;
+  italic?: boolean;
+}) {
+  return (
+    <View style={[styles.overlay, { borderRadius: radius }]} pointerEvents="none" testID="dictation.verdict">
+      <Text
+        style={[
+          styles.verdict,
+          { fontSize, color: isCorrect ? DICTATION_GREEN : '#F53F3F' },
+          italic ? styles.italic : null,
+        ]}
+      >
+        {isCorrect ? praise : ENCOURAGE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { position: 'absolute', right: -px(3), bottom: -px(3) },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verdict: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+});

@@ -1,0 +1,369 @@
+// English word dictation: the recording reads all the words; the pupil writes each word on
+// four-line paper and confirms it, and each writing is captured and stored at once. A word whose
+// picture could not be stored keeps the pupil (and its strokes) where they are.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import { showInfo } from '@/services/toast';
+import { buildOssUrl } from '@/services/upload';
+import { font, px } from '@/ui/scale';
+
+import type { QuestionWidgetProps } from '../questionTypes';
+import { dictationItems } from '../richText';
+import { DICTATION_GREEN, DictationIcon, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
+import { dictationOrder, itemVerdict, playbackSettings, readEnglishAnswer } from './dictationRules';
+import { BOARD_STROKE_WIDTH, HandwritingBoard, STROKE_COLOR, type HandwritingBoardHandle } from './HandwritingBoard';
+import { storeHandwriting } from './storeHandwriting';
+import { useDictationPlayback } from './useDictationPlayback';
+import { useGuideReport } from './useGuideReport';
+
+export const ENGLISH_PRAISE = '答对啦！ 👍';
+export const UPLOAD_FAILED = '上传失败';
+
+/** The stroke list of a word, fitted into the box's 750 x 170 drawing space. */
+export function MiniCanvas({ paths, testID }: { paths: readonly string[]; testID?: string }) {
+  return (
+    <Svg width={px(70)} height={px(28)} viewBox="0 0 750 170" preserveAspectRatio="xMidYMid meet" testID={testID}>
+      {paths.map((d, i) => (
+        <Path
+          key={i}
+          d={d}
+          stroke={STROKE_COLOR}
+          strokeWidth={12}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+/** Four-line paper: solid top and bottom, two faint dashed lines between, faint dashed sides. */
+function EnglishWritingLines({ width, height }: { width: number; height: number }) {
+  if (!(width > 0 && height > 0)) return null;
+  const edge = px(3);
+  const gap = px(10);
+  const upper = Math.max(height / 3, edge + gap);
+  const lower = Math.min((2 * height) / 3, height - edge - gap);
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Line x1={0} y1={edge / 2} x2={width} y2={edge / 2} stroke={DICTATION_GREEN} strokeWidth={edge} />
+      <Line
+        x1={0}
+        y1={height - edge / 2}
+        x2={width}
+        y2={height - edge / 2}
+        stroke={DICTATION_GREEN}
+        strokeWidth={edge}
+      />
+      {[upper, lower].map((y) => (
+        <Line
+          key={y}
+          x1={0}
+          y1={y}
+          x2={width}
+          y2={y}
+          stroke={DICTATION_GREEN}
+          strokeOpacity={0.3}
+          strokeWidth={1}
+          strokeDasharray="6 4"
+        />
+      ))}
+      {[0.5, width - 0.5].map((x) => (
+        <Line
+          key={x}
+          x1={x}
+          y1={0}
+          x2={x}
+          y2={height}
+          stroke={DICTATION_GREEN}
+          strokeOpacity={0.1}
+          strokeWidth={1}
+          strokeDasharray="6 4"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+export const EnglishDictation = memo(function EnglishDictation({
+  question,
+  answer,
+  onAnswerChange,
+  onSubmit,
+  onNext,
+  showResult = false,
+  isCorrect = false,
+  backendResult,
+  hideResultStatus = false,
+  hideFooter = false,
+  isLast = false,
+  settings,
+  isActive = false,
+  index = 0,
+  isPracticeStarted = false,
+  swipeGuideVisible = false,
+  onShowDictationGuide,
+}: QuestionWidgetProps) {
+  const words = useMemo(() => dictationItems(question.dictationText || question.word), [question]);
+  const n = words.length;
+  // The words are never shown, so the order only fixes which recording slot is which.
+  dictationOrder(question.id, settings?.readingOrder, n);
+  const meanings = useMemo(
+    () => dictationItems(question.dictationMeaning || question.translation).join(' '),
+    [question],
+  );
+  const slots = useMemo(() => readEnglishAnswer(answer, n), [answer, n]);
+  const slotsRef = useRef(slots);
+  useEffect(() => {
+    slotsRef.current = slots;
+  }, [slots]);
+
+  const [current, setCurrent] = useState(0);
+  const [hasStrokes, setHasStrokes] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [autoPlayed, setAutoPlayed] = useState(false);
+  const board = useRef<HandwritingBoardHandle>(null);
+  const captureLayer = useRef<View>(null);
+  const areaView = useRef<View>(null);
+
+  const { repeats, pauseMs } = playbackSettings(settings);
+  const { playing, startPlayback, stopPlayback } = useDictationPlayback(question.audioUrl, repeats, pauseMs);
+
+  // Automatic start, once per mounted widget.
+  useEffect(() => {
+    if (!isActive || swipeGuideVisible || autoPlayed || (index === 0 && !isPracticeStarted)) return;
+    // Once per mounted widget; the flag also reloads the board.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAutoPlayed(true);
+    startPlayback();
+  }, [isActive, swipeGuideVisible, autoPlayed, index, isPracticeStarted, startPlayback]);
+  useEffect(() => {
+    if (!isActive) stopPlayback();
+  }, [isActive, stopPlayback]);
+
+  const boardShown = !showResult && area.width > 0 && area.height > 0;
+  // The board shows the current word's stored strokes.
+  useEffect(() => {
+    const list = slotsRef.current.paths[current] ?? [];
+    board.current?.setPaths(list);
+    setHasStrokes(list.length > 0);
+  }, [current, isActive, swipeGuideVisible, isPracticeStarted, index, autoPlayed, boardShown]);
+
+  const reportGuide = useGuideReport(areaView, onShowDictationGuide);
+  const guideBlocked = showResult || swipeGuideVisible;
+  useEffect(() => {
+    if (!guideBlocked) reportGuide(true);
+  }, [guideBlocked, reportGuide]);
+
+  const onAreaLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!(width > 0 && height > 0)) return;
+    setArea((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+    if (!autoPlayed && !swipeGuideVisible) reportGuide(false);
+  };
+
+  const handleConfirm = useCallback(async () => {
+    if (busyRef.current) return;
+    const strokes = board.current?.getPaths() ?? [];
+    const at = current;
+    const last = at >= n - 1;
+    const stored = slotsRef.current;
+    if (strokes.length === 0) {
+      if (!last) setCurrent(at + 1);
+      else onSubmit?.({ answer: [...stored.urls] });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    let url: string;
+    try {
+      url = await storeHandwriting(captureLayer.current, {
+        width: area.width,
+        height: area.height,
+        background: '#FFFFFF',
+        strokes: strokes.map((d) => ({ d, width: BOARD_STROKE_WIDTH, color: STROKE_COLOR })),
+      });
+    } catch (error) {
+      console.warn('Handwriting upload error:', error);
+      showInfo(UPLOAD_FAILED);
+      return;
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+    const urls = [...stored.urls];
+    const paths = stored.paths.map((list) => [...list]);
+    urls[at] = url;
+    paths[at] = strokes;
+    onAnswerChange?.({ urls, paths });
+    board.current?.clear();
+    setHasStrokes(false);
+    if (!last) setCurrent(at + 1);
+    else onSubmit?.({ answer: urls });
+  }, [current, n, area, onAnswerChange, onSubmit]);
+
+  const handleUndo = () => {
+    if (!hasStrokes) return;
+    board.current?.clear();
+    setHasStrokes(false);
+  };
+
+  const lastWord = current >= n - 1;
+  const label = showResult
+    ? isLast
+      ? '完成练习'
+      : '下一题'
+    : busy
+      ? '提交中...'
+      : !lastWord && hasStrokes
+        ? '下一个'
+        : '确定';
+  const onMain = () => {
+    if (showResult) onNext?.();
+    else void handleConfirm();
+  };
+
+  return (
+    <View style={styles.screen} testID="englishDictation">
+      <ScrollView
+        horizontal
+        style={styles.rowScroll}
+        contentContainerStyle={styles.row}
+        showsHorizontalScrollIndicator={false}
+      >
+        {words.map((_, k) => {
+          const paths = slots.paths[k] ?? [];
+          const url = slots.urls[k] ?? '';
+          const filled = paths.length > 0 || url !== '';
+          return (
+            <View
+              key={k}
+              testID={`englishDictation.box.${k}`}
+              style={[
+                styles.box,
+                !showResult && k === current ? styles.boxCurrent : null,
+                showResult && filled ? styles.boxFilled : null,
+              ]}
+            >
+              {paths.length > 0 ? (
+                <MiniCanvas paths={paths} testID={`englishDictation.box.${k}.strokes`} />
+              ) : url ? (
+                <Image
+                  source={{ uri: buildOssUrl(url) }}
+                  style={styles.boxPicture}
+                  resizeMode="contain"
+                  testID={`englishDictation.box.${k}.picture`}
+                />
+              ) : showResult ? (
+                <EmptyAnswerPicture size={px(24)} testID={`englishDictation.box.${k}.empty`} />
+              ) : null}
+              {showResult ? (
+                <VerdictMark right={itemVerdict(backendResult, k, isCorrect)} testID={`englishDictation.box.${k}`} />
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.meaning}>{meanings}</Text>
+      {showResult && hideResultStatus ? (
+        <View style={styles.spacer} />
+      ) : (
+        <View ref={areaView} style={styles.area} onLayout={onAreaLayout} testID="englishDictation.area">
+          <View ref={captureLayer} collapsable={false} style={styles.captureLayer}>
+            {boardShown ? (
+              <HandwritingBoard
+                ref={board}
+                width={area.width}
+                height={area.height}
+                disabled={!isPracticeStarted}
+                onStartDrawing={() => setHasStrokes(true)}
+              />
+            ) : null}
+          </View>
+          <EnglishWritingLines width={area.width} height={area.height} />
+          {showResult ? (
+            <ResultOverlay isCorrect={isCorrect} praise={ENGLISH_PRAISE} radius={px(16)} fontSize={font(32)} italic />
+          ) : null}
+        </View>
+      )}
+      {hideFooter ? null : (
+        <View style={styles.footer}>
+          <TouchableOpacity
+            testID="englishDictation.main"
+            style={[styles.main, busy ? styles.busy : null]}
+            disabled={busy}
+            activeOpacity={0.8}
+            onPress={onMain}
+          >
+            <Text style={styles.mainText}>{label}</Text>
+          </TouchableOpacity>
+          {showResult ? null : (
+            <View style={styles.tools}>
+              <TouchableOpacity testID="englishDictation.play" style={styles.tool} onPress={startPlayback}>
+                <DictationIcon
+                  name={playing ? 'volume-high' : 'volume-medium'}
+                  size={px(22)}
+                  color={playing ? DICTATION_GREEN : '#86909C'}
+                />
+              </TouchableOpacity>
+              <TouchableOpacity
+                testID="englishDictation.clear"
+                style={styles.tool}
+                disabled={!hasStrokes}
+                onPress={handleUndo}
+              >
+                <DictationIcon name="reload" size={px(20)} color={hasStrokes ? '#86909C' : '#E5E6EB'} />
+              </TouchableOpacity>
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  rowScroll: { flexGrow: 0 },
+  row: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: px(20), paddingTop: px(12), gap: px(10) },
+  box: {
+    width: px(90),
+    height: px(36),
+    borderRadius: px(8),
+    backgroundColor: '#F2F3F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxCurrent: { borderWidth: 1.5, borderColor: DICTATION_GREEN },
+  boxFilled: { backgroundColor: '#E6F9F5', borderWidth: 1, borderColor: DICTATION_GREEN },
+  boxPicture: { width: px(70), height: px(28) },
+  meaning: { fontSize: font(12), textAlign: 'center', color: '#4E5969', marginVertical: px(8) },
+  spacer: { flex: 1 },
+  area: {
+    flex: 1,
+    minHeight: px(120),
+    marginHorizontal: px(20),
+    backgroundColor: '#FFFFFF',
+    borderRadius: px(16),
+    overflow: 'hidden',
+  },
+  captureLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  footer: { height: px(60), alignItems: 'center', justifyContent: 'center' },
+  main: {
+    width: px(120),
+    height: px(36),
+    borderRadius: px(18),
+    backgroundColor: '#C1F3E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.7 },
+  mainText: { fontSize: font(15), fontWeight: 'bold', color: DICTATION_GREEN },
+  tools: { position: 'absolute', right: px(20), top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  tool: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
+});

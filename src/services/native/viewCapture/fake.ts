@@ -1,0 +1,44 @@
+// Test double: records each capture (with what the view showed) and hands out cache locations;
+// a capture can be made to fail, or held until the test lets it finish.
+import type { CaptureDrawing, ViewCaptureAdapter } from './types';
+
+export type { CaptureDrawing, ViewCaptureAdapter } from './types';
+
+export const fakeViewCapture = {
+  captures: [] as { drawing: CaptureDrawing; quality: number }[],
+  released: [] as string[],
+  failNext: null as Error | null,
+  /** While set, captures wait until finishCapture() is called. */
+  hold: false,
+  waiting: [] as (() => void)[],
+};
+
+export function resetFakeViewCapture(): void {
+  fakeViewCapture.captures.length = 0;
+  fakeViewCapture.released.length = 0;
+  fakeViewCapture.failNext = null;
+  fakeViewCapture.hold = false;
+  fakeViewCapture.waiting.length = 0;
+}
+
+/** Lets the oldest held capture finish. */
+export function finishCapture(): void {
+  const next = fakeViewCapture.waiting.shift();
+  if (!next) throw new Error('no capture is waiting');
+  next();
+}
+
+export const viewCapture: ViewCaptureAdapter = {
+  isAvailable: true,
+  async capture(_view, drawing, { quality }) {
+    fakeViewCapture.captures.push({ drawing, quality });
+    const failure = fakeViewCapture.failNext;
+    fakeViewCapture.failNext = null;
+    if (fakeViewCapture.hold) await new Promise<void>((resolve) => fakeViewCapture.waiting.push(resolve));
+    if (failure) throw failure;
+    return `file:///data/app/cache/shot-${fakeViewCapture.captures.length}.jpg`;
+  },
+  async release(location) {
+    fakeViewCapture.released.push(location);
+  },
+};
