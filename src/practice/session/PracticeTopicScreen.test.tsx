@@ -15,19 +15,21 @@ import type { PracticeTopicParams } from './runRules';
 
 jest.mock('./api');
 // The dictation widgets hand their answer record to onSubmit; this stand-in does the same.
-jest.mock('./components/PendingQuestionWidget', () => {
+function mockDictation() {
   const { Text } = require('react-native');
-  return {
-    PendingQuestionWidget: ({ onSubmit, index }: { onSubmit: (r: unknown) => void; index: number }) => (
+  return function Dictation({ onSubmit, index }: { onSubmit: (r: unknown) => void; index: number }) {
+    return (
       <Text
         testID={`dictation.${index}`}
         onPress={() => onSubmit({ answer: { urls: index === 0 ? ['', 'http://oss/w1.jpg'] : ['', ''], paths: [] } })}
       >
         听写
       </Text>
-    ),
+    );
   };
-});
+}
+jest.mock('./components/ChineseDictation', () => ({ ChineseDictation: mockDictation() }));
+jest.mock('./components/EnglishDictation', () => ({ EnglishDictation: mockDictation() }));
 jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));

@@ -26,6 +26,8 @@ import type { AnswerSubmission, MistakeAnswerSubmission } from './api';
 import {
   CommonTopicShell,
   ExitModal,
+  ChineseDictationGuide,
+  EnglishDictationGuide,
   MathCalculationGuide,
   MathKeyboard,
   PracticeCountdown,
@@ -34,7 +36,6 @@ import {
   TopicFeedback,
 } from './components';
 import type { KeyboardLayout } from './components/calcRules';
-import { PendingDictationGuide } from './components/PendingDictationGuide';
 import {
   getQuestionConfig,
   hideFooterFor,
@@ -664,11 +665,15 @@ export function PracticeTopic() {
         onCancel={() => void confirmExit()}
         onContinue={() => setExitVisible(false)}
       />
-      <PendingDictationGuide
-        visible={dictationGuide !== null}
-        kind={dictationGuide?.kind ?? 'chinese'}
-        target={dictationGuide?.target}
-        onClose={handleCloseGuide}
+      <ChineseDictationGuide
+        visible={dictationGuide?.kind === 'chinese'}
+        targetLayout={dictationGuide?.target}
+        onDismiss={handleCloseGuide}
+      />
+      <EnglishDictationGuide
+        visible={dictationGuide?.kind === 'english'}
+        targetLayout={dictationGuide?.target}
+        onDismiss={handleCloseGuide}
       />
     </View>
   );

@@ -186,14 +186,14 @@ describe('EnglishDictation playback', () => {
   });
 
   it('play in a pause restarts at the first repetition', async () => {
-    setup({ settings: { readingMultiplier: 2, readingInterval: 1 } });
+    setup({ settings: { readingMultiplier: 2, readingInterval: 5 } });
     await flush();
     act(() => finishPlayback());
     fireEvent.press(screen.getByTestId('englishDictation.play'));
     await flush();
     expect(loads()).toBe(2);
     act(() => finishPlayback());
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(5000));
     await flush();
     expect(loads()).toBe(3);
     act(() => finishPlayback());
