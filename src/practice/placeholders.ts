@@ -3,7 +3,5 @@ import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const SmartPracticeHome = makePlaceholder('SmartPracticeHome');
 export const PracticePrepare = makePlaceholder('PracticePrepare');
-export const PracticeDetail = makePlaceholder('PracticeDetail');
 export const ChineseDictationPrepare = makePlaceholder('ChineseDictationPrepare');
 export const EnglishDictationPrepare = makePlaceholder('EnglishDictationPrepare');
-export const QuestionAnalysis = makePlaceholder('QuestionAnalysis');
