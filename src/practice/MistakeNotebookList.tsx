@@ -317,6 +317,7 @@ export function MistakeNotebookList() {
           <>
             <RecordPageStayTime key={subject} featureCode="MISTAKE_BOOK" subjectId={subject} />
             <SectionList
+              testID="mistake.list"
               style={styles.list}
               sections={sections}
               keyExtractor={rowKey}
