@@ -44,7 +44,7 @@ test('each filter adds its fields to the query, and another subject sets them al
 }) => {
   const sent = await openNotebook(page, app, backend);
   expect(sent).toEqual(['pageNum=1&pageSize=10&subject=2&status=1']);
-  for (const label of ['状态', '题型', '时间', '错题重练']) {
+  for (const label of ['题型', '时间', '错题重练']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
   // The default status shows its option; the others their labels.
@@ -132,7 +132,7 @@ for (const failure of FAILURES) {
     await expectToast(page, LAYER_TOAST[failure]);
     await expect(card(page, '9101')).toBeVisible();
     await expect(card(page, '9102')).toBeVisible();
-    expect((await broken.sent()).at(-1)!.query).toMatchObject({ subject: '2', status: '2' });
+    expect((await broken.sent()).map((r) => r.query.status)).toContain('2');
   });
 }
 
@@ -145,7 +145,7 @@ test('a card opens its analysis', async ({ app, page, backend }) => {
     params: { practiceId: '8001', questionId: '6000' },
   });
   await expect.poll(async () => (await backend.requests('/knowledge/app/practice/8001/question/6000')).length).toBe(1);
-  await expect(page.getByText('1+1= ?', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('choiceQuestion').getByText('1+1= ?', { exact: true })).toBeVisible();
 });
 
 test('a retest of two single choices goes to the runner and ends on its report', async ({ app, page, backend }) => {

@@ -38,9 +38,10 @@ async function open(page: Page, app: App, backend: Backend) {
   await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
 }
 
+/** The stack above the tab shell. */
 const stackNames = (page: Page) =>
   page.evaluate(() =>
-    ((window as any).__nav__.navigationStore.getRootState().routes as { name: string }[]).map((r) => r.name),
+    ((window as any).__nav__.navigationStore.getRootState().routes as { name: string }[]).slice(1).map((r) => r.name),
   );
 
 test('a history record shows its figures and date, calculation rows and no restart', async ({ app, page, backend }) => {
@@ -88,7 +89,7 @@ test('after a practice from the tab, "再练一次" replaces the report with the
   await expect(page.getByTestId('report.entry.1')).toContainText('第 1 题');
   await expect(page.getByTestId('report.entry.1')).toContainText('未作答');
   await expect(page.getByTestId('report.accuracy')).toContainText('0%');
-  expect(await stackNames(page)).toEqual(['Home', 'SmartPracticeHome', 'PracticeDetail']);
+  expect(await stackNames(page)).toEqual(['SmartPracticeHome', 'PracticeDetail']);
 
   await page.getByText('再练一次', { exact: true }).click();
   await expect(page.getByTestId('placeholder.PracticePrepare')).toBeVisible();
@@ -103,7 +104,7 @@ test('after a practice from the tab, "再练一次" replaces the report with the
       title: '综合练习（全部题型）',
     },
   });
-  expect(await stackNames(page)).toEqual(['Home', 'SmartPracticeHome', 'PracticePrepare']);
+  expect(await stackNames(page)).toEqual(['SmartPracticeHome', 'PracticePrepare']);
   await goBack(page);
   await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
 });
