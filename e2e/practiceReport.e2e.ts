@@ -227,3 +227,88 @@ for (const failure of FAILURES) {
     await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
   });
 }
+
+test('a dictation report lays its characters in grids and its words in boxes, with their marks', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await open(page, app, backend);
+  const PROBE = 'http://127.0.0.1:30081/probe.png';
+  await backend.script({
+    method: 'GET',
+    path: '/knowledge/app/practice/7801',
+    data: {
+      id: '7801',
+      moduleName: '字词听写',
+      correct: 1,
+      total: 2,
+      duration: 65,
+      practiceTime: '2026-03-31 09:00:00',
+      questions: [
+        {
+          questionId: 'c1',
+          sessionId: '7801',
+          question: { questionType: 16, dictationText: 'píng#guǒ', dictationMeaning: '苹#果' },
+          userAnswer: JSON.stringify({ urls: [PROBE, PROBE], paths: [] }),
+          isCorrect: false,
+          multiResults: [
+            { imageIndex: 1, isCorrect: false },
+            { imageIndex: 0, isCorrect: true },
+          ],
+        },
+        {
+          questionId: 'c2',
+          sessionId: '7801',
+          question: { questionType: 16, dictationText: 'shuǐ', dictationMeaning: '水' },
+          userAnswer: [],
+          isCorrect: false,
+        },
+      ],
+    },
+  });
+  await openRoute(page, 'PracticeDetail', { id: '7801', isHistory: true });
+  await expect(page.getByTestId('report.list.chinese')).toBeVisible();
+  await expect(page.getByTestId('report.duration')).toContainText('1分5秒');
+  const first = page.getByTestId('report.entry.1');
+  for (const text of ['píng', 'guǒ', '苹', '果']) await expect(first.getByText(text, { exact: true })).toBeVisible();
+  await expect(first.getByTestId('report.entry.1.char0.right')).toBeVisible();
+  await expect(first.getByTestId('report.entry.1.char1.wrong')).toBeVisible();
+  await expect(first.locator('img')).toHaveCount(2);
+  // No writing: the empty-answer mark and no verdict.
+  const second = page.getByTestId('report.entry.2');
+  await expect(second.getByTestId('report.emptyAnswer')).toBeVisible();
+  await expect(second.getByTestId(/report\.entry\.2\.char0\./)).toHaveCount(0);
+
+  await backend.script({
+    method: 'GET',
+    path: '/knowledge/app/practice/7802',
+    data: {
+      id: '7802',
+      moduleName: '单词听写',
+      practiceTime: '2026-03-31 09:00:00',
+      questions: [
+        {
+          questionId: 'e1',
+          sessionId: '7802',
+          question: { questionType: 17, dictationText: 'ice#cream', dictationMeaning: '冰淇淋' },
+          userAnswer: [PROBE, PROBE],
+          isCorrect: true,
+        },
+      ],
+    },
+  });
+  // A new report screen in place of the first (opening the route again would reuse it).
+  await page.evaluate(() => (window as any).__nav__.replace('PracticeDetail', { id: '7802', isHistory: true }));
+  const row = page.getByTestId('report.entry.1').filter({ hasText: 'ice cream' });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('冰淇淋', { exact: false })).toBeVisible();
+  // Two words without per-word results: pictures, no marks.
+  await expect(row.locator('img')).toHaveCount(2);
+  await expect(row.getByTestId(/report\.entry\.1\.word/)).toHaveCount(0);
+  await row.click();
+  expect(await currentRoute(page)).toEqual({
+    name: 'QuestionAnalysis',
+    params: { practiceId: '7802', questionId: 'e1' },
+  });
+});
