@@ -107,6 +107,15 @@ test('a card previews its content on one line without pictures; the list pages a
   await expect(calc).not.toContainText('#');
   await expect(calc.locator('img')).toHaveCount(0);
   expect((await backend.log()).some((r) => r.path === '/probe.png')).toBe(false);
+  // A long question stops at two lines.
+  const long = card(page, '9104')
+    .getByText(/^下列数中/)
+    .first();
+  await expect(long).toBeVisible();
+  const lines = await long.evaluate(
+    (e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight),
+  );
+  expect(lines).toBeLessThanOrEqual(2);
 
   const list = page.getByTestId('mistake.list');
   const box = (await list.boundingBox())!;
