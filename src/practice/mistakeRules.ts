@@ -73,7 +73,7 @@ const PREVIEW_STEPS: [RegExp, string | ((...m: string[]) => string)][] = [
   [/#\?#/g, ' ? '],
   [/#(\d+)\/(\d+)#/g, (_m, a, b) => ` ${a}/${b} `],
   [/#/g, ' '],
-  [/<(p|div)\b[^>]*>/gi, '<span>'],
+  [/<(p|div)[^>]*>/gi, '<span>'],
   [/<\/(p|div)\s*>/gi, ' </span>'],
   [/<br\s*\/?>/gi, ' '],
   [/<img\b[^>]*>/gi, ''],
