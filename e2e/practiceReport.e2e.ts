@@ -106,7 +106,7 @@ test('after a practice from the tab, "再练一次" replaces the report with the
   });
   expect(await stackNames(page)).toEqual(['SmartPracticeHome', 'PracticePrepare']);
   await goBack(page);
-  await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('SmartPracticeHome');
 });
 
 test('an unknown practice shows the not-found view, whose link leads to the smart practice home', async ({
@@ -224,7 +224,7 @@ for (const failure of FAILURES) {
     await expectToast(page, LAYER_TOAST[failure]);
     await expect(page.getByText('题目加载失败', { exact: true })).toBeVisible();
     await page.getByText('返回', { exact: true }).click();
-    await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('SmartPracticeHome');
   });
 }
 
@@ -311,4 +311,8 @@ test('a dictation report lays its characters in grids and its words in boxes, wi
     name: 'QuestionAnalysis',
     params: { practiceId: '7802', questionId: 'e1' },
   });
+  await goBack(page);
+  // The close control goes back one screen.
+  await page.getByTestId('practiceDetail.close').click();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('SmartPracticeHome');
 });
