@@ -3,6 +3,7 @@
 // changes only what it is about.
 const { ANALYSIS_SCENARIOS, seedStudyReports } = require('./analysisSeed');
 const { createPracticeState } = require('./practiceSeed');
+const { seedMistakeNotebook } = require('./mistakeSeed');
 const { taskListState } = require('./taskListSeed');
 const { taskState } = require('./taskSeed');
 
@@ -274,6 +275,8 @@ const SCENARIOS = {
   'no-english-textbook': (state) => {
     state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
+  // Mistakes over three subjects and several weeks around 2026-04-01.
+  'mistake-notebook': (state) => seedMistakeNotebook(state.practice),
   ...Object.fromEntries(
     Object.entries(ANALYSIS_SCENARIOS).map(([name, apply]) => [
       name,

@@ -25,6 +25,9 @@ const hosts = {
   E2EQuestionCards: lazyScreen(() =>
     import('./E2EQuestionCardsScreen').then((m) => ({ default: m.E2EQuestionCardsScreen })),
   ),
+  E2EMistakeNotebook: lazyScreen(() =>
+    import('./E2EMistakeNotebookScreen').then((m) => ({ default: m.E2EMistakeNotebookScreen })),
+  ),
 };
 
 function ThrowingScreen(): never {
@@ -58,4 +61,5 @@ export function installTestHooks(): void {
   routeConfigMap.E2EChatInput = { screen: hosts.E2EChatInput };
   routeConfigMap.E2EQuestion = { screen: hosts.E2EQuestion };
   routeConfigMap.E2EQuestionCards = { screen: hosts.E2EQuestionCards };
+  routeConfigMap.E2EMistakeNotebook = { screen: hosts.E2EMistakeNotebook };
 }

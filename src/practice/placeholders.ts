@@ -2,5 +2,3 @@
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const SmartPracticeHome = makePlaceholder('SmartPracticeHome');
-export const PracticeDetail = makePlaceholder('PracticeDetail');
-export const QuestionAnalysis = makePlaceholder('QuestionAnalysis');

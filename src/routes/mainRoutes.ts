@@ -202,7 +202,7 @@ export const mainRoutes: RouteTable = {
   },
   PracticeDetail: {
     screen: lazyScreen(
-      () => import('@/practice/placeholders').then((m) => ({ default: m.PracticeDetail })),
+      () => import('@/practice/PracticeDetailScreen').then((m) => ({ default: m.PracticeDetail })),
       AppColors.color_bgc,
     ),
   },
@@ -220,8 +220,8 @@ export const mainRoutes: RouteTable = {
   },
   QuestionAnalysis: {
     screen: lazyScreen(
-      () => import('@/practice/placeholders').then((m) => ({ default: m.QuestionAnalysis })),
-      AppColors.color_bgc,
+      () => import('@/practice/QuestionAnalysisScreen').then((m) => ({ default: m.QuestionAnalysis })),
+      '#FFFFFF',
     ),
   },
   LearnAnalysis: {

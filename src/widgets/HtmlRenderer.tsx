@@ -15,17 +15,31 @@ function openHtmlLink(href: string): void {
 
 // Replaces the renderer's own handler, which hands every address to the system.
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: (_event, href) => openHtmlLink(href) } };
+// Inside a pressable row a link does nothing of its own.
+const INERT_RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => {} } };
 
 export interface HtmlRendererProps {
   html: string;
   contentWidth: number;
   tagsStyles: MixedStyleRecord;
+  numberOfLines?: number;
+  inertLinks?: boolean;
 }
 
-export function HtmlRenderer({ html, contentWidth, tagsStyles }: HtmlRendererProps) {
+export function HtmlRenderer({ html, contentWidth, tagsStyles, numberOfLines, inertLinks }: HtmlRendererProps) {
   // A fresh source object on every render would make the renderer parse the document again.
   const source = useMemo(() => ({ html }), [html]);
+  const textProps = useMemo(
+    () => (numberOfLines ? { numberOfLines, ellipsizeMode: 'tail' as const } : undefined),
+    [numberOfLines],
+  );
   return (
-    <RenderHtml source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={RENDERERS_PROPS} />
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      renderersProps={inertLinks ? INERT_RENDERERS_PROPS : RENDERERS_PROPS}
+      defaultTextProps={textProps}
+    />
   );
 }

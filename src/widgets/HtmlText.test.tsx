@@ -70,4 +70,21 @@ describe('HtmlText links', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith('打开链接失败:', new Error('no browser')));
     warn.mockRestore();
   });
+
+  it('opens nothing from an inert text, which is cut at the given number of lines', async () => {
+    render(
+      <HtmlText
+        html={'<span><a href="https://www.example.cn/">链接</a></span>'}
+        contentWidth={320}
+        numberOfLines={2}
+        inertLinks
+      />,
+    );
+    const link = await screen.findByText('链接');
+    fireEvent.press(link);
+
+    expect(urlOpener.openURL).not.toHaveBeenCalled();
+    expect(systemOpen).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getAllByProps({ numberOfLines: 2 }).length).toBeGreaterThan(0);
+  });
 });

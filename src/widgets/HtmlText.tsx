@@ -19,12 +19,26 @@ export interface HtmlTextProps {
   contentWidth: number;
   /** Replaces the default tag styles as a whole; keep the record stable between renders. */
   tagsStyles?: MixedStyleRecord;
+  /** Cuts the text at the end of this many lines. */
+  numberOfLines?: number;
+  /** Links do nothing (the text sits in a pressable row). */
+  inertLinks?: boolean;
 }
 
 export const HtmlText = memo(function HtmlText({
   html,
   contentWidth,
   tagsStyles = DEFAULT_TAGS_STYLES,
+  numberOfLines,
+  inertLinks,
 }: HtmlTextProps) {
-  return <HtmlRenderer html={html} contentWidth={contentWidth} tagsStyles={tagsStyles} />;
+  return (
+    <HtmlRenderer
+      html={html}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      numberOfLines={numberOfLines}
+      inertLinks={inertLinks}
+    />
+  );
 });

@@ -179,3 +179,18 @@ export function dictationItems(field: string | null | undefined): string[] {
     .split('#')
     .filter((item) => item !== '');
 }
+
+/**
+ * Entities decoded, with every "&", "<" and ">" that decoding produced escaped again: encoded
+ * text stays text when the result is read as markup.
+ */
+export function decodeHtmlEntitiesEscaped(text: string | null | undefined): string {
+  if (!text) return '';
+  const marked = decodeMarked(text);
+  let out = '';
+  for (let i = 0; i < marked.text.length; i += 1) {
+    const ch = marked.text[i];
+    out += marked.decoded[i] && ESCAPES[ch] ? ESCAPES[ch] : ch;
+  }
+  return out;
+}

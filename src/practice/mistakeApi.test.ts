@@ -1,0 +1,90 @@
+// The mistake requests and the question request through the real request layer against the local
+// back end: the query as sent, the filters applied, and only the pupil's own records reached.
+import { withBackend } from '@test/backend';
+
+import * as practiceApi from '@/practice/session/api';
+import * as navigation from '@/services/navigation';
+import { tokenManager } from '@/services/TokenManager';
+
+import { getMistakeList, updateMistakeStatus } from './mistakeApi';
+import { buildMistakeQuery, DEFAULT_FILTERS } from './mistakeRules';
+
+jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
+jest.mock('@/services/toast', () => ({
+  showInfo: jest.fn(),
+  showError: jest.fn(),
+  showSuccess: jest.fn(),
+  showNewInfo: jest.fn(),
+}));
+
+const { issueToken } = require('../../e2e/server/auth');
+
+describe('mistake API', () => {
+  const backend = withBackend();
+  const state = () => backend.current.control.state();
+
+  beforeEach(async () => {
+    backend.current.control.reset('mistake-notebook');
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
+    const token = issueToken(state(), { kind: 'student', userId: '20001', studentId: '30001' });
+    await tokenManager.saveTokens({ accessToken: token });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const ids = (answer: { data: { list?: { id: unknown }[] } }) => answer.data.list?.map((m) => m.id);
+
+  it('sends the query in order, date values encoded, and gets the filtered page', async () => {
+    const query = buildMistakeQuery(1, 2, { status: '全部', type: '单选题', time: '本周' });
+    query.startDate = '2026-03-30 00:00:00';
+    query.endDate = '2026-04-01 23:59:59';
+    const answer = await getMistakeList(query);
+    expect(ids(answer)).toEqual(['9101', '9102']);
+    expect(answer.data.list?.[0]).toMatchObject({ practiceId: '8001', question: { questionTypeDesc: '单选题' } });
+    const sent = backend.current.control.log().at(-1);
+    expect(sent.query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      subject: '2',
+      questionType: '0',
+      startDate: '2026-03-30 00:00:00',
+      endDate: '2026-04-01 23:59:59',
+    });
+    expect(Object.keys(sent.query)).toEqual(['pageNum', 'pageSize', 'subject', 'questionType', 'startDate', 'endDate']);
+  });
+
+  it('pages ten at a time and leaves out corrected mistakes and another pupil’s', async () => {
+    const first = await getMistakeList(buildMistakeQuery(1, 2, DEFAULT_FILTERS));
+    expect(first.data).toMatchObject({ pages: 2 });
+    expect(first.data.list).toHaveLength(10);
+    const second = await getMistakeList(buildMistakeQuery(2, 2, DEFAULT_FILTERS));
+    expect(second.data.list).toHaveLength(3);
+    expect([...ids(first)!, ...ids(second)!]).not.toEqual(expect.arrayContaining(['9105']));
+    expect([...ids(first)!, ...ids(second)!]).not.toEqual(expect.arrayContaining(['9901']));
+  });
+
+  it('marks the pupil’s own mistake corrected, and refuses another’s', async () => {
+    await expect(updateMistakeStatus('9101')).resolves.toMatchObject({ code: '00000' });
+    expect(backend.current.control.log().at(-1)).toMatchObject({
+      method: 'PUT',
+      path: '/knowledge/app/mistake/9101/correct',
+    });
+    await expect(updateMistakeStatus('9901')).resolves.toMatchObject({ code: 'B00404' });
+    const corrected = await getMistakeList(buildMistakeQuery(1, 2, { ...DEFAULT_FILTERS, status: '已订正' }));
+    expect(ids(corrected)).toEqual(['9101', '9105']);
+  });
+
+  it('refuses a malformed window', async () => {
+    const answer = await getMistakeList({ pageNum: '1', pageSize: '10', subject: '2', startDate: '2026-03-30' });
+    expect(answer.code).toBe('A00400');
+  });
+
+  it('answers one question of the pupil’s practice with its stored result, and not another’s', async () => {
+    await practiceApi.submitAnswer({ practiceId: '8001', questionId: '6000', answerType: 0, answer: ['A'] });
+    await expect(practiceApi.getQuestionDetail('8001', '6000')).resolves.toMatchObject({
+      code: '00000',
+      data: { questionId: '6000', answer: ['A'], isCorrect: true, question: { questionType: 0 } },
+    });
+    await expect(practiceApi.getQuestionDetail('8201', '6000')).resolves.toMatchObject({ code: 'B00404' });
+  });
+});
