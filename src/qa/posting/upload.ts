@@ -42,8 +42,8 @@ export interface UploadedAttachment extends QAAttachmentRecord {
   duration?: number | string;
 }
 
-export const localItem = <T extends object>(item: T): T & { origin: 'local' } => ({ ...item, origin: 'local' });
-export const storedItem = <T extends object>(item: T): T & { origin: 'stored' } => ({ ...item, origin: 'stored' });
+export const localItem = (item: object): AttachmentItem => ({ ...item, origin: 'local' });
+export const storedItem = (item: object): AttachmentItem => ({ ...item, origin: 'stored' });
 
 type AddressField = 'uri' | 'localUri' | 'imgUrl' | 'uploadUri' | 'filePath';
 
