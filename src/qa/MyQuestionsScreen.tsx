@@ -7,11 +7,11 @@ import {
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,12 +22,14 @@ import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
+import { ListRefreshControl } from '@/tasks/components/ListRefreshControl';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import { getMyQuestionList, getQuestionPage, type QAQuestion } from './api';
 import { FilterModal } from './board/FilterModal';
+import { webFrame } from './board/webFrame';
 import { classOf, UPDATE_QUESTION_ITEM, type StatusOption } from './board/rules';
 import { QuestionCard } from './card/QuestionCard';
 import { REFRESH_QUESTION_LIST } from './events';
@@ -65,6 +67,7 @@ export function MyQuestions() {
   const params = (useRoute().params ?? {}) as MyQuestionsParams;
   const isPending = params.isPending === true;
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const userInfo = useAppSelector((state) => state.userReducer.userInfo) as
     { classId?: unknown; orgId?: unknown } | undefined;
   const classId = classOf(userInfo) ?? '';
@@ -160,7 +163,7 @@ export function MyQuestions() {
   };
 
   return (
-    <View style={styles.root} testID="myQuestions">
+    <View style={[styles.root, webFrame(window.height)]} testID="myQuestions">
       <StatusBar barStyle="dark-content" />
       <View style={[styles.bars, { paddingTop: insets.top }]}>
         <View style={styles.topBar}>
@@ -195,9 +198,21 @@ export function MyQuestions() {
         keyExtractor={rowKey}
         renderItem={({ item }) => <QuestionCard item={item} />}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchData(1, true)} />}
+        refreshControl={
+          <ListRefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void fetchData(1, true)}
+            color={AppColors.primary}
+          />
+        }
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
+        // The end is also checked on each scroll: the browser's list may not report it after a refresh.
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+          const visible = layoutMeasurement.height;
+          if (visible > 0 && contentSize.height - contentOffset.y - visible < 0.2 * visible) loadMore();
+        }}
+        scrollEventThrottle={16}
         ListEmptyComponent={refreshing ? null : <EmptyHolder text="暂无数据" />}
       />
       <Modal
@@ -250,7 +265,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
+  root: { flex: 1, backgroundColor: AppColors.color_bgc },
   bars: { backgroundColor: '#FFFFFF' },
   topBar: {
     height: px(44),
