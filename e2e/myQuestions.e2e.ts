@@ -64,9 +64,9 @@ test('"待解答" lists the open class questions; the sheet and the dropdown cha
 test('a page of 10 rows asks for page 2 at the end, a page of 9 does not', async ({ app, page, backend }) => {
   await openCentre(page, app, backend);
   await backend.script({ path: MY_LIST, data: { list: rows(10) } });
-  await backend.script({ path: MY_LIST, data: { list: rows(9, 11) } });
   await page.getByTestId('question.mine').click();
   await expect(cards(page)).toHaveCount(10);
+  await backend.script({ path: MY_LIST, data: { list: rows(9, 11) } });
   const list = page.getByTestId('myQuestions.list');
   await list.hover();
   await expect

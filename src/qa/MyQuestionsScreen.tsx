@@ -6,12 +6,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,7 +29,6 @@ import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import { getMyQuestionList, getQuestionPage, type QAQuestion } from './api';
 import { FilterModal } from './board/FilterModal';
-import { webFrame } from './board/webFrame';
 import { classOf, UPDATE_QUESTION_ITEM, type StatusOption } from './board/rules';
 import { QuestionCard } from './card/QuestionCard';
 import { REFRESH_QUESTION_LIST } from './events';
@@ -67,7 +66,6 @@ export function MyQuestions() {
   const params = (useRoute().params ?? {}) as MyQuestionsParams;
   const isPending = params.isPending === true;
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
   const userInfo = useAppSelector((state) => state.userReducer.userInfo) as
     { classId?: unknown; orgId?: unknown } | undefined;
   const classId = classOf(userInfo) ?? '';
@@ -163,7 +161,7 @@ export function MyQuestions() {
   };
 
   return (
-    <View style={[styles.root, webFrame(window.height)]} testID="myQuestions">
+    <View style={styles.root} testID="myQuestions">
       <StatusBar barStyle="dark-content" />
       <View style={[styles.bars, { paddingTop: insets.top }]}>
         <View style={styles.topBar}>
@@ -207,7 +205,10 @@ export function MyQuestions() {
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        // The end is also checked on each scroll: the browser's list may not report it after a refresh.
+        // The browser's list only widens its window on a scroll, so a page that lands while the
+        // list rests at its end would stay undrawn: there every row is drawn.
+        initialNumToRender={Platform.OS === 'web' ? Math.max(PAGE_SIZE, rows.length) : PAGE_SIZE}
+        // The end is also checked on each scroll: after a refresh the browser's list may not report it.
         onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
           const visible = layoutMeasurement.height;
           if (visible > 0 && contentSize.height - contentOffset.y - visible < 0.2 * visible) loadMore();
@@ -265,7 +266,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.color_bgc },
+  root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   bars: { backgroundColor: '#FFFFFF' },
   topBar: {
     height: px(44),
