@@ -108,6 +108,8 @@ describe('publishing', () => {
     };
     open();
     expect(screen.getByText('保存')).toBeTruthy();
+    // Minutes are counted from the mounting, rounded down.
+    act(() => jest.advanceTimersByTime(2 * 60_000 + 59_000));
     await act(async () => fireEvent.press(screen.getByTestId('newQuestion.publish')));
 
     expect(uploadToken).not.toHaveBeenCalled();
@@ -126,7 +128,7 @@ describe('publishing', () => {
     expect(jest.mocked(submitTask).mock.calls[0][0]).toMatchObject({
       taskAssignmentId: 'a9',
       taskFiles: [{ fileType: 1 }, { fileType: 4 }, { fileType: 3 }],
-      usedTime: 1,
+      usedTime: 2,
     });
     expect(showSuccess).toHaveBeenCalledWith('修改成功');
     expect(refreshed).toHaveBeenCalledTimes(1);
