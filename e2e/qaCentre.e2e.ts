@@ -92,8 +92,8 @@ test.describe('Q&A centre', () => {
     await openCentre(app, page, backend);
     // The navigation helper merges the given records, so a route opened without any gets {}.
     const cases: [string, string, object, string][] = [
-      ['pending', 'MyQuestions', PENDING, 'placeholder.MyQuestions'],
-      ['mine', 'MyQuestions', {}, 'placeholder.MyQuestions'],
+      ['pending', 'MyQuestions', PENDING, 'myQuestions'],
+      ['mine', 'MyQuestions', {}, 'myQuestions'],
       ['replies', 'MyReplies', {}, 'receivedReplies'],
       ['power', 'MyPower', {}, 'MyPower'],
       ['subject.2', 'QuestionForum', { title: '数学', subjectId: 2 }, 'questionForum'],

@@ -70,7 +70,7 @@ export interface QAAttachmentRecord {
   fileName?: string;
   fileType?: string;
   fileSize?: number | string;
-  duration?: number;
+  duration?: number | string;
 }
 
 /** A question as the forum's lists and the detail deliver it. */

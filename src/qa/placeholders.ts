@@ -1,6 +1,4 @@
 // Screens of this area that are not built yet.
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
-export const MyQuestions = makePlaceholder('MyQuestions');
 export const QuestionDetail = makePlaceholder('QuestionDetail');
-export const NewQuestion = makePlaceholder('NewQuestion');

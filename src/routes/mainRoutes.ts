@@ -159,7 +159,7 @@ export const mainRoutes: RouteTable = {
   },
   MyQuestions: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.MyQuestions })),
+      () => import('@/qa/MyQuestionsScreen').then((m) => ({ default: m.MyQuestions })),
       AppColors.color_bgc,
     ),
   },
@@ -171,7 +171,7 @@ export const mainRoutes: RouteTable = {
   },
   NewQuestion: {
     screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.NewQuestion })),
+      () => import('@/qa/NewQuestionScreen').then((m) => ({ default: m.NewQuestion })),
       AppColors.color_bgc,
     ),
   },

@@ -72,8 +72,84 @@ function questionPage(ctx, mine) {
   return ok({ list: structuredClone(list), total: rows.length });
 }
 
+/** @param {unknown} value @returns {value is Record<string, any>} */
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The storage key of an object this server stored, from its full address. @param {unknown} filePath */
+function storedKey(filePath) {
+  if (typeof filePath !== 'string') return null;
+  try {
+    const { pathname } = new URL(filePath);
+    return pathname.startsWith('/oss/') ? decodeURIComponent(pathname.slice('/oss/'.length)) : null;
+  } catch {
+    return null;
+  }
+}
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+/**
+ * A new question, or an edit of the pupil's own: text or at least one attachment, every attachment
+ * an object stored here or one the edited question already holds.
+ * @param {any} ctx
+ */
+function saveQuestion(ctx) {
+  const session = requireToken(ctx, 'student');
+  if (isEnvelope(session)) return session;
+  const body = ctx.body;
+  if (!isRecord(body)) return fail(BAD_REQUEST, '参数格式错误');
+  const { id, questionDesc, syncAllClass, orgId, subject, attachments } = body;
+  const studentId = String(session.studentId);
+  const ownClass = seed.PUPIL_CLASS[studentId];
+  if (typeof questionDesc !== 'string' || questionDesc.length > 5000) return fail(BAD_REQUEST, '提问内容不正确');
+  if (syncAllClass !== true) return fail(BAD_REQUEST, '参数错误');
+  if (String(orgId) !== ownClass) return fail(NOT_YOUR_CLASS, '无权在该班级提问');
+  if (![1, 2, 3].includes(Number(subject))) return fail(BAD_REQUEST, '科目不正确');
+  if (!Array.isArray(attachments)) return fail(BAD_REQUEST, '参数格式错误');
+  if (!questionDesc.trim() && attachments.length === 0) return fail(BAD_REQUEST, '请输入提问内容或添加素材');
+  const questions = /** @type {Record<string, any>[]} */ (boardState(ctx.state).questions);
+  const edited = id === undefined ? null : questions.find((q) => String(q.id) === String(id));
+  if (id !== undefined && (!edited || edited.studentId !== studentId)) return fail(NOT_YOUR_CLASS, '无权修改该提问');
+  const held = new Set((edited?.attachmentsVoList ?? []).map((/** @type {any} */ a) => a.filePath));
+  const objects = /** @type {Record<string, unknown>} */ (ctx.state.objects ?? {});
+  for (const file of attachments) {
+    if (!isRecord(file) || typeof file.fileName !== 'string' || typeof file.fileType !== 'string') {
+      return fail(BAD_REQUEST, '附件格式错误');
+    }
+    if ('id' in file) return fail(BAD_REQUEST, '附件格式错误');
+    const key = storedKey(file.filePath);
+    if (!(key && objects[key]) && !held.has(file.filePath)) return fail(BAD_REQUEST, '附件不存在');
+  }
+  const state = /** @type {any} */ (ctx.state);
+  state.attachmentSeq = (state.attachmentSeq ?? 0) + 1;
+  const list = attachments.map((file, i) => ({ id: `qa${state.attachmentSeq}-${i + 1}`, ...file }));
+  if (edited) {
+    Object.assign(edited, { questionDesc, subject: Number(subject), attachmentsVoList: list, updateTime: stamp() });
+    return ok(null);
+  }
+  const nextId = Math.max(0, ...questions.map((q) => Number(q.id) || 0)) + 1;
+  questions.unshift({
+    id: nextId,
+    classId: ownClass,
+    studentId,
+    name: '林小禾',
+    headImg: '',
+    questionDesc,
+    subject: Number(subject),
+    topFlag: 0,
+    completeFlag: 0,
+    replayCount: 0,
+    motivateNum: 0,
+    publishTime: stamp(),
+    attachmentsVoList: list,
+  });
+  return ok(null);
+}
+
 /** @param {import('../router').RouteFn} route */
 function register(route) {
+  route('POST', '/point/app/acq/saveOrUpdateQuestion', saveQuestion);
+
   route('GET', '/point/app/acq/queryExcellentStudent', (ctx) => {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;

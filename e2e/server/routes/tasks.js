@@ -162,6 +162,11 @@ function register(route) {
     for (const file of files) {
       const key = isRecord(file) ? storageKey(file.filePath) : null;
       if (!key || !objects[key]) return fail(NOT_FOUND, '文件不存在');
+      // Forum posts number their files (1 picture, 2 video, 3 audio, 4 other); the feedback form names the type.
+      const type = file.fileType;
+      if (typeof type === 'number' ? ![1, 2, 3, 4].includes(type) : typeof type !== 'string' || !type) {
+        return fail(BAD_REQUEST, '文件类型不正确');
+      }
     }
     assignment.isFinish = 1;
     assignment.updatedOn = now();
