@@ -270,6 +270,7 @@ export function QuestionDetail() {
       testID={`questionDetail.tab.${tab}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: activeTab === tab }}
+      aria-selected={activeTab === tab}
       style={styles.tab}
       onPress={() => selectTab(tab)}
     >
