@@ -165,6 +165,8 @@ test.describe('Question detail', () => {
       await composerText(page).fill('我的解法');
       await addPhotos(page, ['a.jpg']);
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: SAVE });
+      // The time-out is run on a paused clock, which then moves only as the checks move it.
+      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
       await sendButton(page).click();
       await broken.fail();
       await expect
@@ -173,7 +175,12 @@ test.describe('Question detail', () => {
           return page.getByText(shown[failure], { exact: true }).count();
         })
         .toBeGreaterThan(0);
-      await expect(page.getByText('正在发送中...', { exact: true })).toHaveCount(0);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return page.getByText('正在发送中...', { exact: true }).count();
+        })
+        .toBe(0);
       await expect(composerText(page)).toHaveValue('我的解法');
       await expect(mediaTiles(page)).toHaveCount(1);
       await expect(sendButton(page)).toBeEnabled();
