@@ -2,7 +2,7 @@
 // that keeps everything for a retry, replies from the two kinds of answer card, refused saves,
 // a question that is gone and a discussion longer than one page.
 import { expect, test } from './fixtures';
-import { breakNext, BUSINESS_MSG, FAILURES, type Failure } from './pages/failures';
+import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
 import { expectToast } from './pages/launch';
 import {
   addPhotos,
@@ -17,6 +17,7 @@ import {
   signIn,
   STORAGE,
   SUBMIT_TASK,
+  TEACHER_PAGE,
 } from './pages/questionDetail';
 
 const tab = (page: import('@playwright/test').Page, name: 'teacher' | 'discussion') =>
@@ -81,6 +82,11 @@ test.describe('Question detail', () => {
       taskFiles: [expect.objectContaining({ fileType: 1, fileName: '题.jpg' })],
       usedTime: 1,
     });
+
+    // The board's card took the new count from the reloaded question.
+    await page.getByTestId('questionDetail.back').click();
+    const card = page.getByTestId('questionCard').filter({ hasText: '第1题的解法是什么？' });
+    await expect(card.getByTestId('questionCard.replies')).toHaveText('3');
   });
 
   test('a failed upload posts nothing and keeps the text and every item for a retry', async ({
@@ -187,6 +193,48 @@ test.describe('Question detail', () => {
       expect(await backend.requests(SUBMIT_TASK)).toHaveLength(0);
     });
   }
+
+  for (const failure of FAILURES.filter((f) => f !== 'timeout')) {
+    test(`a detail that meets ${failure} on opening shows the question as gone`, async ({ app, page, backend }) => {
+      await signIn(page, app, backend);
+      const broken = await breakNext(page, backend, failure, { method: 'GET', path: DETAIL });
+      await navigate(page, 'QuestionDetail', { questionId: 201 });
+      await broken.fail();
+      await expect(page.getByText('内容已删除或不存在', { exact: true })).toBeVisible();
+      await expect(page.getByText(LAYER_TOAST[failure], { exact: true }).first()).toBeVisible();
+      // The lists still came: the empty teacher page still moves to the discussion.
+      await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('a failing teacher page keeps the teacher tab and its empty text', async ({ app, page, backend }) => {
+    await signIn(page, app, backend);
+    const broken = await breakNext(page, backend, 'status500', { method: 'GET', path: TEACHER_PAGE });
+    await navigate(page, 'QuestionDetail', { questionId: 201 });
+    await broken.fail();
+    await expect(page.getByTestId('questionComCard')).toHaveCount(2);
+    await expect(tab(page, 'teacher')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('我要解答', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(LAYER_TOAST.status500, { exact: true }).first()).toBeVisible();
+  });
+
+  test('the pupil’s own question: the header fills in as the body scrolls', async ({ app, page, backend }) => {
+    await openDetail(page, app, backend, 102);
+    const author = page.getByTestId('questionDetail.author');
+    await expect(author).toContainText('林小禾');
+    await expect(author.getByText('我', { exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('questionDetail.resolve')).toBeVisible();
+    const opacity = () => author.evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await opacity()).toBe(0);
+    await page.getByTestId('questionDetail.body').evaluate((el) => el.scrollBy(0, 400));
+    await expect.poll(opacity).toBe(1);
+    await page.getByTestId('questionDetail.body').evaluate((el) => el.scrollBy(0, -400));
+    await expect.poll(opacity).toBe(0);
+
+    await openDetail(page, app, backend, 201);
+    await expect(page.getByTestId('questionDetail.resolve')).toHaveCount(0);
+    await expect(page.getByTestId('questionDetail.more')).toBeVisible();
+  });
 
   test('a question that cannot be loaded is gone; the back arrow still leaves', async ({ app, page, backend }) => {
     await signIn(page, app, backend);

@@ -70,6 +70,7 @@ const PAGE_WIDTH = Dimensions.get('window').width;
 const GREEN = ['#3EE0B5', '#00CB98'] as const;
 const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const HEADER_GRADIENT = ['#E4FBF4', '#FFFFFF'] as const;
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The header's white layer: clear at the top, opaque from `px`(60) down. */
 export const headerFade = (offset: Animated.Value) =>
@@ -261,7 +262,10 @@ export function QuestionDetail() {
     });
   };
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true });
+  // The browser has no native driver: there the same mapping runs in script.
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: NATIVE_DRIVER,
+  });
 
   const commentCount = detail?.commentCount;
   const activeIndex = activeTab === 'teacher' ? 0 : 1;
@@ -335,7 +339,7 @@ export function QuestionDetail() {
     );
 
   return (
-    <View testID="questionDetail" style={[styles.root, webFrame(window.height)]}>
+    <View testID="questionDetail" style={[styles.root, webFrame(window.height), Platform.OS === 'web' && styles.held]}>
       <RecordPageStayTime featureCode="QA" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       {body}
@@ -412,6 +416,8 @@ export function QuestionDetail() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // On the web the card would otherwise grow with the body, and the body would never scroll.
+  held: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   body: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   white: { backgroundColor: '#FFFFFF' },
