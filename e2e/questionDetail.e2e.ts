@@ -250,6 +250,26 @@ test.describe('Question detail', () => {
     await expect(page.getByText('内容已删除或不存在', { exact: true })).toBeVisible();
   });
 
+  test('the tabs move the pager and a swipe that comes to rest picks the tab', async ({ app, page, backend }) => {
+    await openDetail(page, app, backend, 101);
+    await expect(page.getByTestId('teacherAnswerCard')).toHaveCount(1);
+    const pager = page.getByTestId('questionDetail.pager');
+    const width = await pager.evaluate((el) => el.clientWidth);
+    const left = () => pager.evaluate((el) => Math.round(el.scrollLeft));
+
+    await tab(page, 'discussion').click();
+    await expect.poll(left).toBe(width);
+    await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
+
+    await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+    await expect(tab(page, 'teacher')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('我要解答', { exact: true })).toHaveCount(0);
+
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await expect(tab(page, 'discussion')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
+  });
+
   test('a discussion of 25 answers shows the first page of 20', async ({ app, page, backend }) => {
     await openDetail(page, app, backend, 202);
     await expect(tab(page, 'discussion')).toHaveText('讨论 25');

@@ -71,6 +71,7 @@ const GREEN = ['#3EE0B5', '#00CB98'] as const;
 const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const HEADER_GRADIENT = ['#E4FBF4', '#FFFFFF'] as const;
 const NATIVE_DRIVER = Platform.OS !== 'web';
+const WEB_SETTLE_MS = 150;
 
 /** The header's white layer: clear at the top, opaque from `px`(60) down. */
 export const headerFade = (offset: Animated.Value) =>
@@ -239,12 +240,28 @@ export function QuestionDetail() {
     onReply: (answer) => openComposer(answer),
   };
 
-  const onPagerSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const tab: AnswerTab = Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH) === 0 ? 'teacher' : 'discussion';
+  const settleAt = (x: number) => {
+    const tab: AnswerTab = Math.round(x / PAGE_WIDTH) === 0 ? 'teacher' : 'discussion';
     if (tab !== tabNow.current) {
       tabNow.current = tab;
       setActiveTab(tab);
     }
+  };
+  const onPagerSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(event.nativeEvent.contentOffset.x);
+
+  // The browser reports no end of a swipe: the pager counts as at rest once its scroll events stop.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(x), WEB_SETTLE_MS);
   };
 
   // The pager may be laid out after a tab was chosen: put the chosen page in view then.
@@ -310,6 +327,8 @@ export function QuestionDetail() {
           showsHorizontalScrollIndicator={false}
           onLayout={onPagerLayout}
           onMomentumScrollEnd={onPagerSettled}
+          onScroll={Platform.OS === 'web' ? onPagerScroll : undefined}
+          scrollEventThrottle={16}
           style={pageHeights[activeIndex] ? { height: pageHeights[activeIndex] } : undefined}
         >
           <View testID="questionDetail.page.teacher" style={styles.page} onLayout={onPageLayout(0)}>
