@@ -1,6 +1,7 @@
 // The question's own screen against the local back end: answering for a task, a failed upload
 // that keeps everything for a retry, replies from the two kinds of answer card, refused saves,
 // a question that is gone and a discussion longer than one page.
+import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
 import { expectToast } from './pages/launch';
@@ -19,6 +20,10 @@ import {
   SUBMIT_TASK,
   TEACHER_PAGE,
 } from './pages/questionDetail';
+
+const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MICROPHONE] } });
 
 const tab = (page: import('@playwright/test').Page, name: 'teacher' | 'discussion') =>
   page.getByTestId(`questionDetail.tab.${name}`);
@@ -119,6 +124,47 @@ test.describe('Question detail', () => {
     const saves = await backend.requests(SAVE);
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toMatchObject({ answerDesc: '三种方法', attachments: [{}, {}, {}] });
+  });
+
+  test('a document and a recording go up after the photos, each with its own policy', async ({
+    app,
+    page,
+    backend,
+    context,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    await openDetail(page, app, backend, 201);
+    await page.getByText('我要解答', { exact: true }).click();
+    await addPhotos(page, ['a.jpg']);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('commentInput.document').click();
+    await (
+      await chooser
+    ).setFiles({ name: '草稿.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(page.getByTestId('attachmentPreview.file')).toHaveText('草稿.pdf');
+    await page.getByTestId('commentInput.document').click();
+    await expectToast(page, '最多上传1个文件');
+
+    await page.getByTestId('commentInput.voice').click();
+    const main = page.getByTestId('voiceRecorder.main');
+    await main.click();
+    await expect(page.getByTestId('voiceRecorder.time')).toHaveText('1″', { timeout: 5_000 });
+    await main.click();
+    await expect(page.getByTestId('voiceRecorder.icon.play')).toBeVisible();
+    await page.getByText('保存', { exact: true }).click();
+    await expect(page.getByTestId('attachmentPreview.voice')).toHaveText('1″');
+
+    await sendButton(page).click();
+    await expectToast(page, '发送成功');
+    const uploads = (await backend.log()).filter((r) => r.path === STORAGE && r.method === 'POST');
+    expect(uploads.map((r) => [r.files?.[0]?.filename, r.files?.[0]?.contentType])).toEqual([
+      ['a.jpg', 'image/jpeg'],
+      ['草稿.pdf', 'application/pdf'],
+      ['语音_1.wav', 'audio/wav'],
+    ]);
+    const [save] = await backend.requests(SAVE);
+    expect(save.body.attachments.map((a: { fileType: string }) => a.fileType)).toEqual(['jpg', 'pdf', 'wav']);
+    expect(save.body.attachments[2]).toMatchObject({ fileName: '语音_1.wav', duration: 1, fileSize: 0 });
   });
 
   test('replies name the card they answer; only the teacher tab replies with answerType 1', async ({
