@@ -185,4 +185,4 @@ function register(route) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, boardState };

@@ -22,6 +22,7 @@ jest.mock('@/services/upload', () => ({
   uploadNFileViaRNFS: jest.fn(),
 }));
 jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
+jest.mock('@/services/native/fileUpload', () => ({ fileUpload: { localRoots: ['file:///c', 'file:///cache'] } }));
 
 const POLICY = { host: 'https://store.test', dir: 'd/', fileName: 'obj', policy: 'p', accessid: 'a', signature: 's' };
 const STORED = 'https://store.test/d/obj';
@@ -58,14 +59,6 @@ describe('uploadOneFile over both copies', () => {
       'video/mp4',
       { filePath: STORED, fileName: 'v.mp4', fileType: 'mp4', fileSize: 0, duration: 3.5 },
       ['blob:http://x/1%2', 'video/mp4', 'v.mp4'],
-    ],
-    [
-      'an undecodable path is sent as it is',
-      'answer',
-      localItem({ uri: 'file:///c/100%.jpg' }),
-      'image/jpeg',
-      { filePath: STORED, fileName: 'item_1700000000000', fileType: 'jpeg', fileSize: 0 },
-      ['/c/100%.jpg', 'image/jpeg', 'item_1700000000000'],
     ],
     [
       'the question copy names a nameless file "file_" and reads uploadUri first',
@@ -145,6 +138,14 @@ describe('uploadOneFile over both copies', () => {
       expect(upload).not.toHaveBeenCalled();
     }
   });
+
+  it.each(['file:///etc/passwd', 'file:///c/100%.jpg', 'file:///c/../etc/x', '/c/%2E%2E/x', 'content://media/1'])(
+    "a location outside the app's folders is refused and nothing is uploaded: %s",
+    async (uri) => {
+      await expect(uploadOneFile(localItem({ uri }), 'image/jpeg', answer)).resolves.toBeNull();
+      expect(upload).not.toHaveBeenCalled();
+    },
+  );
 
   it('an item without an address: the answer copy asks for a policy first, the question copy asks nothing', async () => {
     await expect(uploadOneFile({ fileName: 'x' }, 'image/jpeg', answer)).resolves.toBeNull();

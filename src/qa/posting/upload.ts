@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 import { appEventBus } from '@/services/events';
 import { SUCCESS_CODE } from '@/services/request';
-import { fileTypeOf, uploadNFileViaRNFS, uploadToken } from '@/services/upload';
+import { fileUpload } from '@/services/native/fileUpload';
+import { fileTypeOf, uploadNFileViaRNFS, uploadPathOf, uploadToken } from '@/services/upload';
 import { submitTask } from '@/tasks/api';
 
 import type { QAAttachmentRecord } from '../api';
@@ -145,16 +146,13 @@ function addressOf(item: AttachmentItem, copy: UploadCopy): string {
 const isRemote = (item: AttachmentItem, address: string) =>
   item.origin ? item.origin === 'stored' : address.startsWith('http');
 
-/** A local address as the uploader reads it: a bare path is a file; other schemes (blob:) pass. */
-export function localPathOf(address: string): string {
+/**
+ * A local address as the uploader reads it: a bare path is a file, decoded and kept inside the
+ * app's own folders; the browser's blob: and data: addresses pass; anything else is refused (null).
+ */
+export function localPathOf(address: string): string | null {
   const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `file://${address}`;
-  if (!withScheme.startsWith('file://')) return withScheme;
-  const path = withScheme.slice('file://'.length);
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
+  return uploadPathOf(withScheme, fileUpload.localRoots);
 }
 
 const sizeOf = (item: AttachmentItem) => Number(item.fileSize || item.size || 0) || 0;
@@ -188,6 +186,10 @@ export async function uploadOneFile(
     const fileName = text(item.fileName) || text(item.name) || `${copy.defaultNamePrefix}${Date.now()}`;
     const mime = uploadMime(text(item.type) || text(item.fileType) || defaultMime || copy.fallbackMime, copy);
     const path = localPathOf(address);
+    if (path === null) {
+      console.log('上传异常:', '不允许的文件位置');
+      return null;
+    }
     if (copy.uploadLog) console.log(copy.uploadLog, path, Platform.OS);
     const { url } = await uploadNFileViaRNFS(path, mime, fileName, answer.data);
     if (!url) return null;

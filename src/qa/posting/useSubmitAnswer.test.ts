@@ -16,6 +16,7 @@ jest.mock('@/services/upload', () => ({
   uploadNFileViaRNFS: jest.fn(),
 }));
 jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
+jest.mock('@/services/native/fileUpload', () => ({ fileUpload: { localRoots: ['file:///c'] } }));
 jest.mock('../api', () => ({ saveOrUpdateAnswer: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
 

@@ -16,12 +16,17 @@ export interface AttachmentGroups {
   voices: AttachmentItem[];
 }
 
+export type { AttachmentItem };
+
 type Id = string | number;
 type ReplyTarget = Pick<QAAnswer, 'id' | 'answerId'>;
 
 const copy = UPLOAD_COPIES.answer;
 
-export function useSubmitAnswer(questionId: Id, onSuccess?: () => void) {
+export const hasContent = (text: string, groups: AttachmentGroups) =>
+  (text ?? '').trim() !== '' || groups.images.length + groups.files.length + groups.voices.length > 0;
+
+export function useSubmitAnswer(questionId: Id | undefined, onSuccess?: () => void) {
   const [submitting, setSubmitting] = useState(false);
   // Counted from the first creation: later answers of the same visit share it.
   const [startTime] = useState(() => Date.now());
@@ -40,7 +45,7 @@ export function useSubmitAnswer(questionId: Id, onSuccess?: () => void) {
     ): Promise<void> => {
       const { images = [], files = [], voices = [] } = attachments ?? {};
       const answerDesc = (text ?? '').trim();
-      if (!answerDesc && !images.length && !files.length && !voices.length) {
+      if (!hasContent(answerDesc, { images, files, voices })) {
         showInfo('请输入内容或添加附件');
         return;
       }
@@ -51,7 +56,13 @@ export function useSubmitAnswer(questionId: Id, onSuccess?: () => void) {
           showInfo(copy.failureText);
           return;
         }
-        const post: AnswerPost = { questionId, answerDesc, answerUserType: 1, answerType, attachments: stored };
+        const post: AnswerPost = {
+          questionId: questionId as Id,
+          answerDesc,
+          answerUserType: 1,
+          answerType,
+          attachments: stored,
+        };
         if (target) {
           post.parentId = target.id;
           post.answerId = target.answerId || target.id;
