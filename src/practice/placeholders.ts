@@ -1,7 +1,6 @@
 // Screens of this area that are not built yet.
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
-export const SmartPracticeHome = makePlaceholder('SmartPracticeHome');
 export const PracticePrepare = makePlaceholder('PracticePrepare');
 export const PracticeDetail = makePlaceholder('PracticeDetail');
 export const ChineseDictationPrepare = makePlaceholder('ChineseDictationPrepare');
