@@ -109,7 +109,7 @@ function records() {
         name: `<p>专项练习 第${i + 1}组</p>`,
         moduleName: '专项练习',
         correct: i % 5,
-        total: 5,
+        total: 6,
         duration: 60 + i,
       }),
     );

@@ -72,7 +72,7 @@ export function SmartPracticeHome() {
                 key={id}
                 testID={`smartPracticeHome.tab.${id}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={styles.tab}
                 onPress={() => setTab(id)}
               >

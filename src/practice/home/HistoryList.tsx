@@ -264,7 +264,7 @@ export function HistoryList() {
               <TouchableOpacity
                 key={code}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={styles.tab}
                 onPress={() => onSubject(code)}
               >
@@ -338,7 +338,7 @@ export function HistoryList() {
           <TouchableOpacity
             testID="history.delete"
             accessibilityRole="button"
-            accessibilityState={{ disabled: selected.length === 0 }}
+            aria-disabled={selected.length === 0}
             disabled={selected.length === 0}
             style={[styles.delete, selected.length === 0 && styles.deleteOff]}
             onPress={() => setDialog('selected')}

@@ -291,7 +291,7 @@ export function PracticeView() {
               <TouchableOpacity
                 key={String(tab.id)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={styles.tab}
                 onPress={() => setSubject(tab.id)}
               >

@@ -15,6 +15,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SvgXml } from 'react-native-svg';
 
 import { AppColors } from '@/ui/colors';
@@ -76,7 +77,8 @@ export function SlideUpSheet({ visible, title, onCancel, children, footer, sheet
 
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
-      <View style={styles.fill} testID={testID}>
+      {/* A modal is drawn outside the app's gesture root: the count slider's drag needs its own. */}
+      <GestureHandlerRootView style={styles.fill} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable testID={testID && `${testID}.backdrop`} style={styles.fill} onPress={dismiss} />
         </Animated.View>
@@ -100,7 +102,7 @@ export function SlideUpSheet({ visible, title, onCancel, children, footer, sheet
           {children}
           {footer}
         </Animated.View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
@@ -122,7 +124,7 @@ export function SheetButton({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         style={[styles.button, { backgroundColor: disabled ? '#D8D8D8' : AppColors.primary }]}

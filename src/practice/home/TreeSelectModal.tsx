@@ -91,7 +91,7 @@ function TreeSelectModal({
                 key={key}
                 testID={`${variant.testID}.row.${String(node.id)}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: checked }}
+                aria-selected={checked}
                 style={[styles.row, { paddingLeft: px(20 + 24 * depth) }]}
                 onPress={() => setChosen(node.id)}
               >
