@@ -38,7 +38,7 @@ async function openHistory(page: Page, app: Parameters<typeof openSignedIn>[1], 
  * at, and flows again afterwards for the sheets' animations.
  */
 async function withClockStopped(page: Page, steps: () => Promise<void>) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   try {
     await steps();
   } finally {
