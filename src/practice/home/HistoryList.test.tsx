@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { SectionList } from 'react-native';
+import { RefreshControl, SectionList } from 'react-native';
 
 import * as practiceApi from '@/practice/session/api';
 import { navigate } from '@/services/navigation';
@@ -34,7 +34,7 @@ const rows = (from: number, count: number, day = '2025-01-14'): HistoryRow[] =>
 
 const FIRST: HistoryRow = {
   id: 'a1',
-  name: '<p>第一章 <a href="https://x.cn/">有理数</a></p>',
+  name: '<p>第一章 <a href="https://x.cn/">有理数</a></p><script>window.hacked = 1</script>',
   moduleName: '',
   correct: 3,
   total: 5,
@@ -85,7 +85,8 @@ describe('HistoryList', () => {
     expect(screen.getByText('2025-01-15')).toBeTruthy();
     expect(screen.getByText('2025-01-14')).toBeTruthy();
 
-    // The link inside the title is plain text: the press is the row's.
+    // The link inside the title is plain text: the press is the row's. Scripts are not drawn.
+    expect(screen.queryByText(/hacked/)).toBeNull();
     fireEvent.press(screen.getByText('有理数'));
     expect(navigate).toHaveBeenCalledWith('PracticeDetail', { id: 'a1', isHistory: true });
   });
@@ -120,6 +121,23 @@ describe('HistoryList', () => {
     expect(screen.getByText('答对：7/9')).toBeTruthy();
     expect(screen.queryByText('答对：3/5')).toBeNull();
     expect(screen.queryByText('努力加载中...')).toBeNull();
+  });
+
+  it('a pull-to-refresh keeps the list on screen and drops the answer of the refresh it superseded', async () => {
+    await renderList();
+    const first = deferred<unknown>();
+    api.getPracticeHistoryList.mockImplementationOnce(() => first.promise as never);
+    api.getPracticeHistoryList.mockImplementationOnce(() => ok({ list: [{ ...FIRST, correct: 4 }], pages: 1 }));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('答对：3/5')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('答对：4/5')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await act(async () => first.resolve({ code: '00000', data: { list: rows(50, 2), pages: 1 } }));
+    expect(screen.getByText('答对：4/5')).toBeTruthy();
+    expect(screen.queryByTestId('history.row.50')).toBeNull();
+    expect(queries().map((q) => q.pageNum)).toEqual(['1', '1', '1']);
   });
 
   it('keeps what is shown after a failed load and empties on a page 1 without list', async () => {
