@@ -205,6 +205,85 @@ test('a calculation starts from the count sheet with a knowledge point and the c
   await expect(countSheet.getByText('请选择知识点')).toBeVisible();
 });
 
+test('the special, comprehensive and dictation cards hand their records to the preparation', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openPractice(page, app, backend);
+  const book = { grade: '7', stage: '2', isFirstPractice: true };
+
+  // A chapter confirmed once names the knowledge sheets from then on.
+  await page.getByTestId('module.CHAPTER_PRACTICE').getByText('去练习').click();
+  await page.getByTestId('chapterSheet.row.1111').click();
+  await page.getByTestId('chapterSheet.next').click();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('PracticePrepare');
+  await goBack(page);
+
+  await text(page, '专项练习').click();
+  const knowledge = page.getByTestId('knowledgeSheet');
+  await expect(knowledge.getByText('1.2 数轴')).toBeVisible();
+  await knowledge.getByText('单项式').click();
+  await page.getByTestId('knowledgeSheet.next').click();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({
+      name: 'PracticePrepare',
+      params: {
+        subject: '2',
+        moduleCode: 'SPECIAL_PRACTICE',
+        moduleName: '专项练习',
+        title: '单项式',
+        count: 20,
+        knowledgePointId: '5201',
+        ...book,
+      },
+    });
+  await goBack(page);
+
+  await page.getByTestId('module.COMPREHENSIVE_PRACTICE').getByText('去练习').click();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({
+      name: 'PracticePrepare',
+      params: {
+        subject: '2',
+        moduleCode: 'COMPREHENSIVE_PRACTICE',
+        moduleName: '综合练习',
+        textbookId: '9102',
+        textbookName: '数学 七年级上册',
+        ...book,
+      },
+    });
+  await goBack(page);
+
+  await tab(page, '语文').click();
+  await text(page, '字词听写').click();
+  await expect(knowledge.getByText('朗读')).toBeVisible();
+  await expect(knowledge.getByText('上次练习')).toHaveCount(0);
+  // A tap on the backdrop dismisses the sheet; the card opens it again.
+  await page.mouse.click(180, 40);
+  await expect(knowledge).toHaveCount(0);
+  await text(page, '字词听写').click();
+  await knowledge.getByText('朗读').click();
+  await page.getByTestId('knowledgeSheet.next').click();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({
+      name: 'PracticePrepare',
+      params: {
+        subject: '1',
+        moduleCode: 'CHINESE_DICTATION',
+        moduleName: '字词听写',
+        title: '朗读',
+        count: 20,
+        knowledgePointId: '6101',
+        ...book,
+      },
+    });
+  expect((await backend.requests(KNOWLEDGE_TREE)).map((r) => r.query.textbookId)).toEqual(['9102', '9101', '9101']);
+});
+
 test('closed windows: a small card toasts 暂未开启, a large card 即将开启', async ({ app, backend, page }) => {
   await backend.reset();
   const closed = { validTimeEnabled: 1, validTimeStart: '2024-01-01', validTimeEnd: '2024-06-30' };
