@@ -20,20 +20,12 @@ export interface HtmlRendererProps {
   html: string;
   contentWidth: number;
   tagsStyles: MixedStyleRecord;
-  numberOfLines?: number;
 }
 
-export function HtmlRenderer({ html, contentWidth, tagsStyles, numberOfLines }: HtmlRendererProps) {
+export function HtmlRenderer({ html, contentWidth, tagsStyles }: HtmlRendererProps) {
   // A fresh source object on every render would make the renderer parse the document again.
   const source = useMemo(() => ({ html }), [html]);
-  const textProps = useMemo(() => (numberOfLines ? { numberOfLines } : undefined), [numberOfLines]);
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      tagsStyles={tagsStyles}
-      renderersProps={RENDERERS_PROPS}
-      defaultTextProps={textProps}
-    />
+    <RenderHtml source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={RENDERERS_PROPS} />
   );
 }

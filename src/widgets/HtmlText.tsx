@@ -19,15 +19,12 @@ export interface HtmlTextProps {
   contentWidth: number;
   /** Replaces the default tag styles as a whole; keep the record stable between renders. */
   tagsStyles?: MixedStyleRecord;
-  /** Cuts each text block to this many lines, with an ellipsis. */
-  numberOfLines?: number;
 }
 
 export const HtmlText = memo(function HtmlText({
   html,
   contentWidth,
   tagsStyles = DEFAULT_TAGS_STYLES,
-  numberOfLines,
 }: HtmlTextProps) {
-  return <HtmlRenderer html={html} contentWidth={contentWidth} tagsStyles={tagsStyles} numberOfLines={numberOfLines} />;
+  return <HtmlRenderer html={html} contentWidth={contentWidth} tagsStyles={tagsStyles} />;
 });

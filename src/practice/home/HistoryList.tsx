@@ -47,8 +47,9 @@ const SUBJECTS = [
   { code: 3, label: '英语' },
 ] as const;
 
+const TITLE_LINE = font(22);
 const TITLE_STYLES = {
-  body: { fontSize: font(15), fontWeight: 'bold' as const, color: AppColors.color_nav, lineHeight: font(22) },
+  body: { fontSize: font(15), fontWeight: 'bold' as const, color: AppColors.color_nav, lineHeight: TITLE_LINE },
   p: { marginTop: 0, marginBottom: 0 },
   span: { marginTop: 0, marginBottom: 0 },
   div: { marginTop: 0, marginBottom: 0 },
@@ -86,9 +87,9 @@ const HistoryItem = memo(function HistoryItem({
         <View style={styles.tag}>
           <Text style={styles.tagText}>{tagText(row)}</Text>
         </View>
-        {/* Pointer events off: a press anywhere on the title is the row's. */}
+        {/* Pointer events off: a press anywhere on the title is the row's. Two lines at most. */}
         <View style={styles.title} pointerEvents="none">
-          <HtmlText html={html} contentWidth={width} tagsStyles={TITLE_STYLES} numberOfLines={2} />
+          <HtmlText html={html} contentWidth={width} tagsStyles={TITLE_STYLES} />
         </View>
         <View style={styles.facts}>
           <Text style={styles.fact}>{scoreText(row)}</Text>
@@ -421,7 +422,7 @@ const styles = StyleSheet.create({
     marginBottom: px(6),
   },
   tagText: { fontSize: font(12), color: AppColors.primary },
-  title: { marginBottom: px(8) },
+  title: { marginBottom: px(8), maxHeight: TITLE_LINE * 2, overflow: 'hidden' },
   facts: { flexDirection: 'row', gap: px(20) },
   fact: { fontSize: font(13), color: '#86909C' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: px(16) },
