@@ -484,9 +484,10 @@ test('another pupil’s record refuses the whole batch deletion', async ({ app, 
   await expect(page.getByTestId('history.row.701')).toBeVisible();
 });
 
-test('the home opens on the tab it is asked for, and switches when asked again', async ({ app, backend, page }) => {
-  await openSignedIn(page, app, backend, 'Home');
-  await openRoute(page, 'SmartPracticeHome', { activeTab: 'wrong' });
+test('the home’s error card opens on 错题本; opened again with 历史 it switches', async ({ app, backend, page }) => {
+  await openHome(app, backend, page);
+  await page.getByTestId('home.card.error').click();
+  await expect.poll(() => focusedRoute(page)).toEqual({ name: 'SmartPracticeHome', params: { activeTab: 'wrong' } });
   await expect(tab(page, '错题本')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('mistakeNotebook.standIn')).toBeAttached();
   await openRoute(page, 'SmartPracticeHome', { activeTab: 'history' });
