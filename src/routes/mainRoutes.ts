@@ -180,7 +180,7 @@ export const mainRoutes: RouteTable = {
   },
   SmartPracticeHome: {
     screen: lazyScreen(
-      () => import('@/practice/placeholders').then((m) => ({ default: m.SmartPracticeHome })),
+      () => import('@/practice/SmartPracticeHomeScreen').then((m) => ({ default: m.SmartPracticeHome })),
       AppColors.color_bgc,
     ),
   },

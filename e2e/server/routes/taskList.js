@@ -67,9 +67,15 @@ function register(route) {
   route('GET', '/knowledge/app/chapter/tree', (ctx) => {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;
+    const own = new Set(ctx.state.textbooks.map((/** @type {{ id: string }} */ t) => String(t.id)));
+    // The practice tab asks for one textbook, which must be the pupil's.
+    const single = first(ctx.query.textbookId);
+    if (single !== undefined) {
+      if (!own.has(single)) return fail('B00403', '教材不存在');
+      return ok(structuredClone(ctx.state.chapterTrees[single] ?? []));
+    }
     const ids = (first(ctx.query.textbookIds) ?? '').split(',').filter(Boolean);
     if (!ids.length) return fail(BAD_REQUEST, '请选择教材');
-    const own = new Set(ctx.state.textbooks.map((/** @type {{ id: string }} */ t) => String(t.id)));
     const chapters = ids.filter((id) => own.has(id)).flatMap((id) => structuredClone(ctx.state.chapterTrees[id] ?? []));
     return ok(first(ctx.query.filterEmptyKnowledge) === 'true' ? withKnowledge(chapters) : chapters);
   });
