@@ -7,6 +7,7 @@
 import { routeConfigMap } from '@/routes';
 import { lazyScreen } from '@/routes/lazyScreen';
 import { appEventBus, deviceEvents } from '@/services/events';
+import { albumSave } from '@/services/native/albumSave';
 import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
 import * as toast from '@/services/toast';
@@ -39,6 +40,7 @@ export function installTestHooks(): void {
     __appEvents__?: typeof appEventBus;
     __speechFake__?: typeof webSpeechFake.control;
     __deviceEvents__?: typeof deviceEvents;
+    __albumSave__?: typeof albumSave;
   };
   if (!w.__E2E__) return;
   w.__nav__ = navigation;
@@ -46,6 +48,8 @@ export function installTestHooks(): void {
   w.__toast__ = toast;
   w.__deviceEvents__ = deviceEvents;
   w.__appEvents__ = appEventBus;
+  // A test swaps savePicture to play a refusing photo library, which a browser download cannot.
+  w.__albumSave__ = albumSave;
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
