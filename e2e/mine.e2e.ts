@@ -1,6 +1,8 @@
 // The My tab and the screens it opens, as a pupil uses them: the figures, the portrait and the
 // nickname, the help picture, the about page, the settings screen, both sign-outs and the
 // account cancellation behind an SMS code. What the back end received is checked each time.
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
@@ -237,6 +239,11 @@ test.describe('help', () => {
     await page.getByTestId('help.download').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('砚禾AI.png');
+    // The QR code on white with its margin, drawn (not a blank capture of the hidden view).
+    const png = fs.readFileSync(await file.path());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 300]);
+    expect(png.length).toBeGreaterThan(2000);
     await expectToast(page, '已保存到系统相册');
 
     await page.evaluate(() => {
