@@ -324,10 +324,14 @@ test.describe('account cancellation', () => {
 
     await page.getByTestId('logOut.consent').click();
     await expect(page.getByTestId('logOut.consent.on')).toBeVisible();
+    // The countdown moves only when the test runs the clock.
+    await holdClock(page);
     await page.getByTestId('logOut.apply').click();
     await expect(text(page, '已向号码 138 0013 8000 发送验证码')).toBeVisible();
     await expectToast(page, '验证码已发送');
-    await expect(page.getByTestId('logOut.resend')).toHaveText(/^重新发送验证码 \((60|59) 秒\)$/);
+    await expect(page.getByTestId('logOut.resend')).toHaveText('重新发送验证码 (60 秒)');
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('logOut.resend')).toHaveText('重新发送验证码 (59 秒)');
     expect((await backend.requests(SEND_CODE)).map((r) => [r.body, r.headers.authorization])).toEqual([
       [{ mobile: '13800138000' }, ''],
     ]);
@@ -342,10 +346,13 @@ test.describe('account cancellation', () => {
     expect(await backend.requests(CANCEL)).toEqual([]);
 
     await page.getByTestId('logOut.sheet.back').click();
+    await page.clock.runFor(5000);
     await expect(page.getByTestId('logOut.sheet')).toHaveCount(0);
     await page.getByTestId('logOut.apply').click();
+    await page.clock.runFor(400);
     await expect(page.getByTestId('logOut.sheet')).toBeVisible();
-    await expect(page.getByTestId('logOut.resend')).toHaveText(/^重新发送验证码 \(\d+ 秒\)$/);
+    // The countdown ran on while the sheet was closed.
+    await expect(page.getByTestId('logOut.resend')).toHaveText(/^重新发送验证码 \((5[0-4]) 秒\)$/);
     await expect(page.getByTestId('logOut.code.input')).toHaveValue('');
     expect(await backend.requests(SEND_CODE)).toHaveLength(1);
 
