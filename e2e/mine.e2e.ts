@@ -65,6 +65,9 @@ test.describe('My tab', () => {
 
     await page.getByTestId('my.trophy').click();
     await expect(text(page, '学习战绩')).toBeVisible();
+    await goBack(page);
+    await page.getByTestId('my.menu.agreement').click();
+    await expect(text(page, '砚禾AI学生端用户协议')).toBeVisible();
   });
 
   test('a null rank shows 0; a failed refetch keeps the figures shown', async ({ app, page, backend }) => {
@@ -112,6 +115,17 @@ test.describe('settings', () => {
     await expect(text(page, 'v1.0.0')).toBeVisible();
     await page.getByTestId('set.row.当前版本').click();
     expect((await currentRoute(page)).name).toBe('Set');
+    for (const [row, route] of [
+      ['意见反馈', 'FeedbackCreate'],
+      ['修改密码', 'MineResetPassword'],
+      ['隐私政策', 'PrivacyPolicy'],
+      ['关于砚禾AI', 'AboutUs'],
+    ]) {
+      await page.getByTestId(`set.row.${row}`).click();
+      await expect.poll(async () => (await currentRoute(page)).name).toBe(route);
+      await goBack(page);
+      await expect(page.getByTestId('set')).toBeVisible();
+    }
 
     await page.getByTestId('set.row.用户协议').click();
     await expect(text(page, '账号服务')).toBeVisible();
@@ -131,11 +145,13 @@ test.describe('settings', () => {
   });
 });
 
-async function pickPortrait(page: Page, opener: string) {
+/** The library choice; on a held clock the test runs the sheet's short wait itself. */
+async function pickPortrait(page: Page, opener: string, held = false) {
   await page.getByTestId(opener).click();
   await expect(text(page, '拍摄')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await text(page, '从手机相册选择').click();
+  if (held) await page.clock.runFor(400);
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
 }
 
@@ -174,6 +190,23 @@ test.describe('portrait', () => {
     await expect(page.getByTestId('avatar.default')).toBeVisible();
     await expect(page.getByTestId('my.portrait.image')).toHaveCount(0);
   });
+});
+
+test.describe('portrait upload policy', () => {
+  for (const failure of FAILURES) {
+    test(`${failure}: no update is sent and the portrait stays`, async ({ app, page, backend }) => {
+      await openMyTab(app, page, backend);
+      await holdClock(page);
+      const broken = await breakNext(page, backend, failure, { method: 'GET', path: POLICY });
+      await pickPortrait(page, 'my.portrait', true);
+      await broken.fail();
+      await expectToast(page, LAYER_TOAST[failure]);
+      // A refused policy is the layer's to tell; a failed request also gets the page's own toast.
+      await expectToast(page, '操作失败，请重试', failure === 'business' ? 0 : 1);
+      expect(await backend.requests(UPDATE_INFO)).toEqual([]);
+      await expect(page.getByTestId('avatar.default')).toBeVisible();
+    });
+  }
 });
 
 test.describe('nickname', () => {
@@ -308,7 +341,9 @@ async function openCancellation(app: Parameters<typeof openMyTab>[0], page: Page
   await openMyTab(app, page, backend);
   await page.getByTestId('my.menu.logoutAccount').click();
   await expect(page.getByTestId('logOut')).toBeVisible();
-  await expect(text(page, '注销前请认真阅读以下重要提醒：')).toBeVisible();
+  // The platform's notice replaces the built-in one once it arrives.
+  await expect(text(page, '学生注册风险告知书')).toBeVisible();
+  await expect(page.getByTestId('logOut.builtInNotice')).toHaveCount(0);
 }
 
 test.describe('account cancellation', () => {
@@ -375,6 +410,20 @@ test.describe('account cancellation', () => {
     await expect(page.getByTestId('my.name')).toHaveText('林小禾');
   });
 
+  test('an empty platform notice keeps the built-in one', async ({ app, page, backend }) => {
+    await openSignedInHome(app, page, backend);
+    await backend.script({
+      method: 'GET',
+      path: '/admin/ua/app/sysText/platform',
+      data: { registrationRiskNoticeStudents: '' },
+    });
+    await openRoute(page, 'LogOut');
+    await expect(text(page, '注销前请认真阅读以下重要提醒：')).toBeVisible();
+    await expect(text(page, '2. 信息抹除，无法恢复')).toBeVisible();
+    await expect.poll(async () => (await backend.requests('/admin/ua/app/sysText/platform')).length).toBe(1);
+    await expect(text(page, '注销前请认真阅读以下重要提醒：')).toBeVisible();
+  });
+
   test('the back end takes no cancellation without a passed check of the number', async ({ backend }) => {
     await backend.reset();
     const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
@@ -394,6 +443,44 @@ test.describe('account cancellation', () => {
     expect(await answer.json()).toEqual({ code: 'B00403', msg: '请先完成短信验证', data: null });
     expect((await backend.state()).cancellations).toEqual([]);
   });
+
+  for (const failure of FAILURES) {
+    test(`a code request with ${failure} starts no countdown`, async ({ app, page, backend }) => {
+      await openCancellation(app, page, backend);
+      await page.getByTestId('logOut.consent').click();
+      await holdClock(page);
+      const broken = await breakNext(page, backend, failure, { method: 'PUT', path: SEND_CODE });
+      await page.getByTestId('logOut.apply').click();
+      await broken.fail();
+      // A refusal's msg is shown by the layer and by the screen; a failed request gets "发送失败".
+      if (failure === 'business') await expectToast(page, BUSINESS_MSG, 2);
+      else await expectToast(page, '发送失败');
+      await expect(page.getByTestId('logOut.resend')).toHaveText('重新获取验证码');
+      await expect(page.getByTestId('logOut.resend')).toBeEnabled();
+      expect((await broken.sent()).map((r) => r.body)).toEqual([{ mobile: '13800138000' }]);
+    });
+  }
+
+  for (const failure of ['business', 'status500'] as const) {
+    test(`a cancellation request with ${failure} empties the boxes for a new code`, async ({ app, page, backend }) => {
+      await openCancellation(app, page, backend);
+      await page.getByTestId('logOut.consent').click();
+      await page.getByTestId('logOut.apply').click();
+      await expectToast(page, '验证码已发送');
+      await holdClock(page);
+      const broken = await breakNext(page, backend, failure, { method: 'POST', path: CANCEL });
+      await page.getByTestId('logOut.code.input').pressSequentially(await sentCode(backend));
+      await broken.fail();
+      await expectToast(
+        page,
+        failure === 'business' ? BUSINESS_MSG : '校验失败，请重试',
+        failure === 'business' ? 2 : 1,
+      );
+      await expect(page.getByTestId('logOut.code.input')).toHaveValue('');
+      await expect(text(page, '申请成功')).toHaveCount(0);
+      expect((await broken.sent()).map((r) => r.body.applicantPhone)).toEqual(['13800138000']);
+    });
+  }
 
   for (const failure of FAILURES) {
     test(`a check with ${failure} empties the boxes and keeps the sheet`, async ({ app, page, backend }) => {
