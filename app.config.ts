@@ -32,6 +32,7 @@ const BUILD_KEYS = [
   'ASR_SERVER_URL',
   'ASR_TOKEN',
   'ASR_DEMO_TOKEN',
+  'SERVICE_AGREEMENT_URL',
 ] as const;
 
 function readBuildKeys(): Record<string, string> {

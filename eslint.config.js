@@ -21,7 +21,7 @@ const NATIVE_SDKS = {
   'expo-image-picker': 'imagePicker',
   'expo-intent-launcher': 'files',
   'expo-localization': 'Use @/services/i18n.',
-  'expo-media-library': null,
+  'expo-media-library': 'albumSave',
   'expo-screen-orientation': 'orientation',
   'expo-secure-store': 'secureStore',
   'expo-sharing': 'files',

@@ -337,7 +337,7 @@ test.describe('attachments and the report entry', () => {
     await expect(page.getByText('课堂记录.txt', { exact: true }).last()).toBeVisible();
     const frame = page.getByTestId('filePreview.body').locator('iframe');
     await expect(frame).toHaveAttribute('sandbox', '');
-    await expect(frame).toHaveAttribute('src', encodeURI('https://oss.yanheai.com/lesson/L1001/课堂记录.txt'));
+    await expect(frame).toHaveAttribute('src', encodeURI('http://127.0.0.1:30081/oss/lesson/L1001/课堂记录.txt'));
   });
 
   test('a lesson without files shows "暂无附件"', async ({ app, page, backend }) => {

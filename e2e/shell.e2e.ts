@@ -46,7 +46,7 @@ test.describe('root stack', () => {
     await expect(page.getByText('主页')).toHaveCount(0);
 
     await page.evaluate(() => (window as any).__nav__.navigate('My'));
-    await expect(page.getByText('My', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('my')).toBeVisible();
     await page.evaluate(() => (window as any).__nav__.back());
     await expect(page.getByTestId('home')).toBeVisible();
   });

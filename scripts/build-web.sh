@@ -12,6 +12,9 @@ export APP_ONELOGIN_URL_TEST="${APP_ONELOGIN_URL_TEST:-http://127.0.0.1:30081/on
 # Video stills are asked of the storage stand-in only (its /oss path; the address is matched as text),
 # not of the other files the local back end serves.
 export OSS_VENDOR_DOMAIN="${OSS_VENDOR_DOMAIN:-127.0.0.1:30081/oss}"
+# Stored relative paths resolve under the storage stand-in; the account-service page is its own.
+export OSS_BASE_URL_TEST="${OSS_BASE_URL_TEST:-http://127.0.0.1:30081/oss}"
+export SERVICE_AGREEMENT_URL="${SERVICE_AGREEMENT_URL:-http://127.0.0.1:30081/account-service}"
 if [ "${IS_RELEASE:-}" = "true" ]; then
   if [ "${EXPO_PUBLIC_TEST_HOOKS:-}" = "1" ]; then
     echo "build-web.sh: a release build cannot carry the test hooks" >&2

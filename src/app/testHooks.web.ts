@@ -7,6 +7,7 @@
 import { routeConfigMap } from '@/routes';
 import { lazyScreen } from '@/routes/lazyScreen';
 import { appEventBus, deviceEvents } from '@/services/events';
+import { albumSave } from '@/services/native/albumSave';
 import { lastLock } from '@/services/native/orientation/index.web';
 import { webSpeechFake } from '@/services/native/speech/index.web';
 import * as navigation from '@/services/navigation';
@@ -44,6 +45,7 @@ export function installTestHooks(): void {
     __speechFake__?: typeof webSpeechFake.control;
     __deviceEvents__?: typeof deviceEvents;
     __orientation__?: { lastLock: typeof lastLock };
+    __albumSave__?: typeof albumSave;
   };
   if (!w.__E2E__) return;
   w.__nav__ = navigation;
@@ -52,6 +54,8 @@ export function installTestHooks(): void {
   w.__deviceEvents__ = deviceEvents;
   w.__appEvents__ = appEventBus;
   w.__orientation__ = { lastLock };
+  // A test swaps savePicture to play a refusing photo library, which a browser download cannot.
+  w.__albumSave__ = albumSave;
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };

@@ -11,7 +11,7 @@ const Tab = createBottomTabNavigator();
 
 // The first tab opens with the shell; "My" loads when first chosen.
 const MyScreen = lazyScreen(
-  () => import('@/mine/placeholders').then((m) => ({ default: m.MyScreen })),
+  () => import('@/mine/MyScreen').then((m) => ({ default: m.MyScreen })),
   AppColors.color_bgc,
 );
 

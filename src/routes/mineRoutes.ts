@@ -9,7 +9,7 @@ const BGC = AppColors.color_bgc;
 
 export const mineRoutes: RouteTable = {
   My: {
-    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MyScreen })), BGC),
+    screen: lazyScreen(() => import('@/mine/MyScreen').then((m) => ({ default: m.MyScreen })), BGC),
     noAuth: true,
     navigationOptions: { headerShown: false },
   },
@@ -17,7 +17,10 @@ export const mineRoutes: RouteTable = {
     screen: lazyScreen(() => import('@/mine/PrivacyPolicyScreen').then((m) => ({ default: m.PrivacyPolicyScreen }))),
   },
   ServiceAgreement: {
-    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.ServiceAgreementWebView })), BGC),
+    screen: lazyScreen(
+      () => import('@/mine/ServiceAgreementScreen').then((m) => ({ default: m.ServiceAgreementWebView })),
+      BGC,
+    ),
   },
   ResetPassword: {
     screen: lazyScreen(() => import('@/signin/ResetPasswordScreen').then((m) => ({ default: m.ResetPassword }))),
@@ -25,9 +28,9 @@ export const mineRoutes: RouteTable = {
   SetPassword: {
     screen: lazyScreen(() => import('@/signin/SetPasswordScreen').then((m) => ({ default: m.SetPassword }))),
   },
-  MineInfo: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.MineInfo })), BGC) },
-  Set: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.Set })), BGC) },
-  AboutUs: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.AboutUs })), BGC) },
+  MineInfo: { screen: lazyScreen(() => import('@/mine/MineInfoScreen').then((m) => ({ default: m.MineInfo })), BGC) },
+  Set: { screen: lazyScreen(() => import('@/mine/SetScreen').then((m) => ({ default: m.Set })), BGC) },
+  AboutUs: { screen: lazyScreen(() => import('@/mine/AboutUsScreen').then((m) => ({ default: m.AboutUs })), BGC) },
   MineResetPassword: {
     screen: lazyScreen(() =>
       import('@/signin/MineResetPasswordScreen').then((m) => ({ default: m.MineResetPassword })),
@@ -48,7 +51,7 @@ export const mineRoutes: RouteTable = {
   UserAgreement: {
     screen: lazyScreen(() => import('@/mine/UserAgreementScreen').then((m) => ({ default: m.UserAgreementScreen }))),
   },
-  LogOut: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.LogOut })), BGC) },
+  LogOut: { screen: lazyScreen(() => import('@/mine/LogOutScreen').then((m) => ({ default: m.LogOut })), BGC) },
   AcademicPerformance: {
     screen: lazyScreen(
       () => import('@/analysis/AcademicPerformanceScreen').then((m) => ({ default: m.AcademicPerformance })),

@@ -425,10 +425,14 @@ describe('API facade requests', () => {
       expect(detail.data.schoolUserStudentList[0].studentId).toBe(studentId);
     });
 
-    it('keeps submitted cancellations and feature-usage records', async () => {
+    it('keeps submitted cancellations (after a passed code check) and feature-usage records', async () => {
       const state = backend.current.control.state();
+      const mobile = '13800138000';
+      await api.sendUpdatePasswordCode({ mobile });
+      const validCode = state.smsCodes[`reset:${mobile}`].code;
+      expect((await api.checkUpdatePhoneSms({ mobile, validCode })).code).toBe('00000');
       await api.submitCancellation({
-        applicantAccount: '13800138000',
+        applicantAccount: String(studentId),
         applicantName: '林小禾',
         applicantIdentity: 1,
         clientType: 1,

@@ -32,6 +32,7 @@ export const BUILD_DEFAULTS = {
   ASR_SERVER_URL: 'wss://asr.yanheai.com/api-ws/v1/inference',
   ASR_TOKEN: 'st-7d2c9e4f1a8b3c6d5e0f9a2b4c7d1e3f',
   ASR_DEMO_TOKEN: 'st-3b8e1f6a9c2d4e7f0a5b8c1d3e6f9a2b',
+  SERVICE_AGREEMENT_URL: 'https://h5.yanheai.com/account-service.html',
 } as const;
 
 export type BuildKey = keyof typeof BUILD_DEFAULTS;

@@ -4,10 +4,12 @@
 // All need a student token.
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok } = require('../envelope');
+const { claimPhoneCheck } = require('./sms');
 
 const SPEECH_KEY_SECONDS = 24 * 3600;
 const BAD_REQUEST = 'A00400';
 const NOT_FOUND = 'B00404';
+const FORBIDDEN = 'B00403';
 
 /** @param {unknown} value */
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,6 +69,13 @@ function register(route) {
     if (isEnvelope(session)) return session;
     const body = ctx.body;
     if (!isRecord(body) || !body.applicantPhone || !body.reason) return fail(BAD_REQUEST, '注销申请信息不完整');
+    if (body.applicantIdentity !== 1 || body.clientType !== 1) return fail(BAD_REQUEST, '参数错误');
+    if (!isOwnRecord(ctx.state, session) || String(body.applicantAccount) !== String(session.studentId)) {
+      return fail(FORBIDDEN, '只能申请注销自己的账号');
+    }
+    if (body.applicantPhone !== ctx.state.userInfo.parentPhone) return fail(FORBIDDEN, '手机号与账号不符');
+    // The request carries no proof of the SMS check: the server ties it to a passed check of the number.
+    if (!claimPhoneCheck(ctx.state, body.applicantPhone)) return fail(FORBIDDEN, '请先完成短信验证');
     ctx.state.cancellations.push({ ...body, studentId: session.studentId, submittedAt: Date.now() });
     return ok(null);
   });

@@ -106,9 +106,23 @@ function register(route) {
 
 /** @param {import('../router').RouteFn} route */
 function registerReset(route) {
-  route('PUT', '/biz/ua/sms/verification_code/update_pwd', ({ state, body }) =>
-    sendCodeBehindCaptcha(state, body?.mobile, 'reset'),
-  );
+  // The password screens ask for this code behind the captcha; the account-cancellation screen
+  // asks for the same code with none, so only the number's registration and the resend limit hold.
+  route('PUT', '/biz/ua/sms/verification_code/update_pwd', ({ state, body }) => {
+    const mobile = String(body?.mobile ?? '');
+    claimCaptchaPass(state, mobile);
+    if (!parentOf(state, mobile)) return fail('B00404', '该手机号未注册');
+    return sendCode(state, mobile, 'reset');
+  });
+
+  // A passed check is what a cancellation request of that number needs (see facade.js).
+  route('PUT', '/biz/ua/sms/verification_code/checkUpdatePhoneSms', ({ state, body }) => {
+    const { mobile, validCode } = body || {};
+    if (!parentOf(state, mobile) || !useCode(state, mobile, 'reset', validCode)) return fail('B00410', '验证码错误');
+    const s = /** @type {any} */ (state);
+    s.phoneChecks = { ...(s.phoneChecks || {}), [mobile]: now(s) };
+    return ok(true);
+  });
 
   // A passed check hands out a one-time proof that the reset itself must bring back.
   route('PUT', '/biz/ua/sms/verification_code/check_update_pwd', ({ state, body }) => {
@@ -134,7 +148,19 @@ function registerReset(route) {
   });
 }
 
+/**
+ * Uses up a passed phone check of the last ten minutes; false when there is none.
+ * @param {any} state @param {string} mobile
+ */
+function claimPhoneCheck(state, mobile) {
+  const at = (state.phoneChecks || {})[mobile];
+  if (at === undefined || now(state) - at > 10 * 60_000) return false;
+  delete state.phoneChecks[mobile];
+  return true;
+}
+
 module.exports = {
+  claimPhoneCheck,
   register: (/** @type {import('../router').RouteFn} */ route) => {
     register(route);
     registerReset(route);

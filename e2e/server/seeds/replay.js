@@ -101,13 +101,13 @@ function replaySeed() {
     attachments: {
       L1001: [
         {
-          filePath: 'https://oss.yanheai.com/lesson/L1001/课堂讲义.pdf',
+          filePath: 'http://127.0.0.1:30081/oss/lesson/L1001/课堂讲义.pdf',
           fileName: '课堂讲义.pdf',
           fileType: 'pdf',
           fileSize: 1536,
         },
         {
-          filePath: 'https://oss.yanheai.com/lesson/L1001/课堂记录.txt',
+          filePath: 'http://127.0.0.1:30081/oss/lesson/L1001/课堂记录.txt',
           fileName: '课堂记录.txt',
           fileType: 'txt',
           fileSize: 0,

@@ -13,6 +13,19 @@ export const fakeViewCapture = {
   waiting: [] as (() => void)[],
 };
 
+export const captures: unknown[] = [];
+let pngAnswer: string | Error = 'file:///tmp/capture.png';
+
+/** What every later PNG capture gives: an address, '' for nothing, or an error to reject with. */
+export function setCaptureResult(result: string | Error): void {
+  pngAnswer = result;
+}
+
+export function resetViewCapture(): void {
+  captures.length = 0;
+  pngAnswer = 'file:///tmp/capture.png';
+}
+
 export function resetFakeViewCapture(): void {
   fakeViewCapture.captures.length = 0;
   fakeViewCapture.released.length = 0;
@@ -37,6 +50,11 @@ export const viewCapture: ViewCaptureAdapter = {
     if (fakeViewCapture.hold) await new Promise<void>((resolve) => fakeViewCapture.waiting.push(resolve));
     if (failure) throw failure;
     return `file:///data/app/cache/shot-${fakeViewCapture.captures.length}.jpg`;
+  },
+  async capturePng(view) {
+    captures.push(view);
+    if (pngAnswer instanceof Error) throw pngAnswer;
+    return pngAnswer;
   },
   async release(location) {
     fakeViewCapture.released.push(location);

@@ -12,6 +12,10 @@ export const viewCapture: ViewCaptureAdapter = {
     if (!view) throw new Error('nothing to capture');
     return captureRef(view, { format: 'jpg', quality, result: 'tmpfile' });
   },
+  async capturePng(view) {
+    const uri = await captureRef(view as never, { format: 'png', quality: 1, result: 'tmpfile' });
+    return uri || '';
+  },
   async release(location) {
     try {
       releaseCapture(location);

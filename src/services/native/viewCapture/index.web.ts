@@ -70,6 +70,13 @@ export const viewCapture: ViewCaptureAdapter = {
     paint(ctx, drawing);
     return canvas.toDataURL('image/jpeg', quality);
   },
+  // The QR card is a plain picture: the library's own canvas path draws it, loaded on first use so
+  // its renderer stays out of the screen's chunk.
+  async capturePng(view) {
+    const { captureRef } = await import('react-native-view-shot');
+    const uri = await captureRef(view as never, { format: 'png', quality: 1, result: 'data-uri' });
+    return uri || '';
+  },
   // A data: address holds no file.
   async release() {},
 };
