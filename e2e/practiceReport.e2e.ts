@@ -35,7 +35,7 @@ const HISTORY_RECORD = {
 
 async function open(page: Page, app: App, backend: Backend) {
   await openSignedIn(page, app, backend, 'SmartPracticeHome', { now: WEDNESDAY });
-  await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
+  await expect(page.getByTestId('smartPracticeHome')).toBeVisible();
 }
 
 /** The stack above the tab shell. */
@@ -92,7 +92,7 @@ test('after a practice from the tab, "再练一次" replaces the report with the
   expect(await stackNames(page)).toEqual(['SmartPracticeHome', 'PracticeDetail']);
 
   await page.getByText('再练一次', { exact: true }).click();
-  await expect(page.getByTestId('placeholder.PracticePrepare')).toBeVisible();
+  await expect(page.getByTestId('practicePrepare')).toBeVisible();
   expect(await currentRoute(page)).toEqual({
     name: 'PracticePrepare',
     params: {
@@ -119,7 +119,7 @@ test('an unknown practice shows the not-found view, whose link leads to the smar
   await expect(page.getByText('练习详情不存在', { exact: true })).toBeVisible();
   expect((await backend.requests('/knowledge/app/practice/8201')).length).toBe(1);
   await page.getByText('返回首页', { exact: true }).click();
-  await expect(page.getByTestId('placeholder.SmartPracticeHome')).toBeVisible();
+  await expect(page.getByTestId('smartPracticeHome')).toBeVisible();
   expect((await currentRoute(page)).name).toBe('SmartPracticeHome');
 });
 
