@@ -3,6 +3,7 @@ import { navigate } from '@/services/navigation';
 import {
   handleBackScript,
   messageRoute,
+  type MessageRoute,
   pressMsgItem,
   questionnaireLoad,
   questionnaireUrl,
@@ -51,7 +52,7 @@ describe('pressMsgItem', () => {
     ['bizType 2', { bizType: 2 }, null],
     ['bizType 4', { bizType: 4 }, null],
     ['bizType 7', { bizType: 7 }, null],
-  ])('%s', (_label, fields, expected) => {
+  ] as [string, object, MessageRoute | null][])('%s', (_label, fields, expected) => {
     const message = { clickable: true, ...fields };
     expect(messageRoute(message)).toEqual(expected);
     pressMsgItem(message);
