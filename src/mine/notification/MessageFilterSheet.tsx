@@ -79,6 +79,8 @@ export function MessageFilterSheet(props: MessageFilterSheetProps) {
       grip: PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
+        // The sheet around the grip would otherwise take over once the finger leaves the grip.
+        onPanResponderTerminationRequest: () => false,
         ...handlers,
       }),
       // eslint-disable-next-line react-hooks/refs
@@ -153,6 +155,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: px(16),
     paddingHorizontal: px(16),
     paddingBottom: px(24),
+    // A drag across the labels must not turn into a text selection, which would end the drag.
+    userSelect: 'none',
   },
   gripArea: { height: px(28), alignItems: 'center', justifyContent: 'center' },
   grip: { width: px(36), height: px(4), borderRadius: px(2), backgroundColor: AppColors.color_bgc_splitline },

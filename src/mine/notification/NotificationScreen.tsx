@@ -4,7 +4,7 @@
 // the rows on screen.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import {
@@ -41,6 +41,8 @@ import { MessageFilterSheet } from './MessageFilterSheet';
 
 const OK = '00000';
 const GREY_TITLE = AppColors.color_text_light_gray;
+// A release while a row's drag settles is the drag's end, not a tap (bounded, should the row never report settling).
+const DRAG_TAP_MS = 1500;
 
 type PendingDeletion = MessageId | MessageId[] | null;
 
@@ -70,12 +72,32 @@ const MessageRow = memo(function MessageRow({ item, multiSelect, selected, onPre
   const read = item.sendStatus === 1;
   const unread = item.sendStatus === 0;
   const key = String(item.id);
+  const swipe = useRef<SwipeableMethods>(null);
+  // A drag must not end as a tap on the row, and a tap on an open row only closes it.
+  const draggedAt = useRef(0);
+  const dragging = useRef(false);
+  const open = useRef(false);
+  const press = () => {
+    if (dragging.current && Date.now() - draggedAt.current < DRAG_TAP_MS) return;
+    if (open.current) {
+      swipe.current?.close();
+      return;
+    }
+    onPress(item);
+  };
+  const startDrag = () => {
+    dragging.current = true;
+    draggedAt.current = Date.now();
+  };
+  const endDrag = () => {
+    dragging.current = false;
+  };
   const body = (
     <Pressable
       testID={`notification.row.${key}`}
       accessibilityState={multiSelect ? { selected } : undefined}
       style={[styles.row, multiSelect && selected && styles.rowSelected]}
-      onPress={() => onPress(item)}
+      onPress={press}
     >
       {multiSelect ? (
         <View style={styles.rowCheck} testID={`notification.check.${key}`}>
@@ -104,7 +126,14 @@ const MessageRow = memo(function MessageRow({ item, multiSelect, selected, onPre
   return (
     <View style={styles.rowWrap}>
       <ReanimatedSwipeable
+        ref={swipe}
         enabled={!multiSelect}
+        onSwipeableOpenStartDrag={startDrag}
+        onSwipeableCloseStartDrag={startDrag}
+        onSwipeableWillOpen={() => (open.current = true)}
+        onSwipeableWillClose={() => (open.current = false)}
+        onSwipeableOpen={endDrag}
+        onSwipeableClose={endDrag}
         friction={2}
         rightThreshold={px(40)}
         overshootRight={false}
