@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
-import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST } from './pages/failures';
+import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, REQUEST_TIMEOUT_MS } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
 
 const COUNTS = '/biz/app/user/message/unreadCount';
@@ -22,8 +22,9 @@ async function openCentre(
   app: Parameters<typeof openHome>[0],
   backend: Backend,
   scripted: () => Promise<void> = async () => {},
+  clock = false,
 ) {
-  const opened = await openHome(app, backend, page);
+  const opened = await openHome(app, backend, page, { clock });
   // The home screen asks for the counts too: answers meant for the centre are scripted after it.
   await expect.poll(async () => (await backend.requests(COUNTS)).length).toBeGreaterThan(0);
   await scripted();
@@ -235,19 +236,47 @@ test.describe('Notification centre', () => {
     ]);
   });
 
-  for (const failure of FAILURES.filter((f) => f !== 'timeout')) {
+  for (const failure of FAILURES) {
     test(`a ${failure} list answer keeps the rows on screen`, async ({ app, page, backend }) => {
       await backend.reset();
-      await openCentre(page, app, backend);
+      await openCentre(page, app, backend, undefined, failure === 'timeout');
       await expect(row(page, 1001)).toBeVisible();
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: PAGE });
       await page.getByTestId('notification.filter').click();
       await page.getByText('确定', { exact: true }).click();
-      await broken.fail();
+      if (failure === 'timeout') {
+        await expect.poll(async () => (await broken.sent()).length).toBe(2);
+        await page.clock.runFor(REQUEST_TIMEOUT_MS);
+      } else {
+        await broken.fail();
+      }
       await expect(page.getByText(LAYER_TOAST[failure], { exact: true }).first()).toBeVisible();
       await expect(row(page, 1001)).toBeVisible();
     });
   }
+
+  test('a read or a delete that fails on the network changes nothing', async ({ app, page, backend }) => {
+    await backend.reset();
+    await openCentre(page, app, backend);
+    await page.getByTestId('notification.tab.academic').click();
+    await expect(row(page, 1002)).toBeVisible();
+    const read = await breakNext(page, backend, 'network', { method: 'POST', path: READ });
+    await row(page, 1002).click();
+    await read.fail();
+    await expect(page.getByText(LAYER_TOAST.network, { exact: true })).toBeVisible();
+    await expect(dot(page, 1002)).toBeVisible();
+
+    const removal = await breakNext(page, backend, 'network', { method: 'POST', path: DELETE });
+    await page.getByTestId('notification.multiSelect').click();
+    await row(page, 1002).click();
+    await page.getByTestId('notification.deleteSelected').click();
+    await page.getByText('确定删除', { exact: true }).click();
+    await removal.fail();
+    await expect(page.getByText('确定删除所选消息吗？', { exact: true })).toHaveCount(0);
+    await expect(row(page, 1002)).toBeVisible();
+    await expect(page.getByText('已选 1 条', { exact: true })).toBeVisible();
+    expect((await removal.sent()).map((r) => r.body)).toEqual([[1002]]);
+  });
 });
 
 test.describe('Questionnaire page', () => {
