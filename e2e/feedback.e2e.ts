@@ -102,6 +102,10 @@ test.describe('Feedback', () => {
     await expect(page.getByText('已处理(0)', { exact: true })).toBeVisible();
     const card = page.getByTestId('feedbackPage.0').getByText('按钮太小了，不好点', { exact: true });
     await expect(page.getByTestId('feedbackPage.0').getByText('待处理', { exact: true })).toBeVisible();
+    await page.getByText('已处理(0)', { exact: true }).click();
+    await expect(page.getByTestId('feedbackPage.1').getByText('暂无数据', { exact: true })).toBeInViewport();
+    await page.getByText('全部(1)', { exact: true }).click();
+    await expect(card).toBeInViewport();
     await card.click();
     await expect(page.getByText('反馈详情', { exact: true })).toBeVisible();
     await expect(page.getByText('页面建议', { exact: true })).toBeVisible();
