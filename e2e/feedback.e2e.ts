@@ -109,6 +109,17 @@ test.describe('Feedback', () => {
     await card.click();
     await expect(page.getByText('反馈详情', { exact: true })).toBeVisible();
     await expect(page.getByText('页面建议', { exact: true })).toBeVisible();
+    // The thumbnails come from the storage the pictures went to.
+    for (const i of [0, 1]) {
+      await expect
+        .poll(() =>
+          page
+            .getByTestId(`feedbackDetail.picture.${i}`)
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
     await page.getByTestId('feedbackDetail.picture.1').click();
     await expect
       .poll(() => currentRoute(page))

@@ -56,6 +56,8 @@ async function swipeLeft(page: Page, id: number) {
   await page.mouse.move(box.x + box.width - 140, y, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByTestId(`notification.delete.${id}`)).toBeInViewport();
+  // The drag's release is no tap: the row's target stays closed.
+  expect((await currentRoute(page)).name).toBe('Notification');
 }
 
 test.describe('Notification centre', () => {
