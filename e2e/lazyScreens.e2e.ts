@@ -32,7 +32,7 @@ test.describe('lazily registered screens', () => {
   });
 
   test('a placeholder of a later area opens by its route name', async ({ app, page }) => {
-    await openRoute(app, page, 'Questionnaire');
-    await expect(page.getByTestId('placeholder.Questionnaire')).toBeVisible();
+    await openRoute(app, page, 'Report');
+    await expect(page.getByTestId('placeholder.Report')).toBeVisible();
   });
 });

@@ -249,8 +249,8 @@ export const mainRoutes: RouteTable = {
       }),
   Questionnaire: {
     screen: lazyScreen(
-      () => import('@/mine/placeholders').then((m) => ({ default: m.Questionnaire })),
-      AppColors.color_bgc,
+      () => import('@/mine/QuestionnaireScreen').then((m) => ({ default: m.Questionnaire })),
+      '#FFFFFF',
     ),
   },
 };

@@ -37,16 +37,28 @@ export const mineRoutes: RouteTable = {
     ),
   },
   FeedbackCreate: {
-    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.FeedbackCreate })), BGC),
+    screen: lazyScreen(
+      () => import('@/mine/feedback/FeedbackCreateScreen').then((m) => ({ default: m.FeedbackCreate })),
+      BGC,
+    ),
   },
   FeedbackHistoryList: {
-    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.FeedbackHistoryList })), BGC),
+    screen: lazyScreen(
+      () => import('@/mine/feedback/FeedbackHistoryListScreen').then((m) => ({ default: m.FeedbackHistoryList })),
+      BGC,
+    ),
   },
   FeedbackDetail: {
-    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.FeedbackDetail })), BGC),
+    screen: lazyScreen(
+      () => import('@/mine/feedback/FeedbackDetailScreen').then((m) => ({ default: m.FeedbackDetail })),
+      BGC,
+    ),
   },
   Notification: {
-    screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.Notification })), BGC),
+    screen: lazyScreen(
+      () => import('@/mine/notification/NotificationScreen').then((m) => ({ default: m.Notification })),
+      BGC,
+    ),
   },
   UserAgreement: {
     screen: lazyScreen(() => import('@/mine/UserAgreementScreen').then((m) => ({ default: m.UserAgreementScreen }))),

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  batchGetByOrgIds,
+  getMessageList,
+  getUnreadCount,
+  markAsRead,
+  type MessagePage,
+  type MessageQuery,
+} from '@/services/messageApi';
+import { navigate } from '@/services/navigation';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { Notification } from './NotificationScreen';
+
+jest.mock('@/services/messageApi', () => ({
+  PUPIL_ROLE: '4',
+  getUnreadCount: jest.fn(),
+  getMessageList: jest.fn(),
+  markAsRead: jest.fn(),
+  markAllAsRead: jest.fn(),
+  batchGetByOrgIds: jest.fn(),
+}));
+jest.mock('@/services/navigation', () => ({
+  ...jest.requireActual('@/services/navigation'),
+  navigate: jest.fn(),
+  back: jest.fn(),
+}));
+
+const list = jest.mocked(getMessageList);
+const counts = jest.mocked(getUnreadCount);
+const read = jest.mocked(markAsRead);
+const remove = jest.mocked(batchGetByOrgIds);
+
+const ok = <T,>(data: T) => ({ code: '00000', msg: '', data });
+const msg = (id: number, fields: object = {}) => ({
+  id,
+  title: `标题${id}`,
+  content: `内容${id}`,
+  sendStatus: 1,
+  fromType: 3,
+  ...fields,
+});
+
+/** Each list call waits for the test to answer it. */
+function pagesByHand() {
+  const calls: { query: MessageQuery; answer: (page: MessagePage) => Promise<void> }[] = [];
+  list.mockImplementation(
+    (query) =>
+      new Promise((resolve) =>
+        calls.push({
+          query,
+          answer: (page) =>
+            act(async () => {
+              resolve(ok(page));
+            }),
+        }),
+      ),
+  );
+  return calls;
+}
+
+const realError = console.error;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The reanimated test stand-in runs the swipeable's gesture callbacks unmarked; only that is muted.
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('[react-native-gesture-handler]')) return;
+    realError(...args);
+  });
+  counts.mockResolvedValue(ok({ totalCount: 0, systemCount: 0, platformCount: 0, educationalCount: 0 }));
+});
+
+async function open() {
+  renderWithProviders(<Notification />);
+  await act(async () => {});
+}
+
+it('applies only the answer of the latest query, whatever order the answers come in', async () => {
+  const calls = pagesByHand();
+  await open();
+  fireEvent.press(screen.getByTestId('notification.tab.platform'));
+  fireEvent.press(screen.getByTestId('notification.tab.academic'));
+  expect(calls.map((c) => c.query.fromType)).toEqual(['3', '1', '2']);
+
+  await calls[2].answer({ pages: 1, list: [msg(3)] });
+  await calls[1].answer({ pages: 1, list: [msg(1)] });
+  await calls[0].answer({ pages: 1, list: [msg(0)] });
+  expect(screen.getByText('标题3')).toBeTruthy();
+  expect(screen.queryByText('标题1')).toBeNull();
+  expect(screen.queryByText('标题0')).toBeNull();
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+});
+
+it('a next page continues the query of the rows shown, not unconfirmed chips', async () => {
+  const calls = pagesByHand();
+  await open();
+  await calls[0].answer({ pages: 3, list: Array.from({ length: 10 }, (_, i) => msg(i)) });
+  fireEvent.press(screen.getByTestId('notification.filter'));
+  fireEvent.press(screen.getByTestId('notification.chip.status.unread'));
+  fireEvent(screen.getByTestId('notification.list'), 'endReached');
+  expect(calls[1].query).toEqual({ fromType: '3', targetRole: '4', pageNum: '2', pageSize: '10' });
+});
+
+it.each([
+  ['00000', false],
+  ['B10002', true],
+])('a read answered %s leaves the dot: %s', async (code, dotStays) => {
+  list.mockResolvedValue(ok({ pages: 1, list: [msg(7, { sendStatus: 0, clickable: true, bizType: 6 })] }));
+  read.mockResolvedValue({ code, msg: '', data: null });
+  await open();
+  fireEvent.press(screen.getByTestId('notification.row.7'));
+  expect(navigate).toHaveBeenCalledWith('TodayTask');
+  await act(async () => {});
+  expect(read).toHaveBeenCalledWith(7);
+  expect(screen.queryByTestId('notification.dot.7') !== null).toBe(dotStays);
+  expect(counts).toHaveBeenCalledTimes(2);
+});
+
+it('multi-select: rows only toggle, "全选" selects every row then clears, a refused delete keeps the rows', async () => {
+  list.mockResolvedValue(ok({ pages: 1, list: [msg(1), msg(2), msg(3)] }));
+  remove.mockResolvedValue({ code: 'B10002', msg: '', data: null });
+  await open();
+  fireEvent.press(screen.getByTestId('notification.multiSelect'));
+  fireEvent.press(screen.getByTestId('notification.row.2'));
+  expect(screen.getByText('已选 1 条')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notification.selectAll'));
+  expect(screen.getByText('已选 3 条')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notification.selectAll'));
+  expect(screen.getByText('已选 0 条')).toBeTruthy();
+  expect(navigate).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('notification.row.3'));
+  fireEvent.press(screen.getByTestId('notification.row.1'));
+  fireEvent.press(screen.getByTestId('notification.deleteSelected'));
+  expect(screen.getByText('确定删除所选消息吗？')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('确定删除'));
+  });
+  expect(remove).toHaveBeenCalledWith([3, 1]);
+  expect(screen.getByTestId('notification.row.1')).toBeTruthy();
+  expect(screen.getByText('已选 2 条')).toBeTruthy();
+});
