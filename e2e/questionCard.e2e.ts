@@ -80,7 +80,7 @@ test.describe('QuestionCard in a list', () => {
   test('a press on the card opens its detail with the task', async ({ app }) => {
     const page = await openCards(app, { items, taskAssignmentId: 't1' });
     await page.getByTestId('questionCard').nth(1).getByText('分数怎么约分？').click();
-    await expect(page.getByTestId('placeholder.QuestionDetail')).toBeVisible();
+    await expect(page.getByTestId('questionDetail')).toBeVisible();
     expect(await currentRoute(page)).toEqual({
       name: 'QuestionDetail',
       params: { questionId: 2, taskAssignmentId: 't1' },
@@ -137,7 +137,7 @@ test.describe('QuestionCard in detail mode with attachments', () => {
     await page.evaluate(() => (window as any).__nav__.back());
 
     await page.getByTestId('questionCard.replies').click();
-    await expect(page.getByTestId('placeholder.QuestionDetail')).toBeVisible();
+    await expect(page.getByTestId('questionDetail')).toBeVisible();
     expect(await currentRoute(page)).toEqual({ name: 'QuestionDetail', params: { questionId: 5 } });
   });
 });

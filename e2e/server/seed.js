@@ -260,6 +260,15 @@ const SCENARIOS = {
   'exercise-code-200': (state) => {
     state.exerciseCode = 200;
   },
+  // A 数学 答疑 task (assignment 55) that a forum post completes.
+  'qa-task': (state) => {
+    const task = structuredClone(state.tasks.find((t) => t.taskId === '103'));
+    if (!task) return;
+    task.taskId = '301';
+    task.subject = '2';
+    task.taskAssignments = task.taskAssignments.map((a) => ({ ...a, id: '55', isFinish: 0 }));
+    state.tasks.push(task);
+  },
   // No subjects: today's tasks are asked for without one.
   'no-subjects': (state) => {
     state.subjects = [];

@@ -2,5 +2,4 @@
 import { makePlaceholder } from '@/ui/PlaceholderScreen';
 
 export const MyQuestions = makePlaceholder('MyQuestions');
-export const QuestionDetail = makePlaceholder('QuestionDetail');
 export const NewQuestion = makePlaceholder('NewQuestion');

@@ -164,10 +164,7 @@ export const mainRoutes: RouteTable = {
     ),
   },
   QuestionDetail: {
-    screen: lazyScreen(
-      () => import('@/qa/placeholders').then((m) => ({ default: m.QuestionDetail })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/QuestionDetailScreen').then((m) => ({ default: m.QuestionDetail }))),
   },
   NewQuestion: {
     screen: lazyScreen(

@@ -109,4 +109,4 @@ function register(route) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, boardState };
