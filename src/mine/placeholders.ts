@@ -11,5 +11,4 @@ export const FeedbackHistoryList = makePlaceholder('FeedbackHistoryList');
 export const FeedbackDetail = makePlaceholder('FeedbackDetail');
 export const Notification = makePlaceholder('Notification');
 export const LogOut = makePlaceholder('LogOut');
-export const ReportScreen = makePlaceholder('Report');
 export const Questionnaire = makePlaceholder('Questionnaire');
