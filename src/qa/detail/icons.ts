@@ -34,3 +34,6 @@ export const documentIcon = svg(
 export const removeIcon = svg(
   '<path d="M7 7l10 10M17 7L7 17" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>',
 );
+export const solvedIcon = svg(
+  '<circle cx="12" cy="12" r="9" fill="#00CB98"/><path d="M8 12l3 3 5-6" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
+);
