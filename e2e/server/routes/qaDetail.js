@@ -71,6 +71,7 @@ function shown(
   const { authorId, ...rest } = a;
   return structuredClone({
     ...rest,
+    userId: authorId,
     name: author.name,
     userType: author.userType,
     answerUserType: author.userType,
