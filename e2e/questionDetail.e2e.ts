@@ -1,8 +1,9 @@
 // The question's own screen against the local back end: answering for a task, a failed upload
 // that keeps everything for a retry, replies from the two kinds of answer card, refused saves,
 // a question that is gone and a discussion longer than one page.
+import config from '../playwright.config';
 import { expect, test } from './fixtures';
-import { breakNext, BUSINESS_MSG, FAILURES, type Failure } from './pages/failures';
+import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
 import { expectToast } from './pages/launch';
 import {
   addPhotos,
@@ -17,7 +18,12 @@ import {
   signIn,
   STORAGE,
   SUBMIT_TASK,
+  TEACHER_PAGE,
 } from './pages/questionDetail';
+
+const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MICROPHONE] } });
 
 const tab = (page: import('@playwright/test').Page, name: 'teacher' | 'discussion') =>
   page.getByTestId(`questionDetail.tab.${name}`);
@@ -81,6 +87,11 @@ test.describe('Question detail', () => {
       taskFiles: [expect.objectContaining({ fileType: 1, fileName: '题.jpg' })],
       usedTime: 1,
     });
+
+    // The board's card took the new count from the reloaded question.
+    await page.getByTestId('questionDetail.back').click();
+    const card = page.getByTestId('questionCard').filter({ hasText: '第1题的解法是什么？' });
+    await expect(card.getByTestId('questionCard.replies')).toHaveText('3');
   });
 
   test('a failed upload posts nothing and keeps the text and every item for a retry', async ({
@@ -113,6 +124,47 @@ test.describe('Question detail', () => {
     const saves = await backend.requests(SAVE);
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toMatchObject({ answerDesc: '三种方法', attachments: [{}, {}, {}] });
+  });
+
+  test('a document and a recording go up after the photos, each with its own policy', async ({
+    app,
+    page,
+    backend,
+    context,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    await openDetail(page, app, backend, 201);
+    await page.getByText('我要解答', { exact: true }).click();
+    await addPhotos(page, ['a.jpg']);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('commentInput.document').click();
+    await (
+      await chooser
+    ).setFiles({ name: '草稿.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(page.getByTestId('attachmentPreview.file')).toHaveText('草稿.pdf');
+    await page.getByTestId('commentInput.document').click();
+    await expectToast(page, '最多上传1个文件');
+
+    await page.getByTestId('commentInput.voice').click();
+    const main = page.getByTestId('voiceRecorder.main');
+    await main.click();
+    await expect(page.getByTestId('voiceRecorder.time')).toHaveText('1″', { timeout: 5_000 });
+    await main.click();
+    await expect(page.getByTestId('voiceRecorder.icon.play')).toBeVisible();
+    await page.getByText('保存', { exact: true }).click();
+    await expect(page.getByTestId('attachmentPreview.voice')).toHaveText('1″');
+
+    await sendButton(page).click();
+    await expectToast(page, '发送成功');
+    const uploads = (await backend.log()).filter((r) => r.path === STORAGE && r.method === 'POST');
+    expect(uploads.map((r) => [r.files?.[0]?.filename, r.files?.[0]?.contentType])).toEqual([
+      ['a.jpg', 'image/jpeg'],
+      ['草稿.pdf', 'application/pdf'],
+      ['语音_1.wav', 'audio/wav'],
+    ]);
+    const [save] = await backend.requests(SAVE);
+    expect(save.body.attachments.map((a: { fileType: string }) => a.fileType)).toEqual(['jpg', 'pdf', 'wav']);
+    expect(save.body.attachments[2]).toMatchObject({ fileName: '语音_1.wav', duration: 1, fileSize: 0 });
   });
 
   test('replies name the card they answer; only the teacher tab replies with answerType 1', async ({
@@ -188,6 +240,48 @@ test.describe('Question detail', () => {
     });
   }
 
+  for (const failure of FAILURES.filter((f) => f !== 'timeout')) {
+    test(`a detail that meets ${failure} on opening shows the question as gone`, async ({ app, page, backend }) => {
+      await signIn(page, app, backend);
+      const broken = await breakNext(page, backend, failure, { method: 'GET', path: DETAIL });
+      await navigate(page, 'QuestionDetail', { questionId: 201 });
+      await broken.fail();
+      await expect(page.getByText('内容已删除或不存在', { exact: true })).toBeVisible();
+      await expect(page.getByText(LAYER_TOAST[failure], { exact: true }).first()).toBeVisible();
+      // The lists still came: the empty teacher page still moves to the discussion.
+      await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('a failing teacher page keeps the teacher tab and its empty text', async ({ app, page, backend }) => {
+    await signIn(page, app, backend);
+    const broken = await breakNext(page, backend, 'status500', { method: 'GET', path: TEACHER_PAGE });
+    await navigate(page, 'QuestionDetail', { questionId: 201 });
+    await broken.fail();
+    await expect(page.getByTestId('questionComCard')).toHaveCount(2);
+    await expect(tab(page, 'teacher')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('我要解答', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(LAYER_TOAST.status500, { exact: true }).first()).toBeVisible();
+  });
+
+  test('the pupil’s own question: the header fills in as the body scrolls', async ({ app, page, backend }) => {
+    await openDetail(page, app, backend, 102);
+    const author = page.getByTestId('questionDetail.author');
+    await expect(author).toContainText('林小禾');
+    await expect(author.getByText('我', { exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('questionDetail.resolve')).toBeVisible();
+    const opacity = () => author.evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await opacity()).toBe(0);
+    await page.getByTestId('questionDetail.body').evaluate((el) => el.scrollBy(0, 400));
+    await expect.poll(opacity).toBe(1);
+    await page.getByTestId('questionDetail.body').evaluate((el) => el.scrollBy(0, -400));
+    await expect.poll(opacity).toBe(0);
+
+    await openDetail(page, app, backend, 201);
+    await expect(page.getByTestId('questionDetail.resolve')).toHaveCount(0);
+    await expect(page.getByTestId('questionDetail.more')).toBeVisible();
+  });
+
   test('a question that cannot be loaded is gone; the back arrow still leaves', async ({ app, page, backend }) => {
     await signIn(page, app, backend);
     await breakNext(page, backend, 'status500', { method: 'GET', path: DETAIL });
@@ -200,6 +294,26 @@ test.describe('Question detail', () => {
 
     await navigate(page, 'QuestionDetail', { questionId: 999 });
     await expect(page.getByText('内容已删除或不存在', { exact: true })).toBeVisible();
+  });
+
+  test('the tabs move the pager and a swipe that comes to rest picks the tab', async ({ app, page, backend }) => {
+    await openDetail(page, app, backend, 101);
+    await expect(page.getByTestId('teacherAnswerCard')).toHaveCount(1);
+    const pager = page.getByTestId('questionDetail.pager');
+    const width = await pager.evaluate((el) => el.clientWidth);
+    const left = () => pager.evaluate((el) => Math.round(el.scrollLeft));
+
+    await tab(page, 'discussion').click();
+    await expect.poll(left).toBe(width);
+    await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
+
+    await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+    await expect(tab(page, 'teacher')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('我要解答', { exact: true })).toHaveCount(0);
+
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await expect(tab(page, 'discussion')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
   });
 
   test('a discussion of 25 answers shows the first page of 20', async ({ app, page, backend }) => {

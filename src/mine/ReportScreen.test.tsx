@@ -53,6 +53,8 @@ const params = { targetId: 't1', moduleType: 5, reportedUserId: 40001, reporterR
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Failed submissions are logged; the toasts are what these tests read.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockParams = { ...params };
   mockPicked = [];
   jest.mocked(uploadToken).mockResolvedValue(ok(policy));

@@ -80,6 +80,8 @@ const PAGE_WIDTH = Dimensions.get('window').width;
 const GREEN = ['#3EE0B5', '#00CB98'] as const;
 const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const HEADER_GRADIENT = ['#E4FBF4', '#FFFFFF'] as const;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const WEB_SETTLE_MS = 150;
 
 /** The header's white layer: clear at the top, opaque from `px`(60) down. */
 export const headerFade = (offset: Animated.Value) =>
@@ -401,12 +403,28 @@ export function QuestionDetail() {
 
   const solved = question?.completeFlag === 1;
 
-  const onPagerSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const tab: AnswerTab = Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH) === 0 ? 'teacher' : 'discussion';
+  const settleAt = (x: number) => {
+    const tab: AnswerTab = Math.round(x / PAGE_WIDTH) === 0 ? 'teacher' : 'discussion';
     if (tab !== tabNow.current) {
       tabNow.current = tab;
       setActiveTab(tab);
     }
+  };
+  const onPagerSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(event.nativeEvent.contentOffset.x);
+
+  // The browser reports no end of a swipe: the pager counts as at rest once its scroll events stop.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(x), WEB_SETTLE_MS);
   };
 
   // The pager may be laid out after a tab was chosen: put the chosen page in view then.
@@ -424,7 +442,10 @@ export function QuestionDetail() {
     });
   };
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true });
+  // The browser has no native driver: there the same mapping runs in script.
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: NATIVE_DRIVER,
+  });
 
   const commentCount = detail?.commentCount;
   const activeIndex = activeTab === 'teacher' ? 0 : 1;
@@ -469,6 +490,8 @@ export function QuestionDetail() {
           showsHorizontalScrollIndicator={false}
           onLayout={onPagerLayout}
           onMomentumScrollEnd={onPagerSettled}
+          onScroll={Platform.OS === 'web' ? onPagerScroll : undefined}
+          scrollEventThrottle={16}
           style={pageHeights[activeIndex] ? { height: pageHeights[activeIndex] } : undefined}
         >
           <View testID="questionDetail.page.teacher" style={styles.page} onLayout={onPageLayout(0)}>
@@ -498,7 +521,7 @@ export function QuestionDetail() {
     );
 
   return (
-    <View testID="questionDetail" style={[styles.root, webFrame(window.height)]}>
+    <View testID="questionDetail" style={[styles.root, webFrame(window.height), Platform.OS === 'web' && styles.held]}>
       <RecordPageStayTime featureCode="QA" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       {body}
@@ -622,6 +645,8 @@ export function QuestionDetail() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // On the web the card would otherwise grow with the body, and the body would never scroll.
+  held: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   body: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   white: { backgroundColor: '#FFFFFF' },

@@ -126,18 +126,20 @@ describe('QuestionAllComModal', () => {
     act(() => deviceEvents.emit(CLOSE_REPLY_INPUT));
     expect(screen.queryByTestId('composer')).toBeNull();
 
-    fireEvent.press(screen.getAllByTestId('threadRow.reply')[0]);
     view.rerender(<QuestionAllComModal {...props} visible={false} />);
-    act(() => {
-      deviceEvents.emit(REFRESH_SUB_REPLIES);
-      deviceEvents.emit(CLOSE_REPLY_INPUT);
-    });
+    act(() => deviceEvents.emit(REFRESH_SUB_REPLIES));
     await flush();
     expect(tree).toHaveBeenCalledTimes(2);
-    view.rerender(<QuestionAllComModal {...props} />);
+  });
+
+  it('a sheet hidden with its input shown opens next time without it', async () => {
+    const view = await open();
+    fireEvent.press(screen.getAllByTestId('threadRow.reply')[1]);
+    view.rerender(<QuestionAllComModal {...props} visible={false} />);
+    view.rerender(<QuestionAllComModal {...props} parentComment={{ ...parent, id: 'd1' }} />);
     await flush();
-    // Its input was shown when the sheet was hidden; the closing event then went unheard.
-    expect(screen.getByTestId('composer')).toBeTruthy();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(tree).toHaveBeenLastCalledWith({ questionId: 101, answerId: 'd1' });
   });
 
   it('flips a liked row at once, back when the like was refused, and takes no second press meanwhile', async () => {

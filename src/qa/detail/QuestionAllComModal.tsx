@@ -96,6 +96,14 @@ export function QuestionAllComModal({
     }
   }, [visible, parentComment, fetchSubReplies]);
 
+  // A hidden sheet drops its reply: the next opening may be another answer's thread.
+  useEffect(() => {
+    if (visible) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setInputShown(false);
+    setReplyTarget(null);
+  }, [visible]);
+
   useEffect(() => {
     const subscription = deviceEvents.addListener(REFRESH_SUB_REPLIES, () => {
       if (visible && hasId(parentComment)) void fetchSubReplies();
