@@ -65,6 +65,33 @@ test.describe('Report form', () => {
     await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionDetail');
   });
 
+  test("someone else's question reported from its menu: its text, pictures and author", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openDetail(page, app, backend, 101);
+    await page.getByTestId('questionDetail.more').click();
+    await expect(page.getByTestId('qaActionSheet.action')).toHaveText(['举报']);
+    await page.getByTestId('qaActionSheet').getByText('举报', { exact: true }).click();
+    await expect(form(page)).toBeVisible();
+    await page.getByText('违法信息', { exact: true }).click();
+    await description(page).fill('抄袭');
+    await submit(page).click();
+    await expect(page.getByText('举报成功', { exact: true })).toBeVisible();
+    const [sent] = await backend.requests(SUBMIT);
+    expect(sent.body).toMatchObject({
+      moduleType: 5,
+      targetId: 101,
+      reportedUserId: 30002,
+      targetContent: '分数除法为什么要乘倒数？',
+      targetMedias: [],
+      reportType: 4,
+      reporterRole: 4,
+      reportedUserRole: 4,
+    });
+  });
+
   test('a reply reported from its thread: the form lies over the thread, which is back afterwards', async ({
     app,
     page,

@@ -118,7 +118,7 @@ function register(route) {
     const commentCount = detailState(ctx.state).answers.filter((a) => a.questionId === question.id).length;
     return ok(
       structuredClone({
-        afterClassQuestionVo: { ...record, isMine },
+        afterClassQuestionVo: { ...record, userId: studentId, userType: 1, isMine },
         attachmentsVoList: question.attachmentsVoList ?? [],
         commentCount,
         giftCount: question.motivateNum ?? 0,

@@ -14,6 +14,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -72,6 +73,7 @@ export function QuestionAllComModal({
   // Likes whose request is still out: another press on the same row waits for it.
   const liking = useRef(new Set<string>());
   const [slide] = useState(() => new Animated.Value(0));
+  const { height } = useWindowDimensions();
 
   const fetchSubReplies = useCallback(async () => {
     if (!hasId(parentComment)) return;
@@ -191,7 +193,7 @@ export function QuestionAllComModal({
     </View>
   ) : null;
 
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <View testID="replyThread" style={styles.root}>
       <Pressable testID="replyThread.backdrop" style={styles.dim} onPress={onClose} />
