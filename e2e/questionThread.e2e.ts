@@ -15,6 +15,9 @@ const RESOLVE = '/point/app/acq/resolveQs';
 
 type Page = import('@playwright/test').Page;
 
+/** The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time. */
+const pauseSoon = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+
 const thread = (page: Page) => page.getByTestId('replyThread');
 const rows = (page: Page) => thread(page).getByTestId('threadRow');
 const menu = (page: Page) => page.getByTestId('qaActionSheet');
@@ -121,6 +124,58 @@ test.describe('Reply thread', () => {
     expect(likes[0].query).toEqual({ answerId: 't1r1' });
   });
 
+  test("liking the thread's answer updates the sheet's first row and the card under it", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openDetail(page, app, backend, 101);
+    await openThread(page);
+    const first = rows(page).first();
+    await expect(first.getByTestId('threadRow.likeCount')).toHaveText('2');
+    await first.getByTestId('threadRow.like').click();
+    await expect(first.getByTestId('threadRow.likeCount')).toHaveText('3');
+    await expect(first.getByTestId('threadRow.likeCount')).toHaveCSS('color', 'rgb(0, 203, 152)');
+    // The new record makes the sheet fetch its thread again.
+    await expect.poll(async () => (await backend.requests(TREE)).length).toBe(2);
+    await thread(page).getByTestId('replyThread.close').click();
+    await expect(page.getByTestId('teacherAnswerCard').getByTestId('answerCard.likeText')).toHaveText('3');
+    expect((await backend.requests(LIKE)).map((r) => r.query)).toEqual([{ answerId: 't1' }]);
+  });
+
+  for (const failure of FAILURES) {
+    const shown: Record<Failure, string> = {
+      network: '网络异常',
+      status500: '网络异常',
+      nonJson: '网络异常',
+      business: '该账号暂时无法操作',
+      timeout: '网络异常',
+    };
+    test(`a reply delete that meets ${failure} shows "${shown[failure]}" and keeps the reply`, async ({
+      app,
+      page,
+      backend,
+    }) => {
+      await openDetail(page, app, backend, 101);
+      await openThread(page);
+      const broken = await breakNext(page, backend, failure, { method: 'DELETE', path: DELETE_ANSWER });
+      await rows(page).nth(1).getByTestId('threadRow.more').click();
+      await menu(page).getByText('删除', { exact: true }).click();
+      await expect(page.getByTestId('alert.dialog')).toBeVisible();
+      if (failure === 'timeout') await pauseSoon(page);
+      await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
+      await broken.fail();
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1);
+          return page.getByText(shown[failure], { exact: true }).count();
+        })
+        .toBeGreaterThan(0);
+      await expect(thread(page).getByText('共 3 条回复', { exact: true })).toBeVisible();
+      expect((await broken.sent()).map((r) => r.query)).toEqual([{ answerId: 't1r1' }]);
+    });
+  }
+
   test('an own reply deleted from the thread: exactly that one, and the thread reloads', async ({
     app,
     page,
@@ -222,7 +277,7 @@ test.describe('Question actions', () => {
     }) => {
       await openDetail(page, app, backend, 204);
       const broken = await breakNext(page, backend, failure, { method: 'PUT', path: RESOLVE });
-      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      if (failure === 'timeout') await pauseSoon(page);
       await page.getByTestId('questionDetail.resolve').click();
       await page.getByText('已解决', { exact: true }).click();
       await broken.fail();

@@ -12,6 +12,9 @@ const PARAMS = { targetId: 't1', moduleType: 5, reportedUserId: '40001', reporte
 
 type Page = import('@playwright/test').Page;
 
+/** The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time. */
+const pauseSoon = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+
 const form = (page: Page) => page.getByTestId('report');
 const submit = (page: Page) => page.getByTestId('report.submit');
 const description = (page: Page) => page.getByTestId('report.description');
@@ -155,6 +158,20 @@ test.describe('Report form', () => {
     expect(sent.body).toMatchObject({ reportType: 6, content: '截图为证' });
   });
 
+  test('a refused storage policy shows "获取上传凭证失败" and posts nothing', async ({ app, page, backend }) => {
+    await openForm(page, app, backend);
+    await addPictures(page, ['a.png']);
+    await page.getByText('其他', { exact: true }).click();
+    await description(page).fill('截图为证');
+    await backend.script({ method: 'GET', path: POLICY, code: 'B10002', msg: BUSINESS_MSG });
+    await submit(page).click();
+    await expectToast(page, '获取上传凭证失败');
+    await expect(page.getByText(BUSINESS_MSG, { exact: true })).toHaveCount(0);
+    expect(await backend.requests(SUBMIT)).toHaveLength(0);
+    expect((await backend.requests(STORAGE)).filter((r) => r.method === 'POST')).toHaveLength(0);
+    await expect(page.getByTestId('report.picture')).toHaveCount(1);
+  });
+
   test('a blank description keeps "提交" disabled; the counter stops at 200; a picture can be removed', async ({
     app,
     page,
@@ -204,7 +221,7 @@ test.describe('Report form', () => {
       await page.getByText('虚假谣言', { exact: true }).click();
       await description(page).fill('不实内容');
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: SUBMIT });
-      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      if (failure === 'timeout') await pauseSoon(page);
       await submit(page).click();
       await broken.fail();
       await expectToast(page, shown[failure]);
