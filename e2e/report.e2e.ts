@@ -158,6 +158,37 @@ test.describe('Report form', () => {
     expect(sent.body).toMatchObject({ reportType: 6, content: '截图为证' });
   });
 
+  test("a lesson's record: its video address goes as the one text it is", async ({ app, page, backend }) => {
+    const lesson = {
+      targetId: 'S1001',
+      moduleType: 4,
+      reportedUserId: '40001',
+      targetContent: '第一课 分数的意义',
+      targetMedias: 'http://127.0.0.1:30081/media/lesson.webm',
+      reporterRole: 4,
+      reportedUserRole: 2,
+    };
+    await openForm(page, app, backend, lesson);
+    await page.getByText('政治敏感', { exact: true }).click();
+    await description(page).fill('  前后有空格  ');
+    await submit(page).click();
+    await expect(page.getByText('举报成功', { exact: true })).toBeVisible();
+    const [sent] = await backend.requests(SUBMIT);
+    expect(sent.body).toEqual({
+      reportSource: 1,
+      moduleType: 4,
+      targetId: 'S1001',
+      reportedUserId: 40001,
+      targetContent: '第一课 分数的意义',
+      targetMedias: 'http://127.0.0.1:30081/media/lesson.webm',
+      reportType: 5,
+      content: '  前后有空格  ',
+      images: '',
+      reporterRole: 4,
+      reportedUserRole: 2,
+    });
+  });
+
   test('a refused storage policy shows "获取上传凭证失败" and posts nothing', async ({ app, page, backend }) => {
     await openForm(page, app, backend);
     await addPictures(page, ['a.png']);
