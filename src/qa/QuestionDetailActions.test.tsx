@@ -11,7 +11,8 @@ import * as api from './api';
 import { ACTION_DELAY_MS } from './detail/QAActionSheet';
 import type { QuestionAllComModalProps } from './detail/QuestionAllComModal';
 import { REFRESH_QUESTION_LIST, REFRESH_SUB_REPLIES } from './events';
-import { QuestionDetail, SHEET_DELETE_DELAY_MS } from './QuestionDetailScreen';
+import { SHEET_DELETE_DELAY_MS } from './detail/useDetailActions';
+import { QuestionDetail } from './QuestionDetailScreen';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({

@@ -29,23 +29,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { deviceEvents } from '@/services/events';
-import { showAlert } from '@/services/native/alert';
-import { back, navigate } from '@/services/navigation';
+import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
-import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import {
-  deleteAnswer,
-  deleteQuestion,
   getQuestionDetail,
   getReplyAnswerPage,
   getTeacherAnswerPage,
-  likeAnswer,
-  resolveQuestion,
   type QAAnswer,
   type QAQuestion,
   type QuestionDetailData,
@@ -55,12 +49,12 @@ import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { QuestionComCard, TeacherAnswerCard, type AnswerCardProps } from './detail/AnswerCards';
 import { moreIcon, resolveIcon, solvedIcon } from './detail/icons';
-import { QAActionSheet, type SheetAction } from './detail/QAActionSheet';
+import { QAActionSheet } from './detail/QAActionSheet';
 import { QACommentInput } from './detail/QACommentInput';
 import { QuestionAllComModal } from './detail/QuestionAllComModal';
-import { answerReport, questionReport } from './detail/reportRoutes';
-import { flipLike } from './detail/thread';
-import { CLOSE_REPLY_INPUT, REFRESH_QUESTION_LIST, REFRESH_SUB_REPLIES } from './events';
+import { ResolveConfirm } from './detail/ResolveConfirm';
+import { useDetailActions } from './detail/useDetailActions';
+import { CLOSE_REPLY_INPUT, REFRESH_SUB_REPLIES } from './events';
 import { backIcon } from './icons';
 import { useSubmitAnswer, type AttachmentGroups } from './posting/useSubmitAnswer';
 
@@ -113,9 +107,6 @@ export function questionPatch(detail: QuestionDetailData, question: QAQuestion) 
 /** A reply made while the teacher tab is shown is a teacher-tab reply; everything else is 0. */
 export const answerTypeFor = (target: unknown, tab: AnswerTab): 0 | 1 => (target && tab === 'teacher' ? 1 : 0);
 
-// A delete asked for by the reply sheet waits for the sheet's own menu to be gone.
-export const SHEET_DELETE_DELAY_MS = 100;
-
 const keyOf = (answer: QAAnswer, index: number) =>
   answer.id === undefined || answer.id === null ? `#${index}` : String(answer.id);
 
@@ -135,12 +126,6 @@ export function QuestionDetail() {
   const [replyTarget, setReplyTarget] = useState<QAAnswer | null>(null);
   const [threadOpen, setThreadOpen] = useState(false);
   const [threadParent, setThreadParent] = useState<QAAnswer | null>(null);
-  const [selectedAnswer, setSelectedAnswer] = useState<QAAnswer | null>(null);
-  const [questionMenuOpen, setQuestionMenuOpen] = useState(false);
-  const [answerMenuOpen, setAnswerMenuOpen] = useState(false);
-  const [resolveOpen, setResolveOpen] = useState(false);
-  // Answers whose like request is still out: one request per answer at a time.
-  const liking = useRef(new Set<string>());
   const [pageHeights, setPageHeights] = useState<[number, number]>([0, 0]);
 
   // The tab and the sheet as they are now, for requests and posts that finish later.
@@ -254,6 +239,20 @@ export function QuestionDetail() {
     setReplyTarget(null);
   };
 
+  const actions = useDetailActions({
+    questionId,
+    taskAssignmentId,
+    detail,
+    owner,
+    tabNow,
+    setTeacherAnswers,
+    setReplyAnswers,
+    setThreadParent,
+    fetchDetail,
+    reloadActiveTab: () => void (tabNow.current === 'teacher' ? fetchTeacherAnswers(1) : fetchReplyAnswers(1)),
+  });
+  const { solved } = actions;
+
   const cardCallbacks: Omit<AnswerCardProps, 'item'> = {
     onShowComments: (answer) => {
       setThreadParent(answer);
@@ -261,147 +260,9 @@ export function QuestionDetail() {
       setThreadOpen(true);
     },
     onReply: (answer) => openComposer(answer),
-    onLike: (answer) => void handleLikeAnswer(answer),
-    onMore: (answer) => handleAnswerMore(answer),
+    onLike: (answer) => void actions.handleLikeAnswer(answer),
+    onMore: actions.handleAnswerMore,
   };
-
-  const handleLikeAnswer = async (answer: QAAnswer): Promise<boolean> => {
-    const key = String(answer.id);
-    if (liking.current.has(key)) return false;
-    liking.current.add(key);
-    try {
-      const result = await likeAnswer(answer.id);
-      if (result?.code !== '00000') {
-        showInfo(result?.msg || '操作失败');
-        return false;
-      }
-      // From the answer as pressed, onto every copy of it on screen.
-      const { isLike, likeCount } = flipLike(answer);
-      const patch = (list: QAAnswer[]) =>
-        list.map((entry) => (String(entry.id) === key ? { ...entry, isLike, likeCount } : entry));
-      setTeacherAnswers(patch);
-      setReplyAnswers(patch);
-      setThreadParent((parent) => (parent && String(parent.id) === key ? { ...parent, isLike, likeCount } : parent));
-      return true;
-    } catch {
-      showInfo('网络异常');
-      return false;
-    } finally {
-      liking.current.delete(key);
-    }
-  };
-
-  const handleAnswerMore = (answer: QAAnswer) => {
-    setSelectedAnswer(answer);
-    setAnswerMenuOpen(true);
-  };
-
-  const confirmDeleteAnswer = (answer: QAAnswer | null) => {
-    if (!answer) return;
-    setAnswerMenuOpen(false);
-    showAlert('提示', '确定要删除这条内容吗？', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            try {
-              const result = await deleteAnswer(answer.id);
-              if (result?.code !== '00000') {
-                showInfo(result?.msg || '删除失败');
-                return;
-              }
-              showInfo('删除成功');
-              void (tabNow.current === 'teacher' ? fetchTeacherAnswers(1) : fetchReplyAnswers(1));
-              deviceEvents.emit(REFRESH_SUB_REPLIES);
-              void fetchDetail();
-            } catch {
-              showInfo('网络异常');
-            }
-          })();
-        },
-      },
-    ]);
-  };
-
-  const deleteFromThread = (reply: QAAnswer) => {
-    setSelectedAnswer(reply);
-    setTimeout(() => confirmDeleteAnswer(reply), SHEET_DELETE_DELAY_MS);
-  };
-
-  const handleDeleteQuestion = () => {
-    setQuestionMenuOpen(false);
-    if (isMissing(questionId) || questionId === '') return;
-    showAlert('提示', '确定要删除这个提问吗？', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            try {
-              const result = await deleteQuestion(questionId as Id);
-              if (result?.code !== '00000') {
-                showInfo(result?.msg || '删除失败');
-                return;
-              }
-              showInfo('删除成功');
-              deviceEvents.emit(REFRESH_QUESTION_LIST);
-              back();
-            } catch {
-              showInfo('网络异常');
-            }
-          })();
-        },
-      },
-    ]);
-  };
-
-  const handleResolve = async () => {
-    setResolveOpen(false);
-    if (isMissing(questionId) || questionId === '') return;
-    try {
-      const result = await resolveQuestion(questionId as Id);
-      if (result?.code !== '00000') {
-        showInfo(result?.msg || '操作失败');
-        return;
-      }
-      showInfo('标记已解决');
-      void fetchDetail();
-    } catch {
-      showInfo('网络异常');
-    }
-  };
-
-  const handleEdit = () => {
-    if (!question) return;
-    navigate('NewQuestion', {
-      taskAssignmentId,
-      editItem: { ...question, attachmentsVoList: detail?.attachmentsVoList ?? question.attachmentsVoList },
-      onSuccess: () => void fetchDetail(),
-    });
-  };
-
-  const questionActions: SheetAction[] =
-    question && owner
-      ? [
-          { label: '编辑', onPress: handleEdit },
-          { label: '删除', onPress: handleDeleteQuestion, isDanger: true },
-        ]
-      : [{ label: '举报', onPress: () => navigate('Report', questionReport(question, detail?.attachmentsVoList)) }];
-
-  const answerActions: SheetAction[] = selectedAnswer?.isMine
-    ? [{ label: '删除', onPress: () => confirmDeleteAnswer(selectedAnswer), isDanger: true }]
-    : [
-        {
-          label: '举报',
-          onPress: () =>
-            selectedAnswer && navigate('Report', answerReport(selectedAnswer, tabNow.current === 'teacher')),
-        },
-      ];
-
-  const solved = question?.completeFlag === 1;
 
   const settleAt = (x: number) => {
     const tab: AnswerTab = Math.round(x / PAGE_WIDTH) === 0 ? 'teacher' : 'discussion';
@@ -562,7 +423,7 @@ export function QuestionDetail() {
               accessibilityState={{ disabled: solved }}
               disabled={solved}
               style={[styles.navButton, solved && styles.solved]}
-              onPress={() => setResolveOpen(true)}
+              onPress={actions.openResolveConfirm}
             >
               <SvgXml xml={solved ? solvedIcon : resolveIcon} width={px(20)} height={px(20)} />
             </TouchableOpacity>
@@ -571,7 +432,7 @@ export function QuestionDetail() {
             testID="questionDetail.more"
             accessibilityLabel="更多"
             style={styles.navButton}
-            onPress={() => setQuestionMenuOpen(true)}
+            onPress={actions.openQuestionMenu}
           >
             <SvgXml xml={moreIcon} width={px(20)} height={px(20)} />
           </TouchableOpacity>
@@ -593,34 +454,12 @@ export function QuestionDetail() {
         parentComment={threadParent}
         submittingAnswer={submitting}
         onSubmitReply={post}
-        onLikeReply={handleLikeAnswer}
-        onDeleteAnswer={deleteFromThread}
+        onLikeReply={actions.handleLikeAnswer}
+        onDeleteAnswer={actions.deleteFromThread}
       />
-      <QAActionSheet visible={questionMenuOpen} onClose={() => setQuestionMenuOpen(false)} actions={questionActions} />
-      <QAActionSheet visible={answerMenuOpen} onClose={() => setAnswerMenuOpen(false)} actions={answerActions} />
-      <Modal transparent animationType="fade" visible={resolveOpen} statusBarTranslucent>
-        <View style={styles.confirmMask}>
-          <View testID="questionDetail.resolveConfirm" style={styles.confirmBox}>
-            <Text style={styles.confirmTitle}>问题是否已解决？</Text>
-            <View style={styles.confirmButtons}>
-              <TouchableOpacity
-                style={[styles.confirmButton, styles.confirmNo]}
-                accessibilityRole="button"
-                onPress={() => setResolveOpen(false)}
-              >
-                <Text style={styles.confirmNoText}>没有</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={[styles.confirmButton, styles.confirmYes]}
-                accessibilityRole="button"
-                onPress={() => void handleResolve()}
-              >
-                <Text style={styles.confirmYesText}>已解决</Text>
-              </TouchableOpacity>
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <QAActionSheet {...actions.questionMenu} />
+      <QAActionSheet {...actions.answerMenu} />
+      <ResolveConfirm {...actions.resolveConfirm} />
       <CustomModal visible={submitting} closable={false}>
         <View testID="questionDetail.sending" style={styles.sending}>
           <ActivityIndicator size="large" color={AppColors.primary} />
@@ -684,13 +523,4 @@ const styles = StyleSheet.create({
   composerRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   solved: { opacity: 0.6 },
-  confirmMask: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  confirmBox: { width: px(280), padding: px(20), borderRadius: px(12), backgroundColor: '#FFFFFF' },
-  confirmTitle: { textAlign: 'center', fontSize: font(16), fontWeight: '700', color: AppColors.color_nav },
-  confirmButtons: { flexDirection: 'row', marginTop: px(20) },
-  confirmButton: { flex: 1, height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },
-  confirmNo: { marginRight: px(12), backgroundColor: AppColors.color_bg_gray },
-  confirmYes: { backgroundColor: AppColors.primary },
-  confirmNoText: { fontSize: font(15), color: AppColors.color_nav },
-  confirmYesText: { fontSize: font(15), color: '#FFFFFF' },
 });
