@@ -30,9 +30,4 @@ test.describe('lazily registered screens', () => {
     await expect(page.getByText('砚禾AI学生端用户协议', { exact: true })).toBeVisible();
     expect(chunksAfterStart().length).toBeGreaterThan(0);
   });
-
-  test('a placeholder of a later area opens by its route name', async ({ app, page }) => {
-    await openRoute(app, page, 'Report');
-    await expect(page.getByTestId('placeholder.Report')).toBeVisible();
-  });
 });

@@ -363,5 +363,8 @@ test.describe('attachments and the report entry', () => {
       reporterRole: 4,
       reportedUserRole: 2,
     });
+    // The record passes the form's check: the form shows and stays.
+    await expect(page.getByTestId('report')).toBeVisible();
+    expect((await currentRoute(page)).name).toBe('Report');
   });
 });

@@ -76,6 +76,9 @@ test.describe('task detail', () => {
       reportedUserRole: 2,
     });
     expect(params.targetMedias.map((m: { mediaType: number }) => m.mediaType)).toEqual([1, 3, 2, 2]);
+    // The record passes the form's check: the form shows and stays.
+    await expect(page.getByTestId('report')).toBeVisible();
+    expect((await currentRoute(page)).name).toBe('Report');
   });
 });
 

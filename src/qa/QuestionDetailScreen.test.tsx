@@ -21,6 +21,7 @@ jest.mock('./api', () => ({
   getQuestionDetail: jest.fn(),
   getTeacherAnswerPage: jest.fn(),
   getReplyAnswerPage: jest.fn(),
+  getDiscussionAnswerTree: jest.fn(async () => ({ code: '00000', msg: '', data: [] })),
 }));
 jest.mock('./card/QuestionCard', () => ({
   QuestionCard: ({ item }: any) => {

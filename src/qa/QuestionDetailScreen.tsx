@@ -48,8 +48,12 @@ import { UPDATE_QUESTION_ITEM } from './board/rules';
 import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { QuestionComCard, TeacherAnswerCard, type AnswerCardProps } from './detail/AnswerCards';
-import { moreIcon, resolveIcon } from './detail/icons';
+import { moreIcon, resolveIcon, solvedIcon } from './detail/icons';
+import { QAActionSheet } from './detail/QAActionSheet';
 import { QACommentInput } from './detail/QACommentInput';
+import { QuestionAllComModal } from './detail/QuestionAllComModal';
+import { ResolveConfirm } from './detail/ResolveConfirm';
+import { useDetailActions } from './detail/useDetailActions';
 import { CLOSE_REPLY_INPUT, REFRESH_SUB_REPLIES } from './events';
 import { backIcon } from './icons';
 import { useSubmitAnswer, type AttachmentGroups } from './posting/useSubmitAnswer';
@@ -120,9 +124,8 @@ export function QuestionDetail() {
   const [activeTab, setActiveTab] = useState<AnswerTab>('teacher');
   const [composerOpen, setComposerOpen] = useState(false);
   const [replyTarget, setReplyTarget] = useState<QAAnswer | null>(null);
-  // The reply thread sheet reads these.
-  const [, setThreadOpen] = useState(false);
-  const [, setThreadParent] = useState<QAAnswer | null>(null);
+  const [threadOpen, setThreadOpen] = useState(false);
+  const [threadParent, setThreadParent] = useState<QAAnswer | null>(null);
   const [pageHeights, setPageHeights] = useState<[number, number]>([0, 0]);
 
   // The tab and the sheet as they are now, for requests and posts that finish later.
@@ -202,6 +205,11 @@ export function QuestionDetail() {
 
   // What was on screen when the post was sent decides what is reloaded after it.
   const sentWith = useRef<{ tab: AnswerTab; threadOpen: boolean }>({ tab: 'teacher', threadOpen: false });
+  const closeThread = useCallback(() => {
+    threadOpenNow.current = false;
+    setThreadOpen(false);
+  }, []);
+
   const onPosted = () => {
     const { tab, threadOpen: sheetWasOpen } = sentWith.current;
     setComposerOpen(false);
@@ -231,6 +239,20 @@ export function QuestionDetail() {
     setReplyTarget(null);
   };
 
+  const actions = useDetailActions({
+    questionId,
+    taskAssignmentId,
+    detail,
+    owner,
+    tabNow,
+    setTeacherAnswers,
+    setReplyAnswers,
+    setThreadParent,
+    fetchDetail,
+    reloadActiveTab: () => void (tabNow.current === 'teacher' ? fetchTeacherAnswers(1) : fetchReplyAnswers(1)),
+  });
+  const { solved } = actions;
+
   const cardCallbacks: Omit<AnswerCardProps, 'item'> = {
     onShowComments: (answer) => {
       setThreadParent(answer);
@@ -238,6 +260,8 @@ export function QuestionDetail() {
       setThreadOpen(true);
     },
     onReply: (answer) => openComposer(answer),
+    onLike: (answer) => void actions.handleLikeAnswer(answer),
+    onMore: actions.handleAnswerMore,
   };
 
   const settleAt = (x: number) => {
@@ -393,11 +417,23 @@ export function QuestionDetail() {
           )}
           <View style={styles.gap} />
           {owner && (
-            <TouchableOpacity testID="questionDetail.resolve" accessibilityLabel="解决" style={styles.navButton}>
-              <SvgXml xml={resolveIcon} width={px(20)} height={px(20)} />
+            <TouchableOpacity
+              testID="questionDetail.resolve"
+              accessibilityLabel={solved ? '已解决' : '解决'}
+              accessibilityState={{ disabled: solved }}
+              disabled={solved}
+              style={[styles.navButton, solved && styles.solved]}
+              onPress={actions.openResolveConfirm}
+            >
+              <SvgXml xml={solved ? solvedIcon : resolveIcon} width={px(20)} height={px(20)} />
             </TouchableOpacity>
           )}
-          <TouchableOpacity testID="questionDetail.more" accessibilityLabel="更多" style={styles.navButton}>
+          <TouchableOpacity
+            testID="questionDetail.more"
+            accessibilityLabel="更多"
+            style={styles.navButton}
+            onPress={actions.openQuestionMenu}
+          >
             <SvgXml xml={moreIcon} width={px(20)} height={px(20)} />
           </TouchableOpacity>
         </View>
@@ -411,6 +447,19 @@ export function QuestionDetail() {
           </Pressable>
         </View>
       )}
+      <QuestionAllComModal
+        visible={threadOpen}
+        onClose={closeThread}
+        questionId={questionId}
+        parentComment={threadParent}
+        submittingAnswer={submitting}
+        onSubmitReply={post}
+        onLikeReply={actions.handleLikeAnswer}
+        onDeleteAnswer={actions.deleteFromThread}
+      />
+      <QAActionSheet {...actions.questionMenu} />
+      <QAActionSheet {...actions.answerMenu} />
+      <ResolveConfirm {...actions.resolveConfirm} />
       <CustomModal visible={submitting} closable={false}>
         <View testID="questionDetail.sending" style={styles.sending}>
           <ActivityIndicator size="large" color={AppColors.primary} />
@@ -473,4 +522,5 @@ const styles = StyleSheet.create({
   sendingText: { marginTop: px(12), fontSize: font(14), color: AppColors.color_nav },
   composerRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  solved: { opacity: 0.6 },
 });

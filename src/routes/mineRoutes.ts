@@ -70,6 +70,6 @@ export const mineRoutes: RouteTable = {
       BGC,
     ),
   },
-  Report: { screen: lazyScreen(() => import('@/mine/placeholders').then((m) => ({ default: m.ReportScreen })), BGC) },
+  Report: { screen: lazyScreen(() => import('@/mine/ReportScreen').then((m) => ({ default: m.ReportScreen })), BGC) },
   MyPower: { screen: lazyScreen(() => import('@/mine/MyPowerScreen').then((m) => ({ default: m.MyPower })), BGC) },
 };

@@ -56,6 +56,7 @@ function questionPage(ctx, mine) {
   const rows = /** @type {Record<string, any>[]} */ (boardState(ctx.state).questions).filter(
     (q) =>
       q.classId === ownClass &&
+      !q.deleted &&
       (subject === undefined || String(q.subject) === subject) &&
       (!mine || q.studentId === String(session.studentId)) &&
       (!isTop || q.topFlag === 1) &&

@@ -11,6 +11,7 @@ const { boardState } = require('./qaBoard');
 
 const BAD_REQUEST = 'A00400';
 const NOT_FOUND = 'B00404';
+const FORBIDDEN = 'B00403';
 const MAX_TEXT = 2000;
 
 /** @param {unknown} value @returns {string | undefined} */
@@ -19,11 +20,18 @@ const first = (value) => (Array.isArray(value) ? value[0] : /** @type {string | 
 /** @param {unknown} value */
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** @param {any} state @returns {{ answers: Record<string, any>[], next: number }} */
+/**
+ * @param {any} state
+ * @returns {{ answers: Record<string, any>[], next: number, likes: Record<string, string[]> }}
+ */
 function detailState(state) {
-  if (!state.qaDetail) state.qaDetail = { answers: seed.answers(), next: 1 };
+  if (!state.qaDetail) state.qaDetail = { answers: seed.answers(), next: 1, likes: {} };
   return state.qaDetail;
 }
+
+/** A toggle takes no body: none at all, or an empty JSON record. */
+const emptyBody = (/** @type {unknown} */ body) =>
+  body === null || body === undefined || body === '' || (isRecord(body) && Object.keys(body).length === 0);
 
 /** The question when it is in the pupil's class and not deleted, else null. */
 function ownQuestion(/** @type {any} */ ctx, /** @type {any} */ session, /** @type {unknown} */ id) {
@@ -57,17 +65,19 @@ function shown(
   /** @type {Record<string, any>[]} */ all,
   /** @type {any} */ session,
   /** @type {Record<string, any>} */ question,
+  /** @type {Record<string, string[]>} */ likes = {},
 ) {
   const author = seed.AUTHORS[a.authorId] ?? { name: '', userType: 1 };
   const { authorId, ...rest } = a;
   return structuredClone({
     ...rest,
+    userId: authorId,
     name: author.name,
     userType: author.userType,
     answerUserType: author.userType,
     isMine: authorId === String(session.studentId),
     isQuestion: authorId === question.studentId,
-    isLike: false,
+    isLike: (likes[a.id] ?? []).includes(String(session.studentId)),
     commentCount: all.filter((r) => r.answerId === a.id).length,
   });
 }
@@ -91,7 +101,8 @@ function answerPage(/** @type {any} */ ctx, /** @type {number} */ userType) {
   const all = detailState(ctx.state).answers.filter((a) => a.questionId === question.id);
   const rows = all.filter((a) => !a.parentId && (seed.AUTHORS[a.authorId]?.userType ?? 1) === userType);
   const start = (page.pageNum - 1) * page.pageSize;
-  const list = rows.slice(start, start + page.pageSize).map((a) => shown(a, all, session, question));
+  const likes = detailState(ctx.state).likes;
+  const list = rows.slice(start, start + page.pageSize).map((a) => shown(a, all, session, question, likes));
   return ok({ list, total: rows.length });
 }
 
@@ -107,7 +118,7 @@ function register(route) {
     const commentCount = detailState(ctx.state).answers.filter((a) => a.questionId === question.id).length;
     return ok(
       structuredClone({
-        afterClassQuestionVo: { ...record, isMine },
+        afterClassQuestionVo: { ...record, userId: studentId, userType: 1, isMine },
         attachmentsVoList: question.attachmentsVoList ?? [],
         commentCount,
         giftCount: question.motivateNum ?? 0,
@@ -173,6 +184,83 @@ function register(route) {
     };
     store.next += 1;
     store.answers.push(record);
+    return ok(null);
+  });
+
+  // The replies under one answer as a tree: each reply under the record it answers.
+  route('GET', '/point/app/acq/answer/answerTree', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const question = ownQuestion(ctx, session, first(ctx.query.questionId));
+    if (!question) return fail(NOT_FOUND, '问题不存在或已删除');
+    const store = detailState(ctx.state);
+    const all = store.answers.filter((a) => a.questionId === question.id);
+    const root = all.find((a) => String(a.id) === first(ctx.query.answerId) && !a.parentId);
+    if (!root) return fail(NOT_FOUND, '回答不存在');
+    /** @param {string} parentId @returns {Record<string, any>[]} */
+    const under = (parentId) =>
+      all
+        .filter((a) => a.parentId === parentId)
+        .map((a) => ({ ...shown(a, all, session, question, store.likes), children: under(a.id) }));
+    return ok(under(root.id));
+  });
+
+  route('PUT', '/point/app/acq/answer/like', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    if (!emptyBody(ctx.body)) return fail(BAD_REQUEST, '参数格式错误');
+    const store = detailState(ctx.state);
+    const answer = store.answers.find((a) => String(a.id) === first(ctx.query.answerId));
+    if (!answer || !ownQuestion(ctx, session, answer.questionId)) return fail(NOT_FOUND, '回答不存在');
+    const me = String(session.studentId);
+    const likers = store.likes[answer.id] ?? [];
+    const liked = likers.includes(me);
+    store.likes[answer.id] = liked ? likers.filter((id) => id !== me) : [...likers, me];
+    answer.likeCount = Math.max(0, (answer.likeCount ?? 0) + (liked ? -1 : 1));
+    return ok(null);
+  });
+
+  // Own answers only; their replies go with them.
+  route('DELETE', '/point/app/acq/answer/delete', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const store = detailState(ctx.state);
+    const answer = store.answers.find((a) => String(a.id) === first(ctx.query.answerId));
+    if (!answer || !ownQuestion(ctx, session, answer.questionId)) return fail(NOT_FOUND, '回答不存在');
+    if (answer.authorId !== String(session.studentId)) return fail(FORBIDDEN, '只能删除自己的内容');
+    const gone = new Set([answer.id]);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const a of store.answers) {
+        if (!gone.has(a.id) && gone.has(a.parentId)) {
+          gone.add(a.id);
+          grew = true;
+        }
+      }
+    }
+    store.answers = store.answers.filter((a) => !gone.has(a.id));
+    return ok(null);
+  });
+
+  route('DELETE', '/point/app/acq/delete', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    const question = ownQuestion(ctx, session, first(ctx.query.questionId));
+    if (!question) return fail(NOT_FOUND, '问题不存在或已删除');
+    if (question.studentId !== String(session.studentId)) return fail(FORBIDDEN, '只能删除自己的提问');
+    question.deleted = true;
+    return ok(null);
+  });
+
+  route('PUT', '/point/app/acq/resolveQs', (ctx) => {
+    const session = requireToken(ctx, 'student');
+    if (isEnvelope(session)) return session;
+    if (!emptyBody(ctx.body)) return fail(BAD_REQUEST, '参数格式错误');
+    const question = ownQuestion(ctx, session, first(ctx.query.questionId));
+    if (!question) return fail(NOT_FOUND, '问题不存在或已删除');
+    if (question.studentId !== String(session.studentId)) return fail(FORBIDDEN, '只能操作自己的提问');
+    question.completeFlag = 1;
     return ok(null);
   });
 }

@@ -31,3 +31,6 @@ export const micIcon = svg(
 export const documentIcon = svg(
   '<path d="M6 2h8l5 5v15H6z" fill="none" stroke="#15161F" stroke-width="1.8" stroke-linejoin="round"/><path d="M14 2v5h5" fill="none" stroke="#15161F" stroke-width="1.8"/>',
 );
+export const solvedIcon = svg(
+  '<circle cx="12" cy="12" r="9" fill="#00CB98"/><path d="M8 12l3 3 5-6" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
+);

@@ -1,0 +1,76 @@
+// The local back end's thread, like, delete and resolve through the real request layer: what the
+// pupil may do to whose posts.
+import { withBackend } from '@test/backend';
+
+import * as navigation from '@/services/navigation';
+import { tokenManager } from '@/services/TokenManager';
+
+import {
+  deleteAnswer,
+  deleteQuestion,
+  getDiscussionAnswerTree,
+  getQuestionDetail,
+  getTeacherAnswerPage,
+  likeAnswer,
+  resolveQuestion,
+} from '../api';
+import { flatten, treeOf } from './thread';
+
+jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
+jest.mock('@/services/toast', () => ({
+  showInfo: jest.fn(),
+  showError: jest.fn(),
+  showSuccess: jest.fn(),
+  showNewInfo: jest.fn(),
+}));
+
+const { issueToken } = require('../../../e2e/server/auth');
+
+describe('question actions back end', () => {
+  const backend = withBackend();
+
+  beforeEach(async () => {
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
+    await tokenManager.saveTokens({
+      accessToken: issueToken(backend.current.control.state(), { kind: 'student', userId: 20001, studentId: '30001' }),
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the thread as a tree in reply order', async () => {
+    const answer = await getDiscussionAnswerTree({ questionId: 101, answerId: 't1' });
+    expect(flatten(treeOf(answer.data), '王老师').map((r) => [r.id, r.replyUserName])).toEqual([
+      ['t1r1', '王老师'],
+      ['t1r3', '林小禾'],
+      ['t1r2', '王老师'],
+    ]);
+    expect((await getDiscussionAnswerTree({ questionId: 101, answerId: 'nope' })).code).toBe('B00404');
+  });
+
+  it('toggles the pupil’s like and shows it back', async () => {
+    expect((await likeAnswer('t1')).code).toBe('00000');
+    const liked = (await getTeacherAnswerPage({ questionId: 101, pageNum: 1, pageSize: 20 })).data.list?.[0];
+    expect(liked).toMatchObject({ isLike: true, likeCount: 3 });
+    await likeAnswer('t1');
+    const unliked = (await getTeacherAnswerPage({ questionId: 101, pageNum: 1, pageSize: 20 })).data.list?.[0];
+    expect(unliked).toMatchObject({ isLike: false, likeCount: 2 });
+  });
+
+  it('deletes an own reply with its replies, never someone else’s post', async () => {
+    expect((await deleteAnswer('t1r2')).code).toBe('B00403');
+    expect((await deleteAnswer('t1')).code).toBe('B00403');
+    expect((await deleteAnswer('t1r1')).code).toBe('00000');
+    const rest = await getDiscussionAnswerTree({ questionId: 101, answerId: 't1' });
+    expect(flatten(treeOf(rest.data), '').map((r) => r.id)).toEqual(['t1r2']);
+  });
+
+  it('resolves and deletes only the pupil’s own question', async () => {
+    expect((await resolveQuestion(101)).code).toBe('B00403');
+    expect((await deleteQuestion(101)).code).toBe('B00403');
+    expect((await resolveQuestion(204)).code).toBe('00000');
+    expect((await getQuestionDetail({ questionId: 204 })).data.afterClassQuestionVo).toMatchObject({ completeFlag: 1 });
+    expect((await deleteQuestion(204)).code).toBe('00000');
+    expect((await getQuestionDetail({ questionId: 204 })).code).toBe('B00404');
+  });
+});
