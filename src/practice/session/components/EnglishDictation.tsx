@@ -3,7 +3,7 @@
 // picture could not be stored keeps the pupil (and its strokes) where they are.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 
 import { buildOssUrl } from '@/services/upload';
 import { font, px } from '@/ui/scale';
@@ -12,7 +12,13 @@ import type { QuestionWidgetProps } from '../questionTypes';
 import { dictationItems } from '../richText';
 import { DICTATION_GREEN, DictationTools, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
 import { dictationOrder, itemVerdict, playbackSettings, readEnglishAnswer } from './dictationRules';
-import { BOARD_STROKE_WIDTH, HandwritingBoard, STROKE_COLOR, type HandwritingBoardHandle } from './HandwritingBoard';
+import {
+  BOARD_STROKE_WIDTH,
+  HandwritingBoard,
+  STROKE_COLOR,
+  StrokePaths,
+  type HandwritingBoardHandle,
+} from './HandwritingBoard';
 import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
 import { useDictationAutoPlay, useDictationPlayback } from './useDictationPlayback';
 import { useGuideReport } from './useGuideReport';
@@ -23,17 +29,7 @@ export const ENGLISH_PRAISE = '答对啦！ 👍';
 export function MiniCanvas({ paths, testID }: { paths: readonly string[]; testID?: string }) {
   return (
     <Svg width={px(70)} height={px(28)} viewBox="0 0 750 170" preserveAspectRatio="xMidYMid meet" testID={testID}>
-      {paths.map((d, i) => (
-        <Path
-          key={i}
-          d={d}
-          stroke={STROKE_COLOR}
-          strokeWidth={12}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
+      <StrokePaths paths={paths} width={12} />
     </Svg>
   );
 }
