@@ -4,27 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const TASK_WITH_FILES = '108';
+const { silentWav } = require('./wav');
 
-/** A silent 8 kHz mono 16-bit WAV of `seconds`. @param {number} seconds */
-function silentWav(seconds) {
-  const rate = 8000;
-  const data = Buffer.alloc(rate * 2 * seconds);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'ascii');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8, 'ascii');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36, 'ascii');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
+const TASK_WITH_FILES = '108';
 
 const PROBED_SECONDS = 3;
 

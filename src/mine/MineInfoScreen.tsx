@@ -16,6 +16,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { CameraBadge, DefaultAvatar } from './components/avatarArt';
+import { DialogButtons } from './components/DialogButtons';
 import { PhotoSourceSheet } from './components/PhotoSourceSheet';
 import { changePortrait, saveProfileField, trimName, type PhotoSource } from './profile';
 
@@ -140,19 +141,15 @@ export function MineInfo() {
               maxLength={NAME_MAX_LENGTH}
               autoFocus
             />
-            <View style={styles.buttons}>
-              <Pressable testID="mineInfo.dialog.cancel" style={styles.button} onPress={() => setDialogVisible(false)}>
-                <Text style={styles.cancelText}>取消</Text>
-              </Pressable>
-              <Pressable
-                testID="mineInfo.dialog.save"
-                style={[styles.button, styles.save, saving && styles.saving]}
-                disabled={saving}
-                onPress={handleSaveName}
-              >
-                <Text style={styles.saveText}>{saving ? '保存中' : '完成'}</Text>
-              </Pressable>
-            </View>
+            <DialogButtons
+              testID="mineInfo.dialog"
+              confirmTestID="mineInfo.dialog.save"
+              confirmLabel={saving ? '保存中' : '完成'}
+              busy={saving}
+              onCancel={() => setDialogVisible(false)}
+              onConfirm={handleSaveName}
+              style={styles.buttons}
+            />
           </Pressable>
         </Pressable>
       </Modal>
@@ -205,18 +202,5 @@ const styles = StyleSheet.create({
     fontSize: font(15),
     color: AppColors.color_text_dark_gray,
   },
-  buttons: { flexDirection: 'row', marginTop: px(20) },
-  button: {
-    flex: 1,
-    height: px(40),
-    borderRadius: px(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.color_bg_gray,
-    marginHorizontal: px(6),
-  },
-  save: { backgroundColor: AppColors.primary },
-  saving: { opacity: 0.6 },
-  cancelText: { fontSize: font(15), color: AppColors.color_text_gray },
-  saveText: { fontSize: font(15), color: '#FFFFFF' },
+  buttons: { marginTop: px(20) },
 });

@@ -17,6 +17,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { DefaultAvatar, CameraBadge } from './components/avatarArt';
+import { DialogButtons, DialogMessage } from './components/DialogButtons';
 import { HelpModal } from './components/HelpModal';
 import { MenuItem } from './components/MenuItem';
 import { PhotoSourceSheet } from './components/PhotoSourceSheet';
@@ -180,15 +181,13 @@ export function MyScreen() {
       </ScrollView>
       <PhotoSourceSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} onChoose={choose} />
       <CustomModal visible={logoutVisible} onClose={() => setLogoutVisible(false)}>
-        <Text style={styles.dialogText}>是否退出登录？</Text>
-        <View style={styles.dialogButtons}>
-          <Pressable testID="my.logout.cancel" style={styles.dialogButton} onPress={() => setLogoutVisible(false)}>
-            <Text style={styles.dialogCancel}>取消</Text>
-          </Pressable>
-          <Pressable testID="my.logout.confirm" style={[styles.dialogButton, styles.dialogConfirm]} onPress={signOut}>
-            <Text style={styles.dialogConfirmText}>退出</Text>
-          </Pressable>
-        </View>
+        <DialogMessage>是否退出登录？</DialogMessage>
+        <DialogButtons
+          testID="my.logout"
+          confirmLabel="退出"
+          onCancel={() => setLogoutVisible(false)}
+          onConfirm={signOut}
+        />
       </CustomModal>
       <HelpModal visible={helpVisible} onClose={() => setHelpVisible(false)} />
     </View>
@@ -248,23 +247,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { fontSize: font(15), color: AppColors.color_error },
-  dialogText: {
-    fontSize: font(16),
-    color: AppColors.color_text_dark_gray,
-    textAlign: 'center',
-    paddingVertical: px(20),
-  },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  dialogButton: {
-    flex: 1,
-    height: px(40),
-    borderRadius: px(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.color_bg_gray,
-    marginHorizontal: px(6),
-  },
-  dialogConfirm: { backgroundColor: AppColors.primary },
-  dialogCancel: { fontSize: font(15), color: AppColors.color_text_gray },
-  dialogConfirmText: { fontSize: font(15), color: '#FFFFFF' },
 });

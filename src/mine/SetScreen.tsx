@@ -12,6 +12,7 @@ import { CustomModal } from '@/ui/CustomModal';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
+import { DialogButtons, DialogMessage } from './components/DialogButtons';
 import { handleLogoutConfirm } from './signOut';
 
 const BACKGROUND = '#f5f5f5';
@@ -97,21 +98,15 @@ export function Set() {
         visible={logoutVisible}
         onClose={() => setLogoutVisible(false)}
         footer={
-          <View style={styles.dialogButtons}>
-            <Pressable testID="set.logout.cancel" style={styles.dialogButton} onPress={() => setLogoutVisible(false)}>
-              <Text style={styles.dialogCancel}>取消</Text>
-            </Pressable>
-            <Pressable
-              testID="set.logout.confirm"
-              style={[styles.dialogButton, styles.dialogConfirm]}
-              onPress={() => handleLogoutConfirm(store, () => setLogoutVisible(false))}
-            >
-              <Text style={styles.dialogConfirmText}>确认</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            testID="set.logout"
+            confirmLabel="确认"
+            onCancel={() => setLogoutVisible(false)}
+            onConfirm={() => handleLogoutConfirm(store, () => setLogoutVisible(false))}
+          />
         }
       >
-        <Text style={styles.dialogText}>退出登录？</Text>
+        <DialogMessage>退出登录？</DialogMessage>
       </CustomModal>
     </View>
   );
@@ -131,23 +126,4 @@ const styles = StyleSheet.create({
   arrow: { fontSize: font(20), color: '#C9CDD4' },
   footer: { alignItems: 'center', marginTop: px(24) },
   footerText: { fontSize: font(11), lineHeight: font(18), color: AppColors.color_text_light_gray },
-  dialogText: {
-    fontSize: font(16),
-    color: AppColors.color_text_dark_gray,
-    textAlign: 'center',
-    paddingVertical: px(20),
-  },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  dialogButton: {
-    flex: 1,
-    height: px(40),
-    borderRadius: px(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.color_bg_gray,
-    marginHorizontal: px(6),
-  },
-  dialogConfirm: { backgroundColor: AppColors.primary },
-  dialogCancel: { fontSize: font(15), color: AppColors.color_text_gray },
-  dialogConfirmText: { fontSize: font(15), color: '#FFFFFF' },
 });

@@ -1,8 +1,7 @@
 // The report of a finished practice: three figures, the module and date, and one entry per
 // question. A retest's report is built by the runner and shown as passed; otherwise one request
 // per practice id, merged in id order for a task of several sessions.
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -35,6 +34,7 @@ import {
   type ReportItem,
   type ReportResult,
 } from './reportRules';
+import { useRouteLoad } from './useRouteLoad';
 
 export interface PracticeDetailParams {
   id?: practiceApi.Id | practiceApi.Id[];
@@ -99,28 +99,12 @@ function CardTitle({ text }: { text: string }) {
 }
 
 export function PracticeDetail() {
-  const route = useRoute();
-  const [params] = useState(() => (route.params ?? {}) as PracticeDetailParams);
-  const [loading, setLoading] = useState(true);
-  const [result, setResult] = useState<ReportResult | null>(null);
+  const { params, loading, result } = useRouteLoad(
+    (opened: PracticeDetailParams) =>
+      loadReport(opened, (id) => practiceApi.getPracticeDetail(id) as Promise<Envelope<ReportResult>>),
+    'Fetch practice detail error:',
+  );
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let alive = true;
-    loadReport(params, (id) => practiceApi.getPracticeDetail(id) as Promise<Envelope<ReportResult>>)
-      .catch((error: unknown) => {
-        console.warn('Fetch practice detail error:', error);
-        return null;
-      })
-      .then((loaded) => {
-        if (!alive) return;
-        setResult(loaded);
-        setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [params]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

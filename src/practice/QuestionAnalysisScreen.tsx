@@ -1,7 +1,6 @@
 // "题目解析": one answered question, read-only, drawn by the widget the runner uses for its type.
 // A report's retest entry is shown from the item it passes; otherwise one request loads it.
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as practiceApi from '@/practice/session/api';
@@ -14,6 +13,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { prepareAnalysis, type QuestionResult } from './analysisRules';
+import { useRouteLoad } from './useRouteLoad';
 
 export interface QuestionAnalysisParams {
   practiceId?: practiceApi.Id;
@@ -36,27 +36,7 @@ export async function loadQuestionResult({
 }
 
 export function QuestionAnalysis() {
-  const route = useRoute();
-  const [params] = useState(() => (route.params ?? {}) as QuestionAnalysisParams);
-  const [loading, setLoading] = useState(true);
-  const [result, setResult] = useState<QuestionResult | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    loadQuestionResult(params)
-      .catch((error: unknown) => {
-        console.warn('Fetch question detail error:', error);
-        return null;
-      })
-      .then((loaded) => {
-        if (!alive) return;
-        setResult(loaded);
-        setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [params]);
+  const { loading, result } = useRouteLoad(loadQuestionResult, 'Fetch question detail error:');
 
   const prepared = useMemo(() => (result ? prepareAnalysis(result) : null), [result]);
 

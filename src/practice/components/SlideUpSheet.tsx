@@ -22,6 +22,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 export const SHEET_FADE_IN_MS = 250;
 export const SHEET_CLOSE_MS = 220;
@@ -39,6 +40,8 @@ export interface SlideUpSheetProps {
   /** The card's look (position, width, corners); the frame only moves it. */
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** A modal is drawn outside the app's gesture root: a sheet with drag controls needs its own. */
+  gestureRoot?: boolean;
   /** `close()` for the sheet's own close controls: animates out, then cancels. */
   ref?: Ref<SlideUpSheetHandle>;
 }
@@ -47,7 +50,7 @@ export interface SlideUpSheetHandle {
   close(): void;
 }
 
-export function SlideUpSheet({ visible, onCancel, testID, cardStyle, children, ref }: SlideUpSheetProps) {
+export function SlideUpSheet({ visible, onCancel, testID, cardStyle, children, gestureRoot, ref }: SlideUpSheetProps) {
   const { height } = useWindowDimensions();
   const heightRef = useRef(height);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -93,6 +96,8 @@ export function SlideUpSheet({ visible, onCancel, testID, cardStyle, children, r
 
   useImperativeHandle(ref, () => ({ close }), [close]);
 
+  const Root = gestureRoot ? GestureHandlerRootView : View;
+
   return (
     <Modal
       testID={`${testID}.modal`}
@@ -102,7 +107,7 @@ export function SlideUpSheet({ visible, onCancel, testID, cardStyle, children, r
       animationType="none"
       onRequestClose={close}
     >
-      <View style={styles.fill}>
+      <Root style={styles.fill} testID={testID}>
         <Animated.View style={[styles.fill, styles.backdrop, { opacity }]}>
           <Pressable testID={`${testID}.backdrop`} style={styles.fill} onPress={close} />
         </Animated.View>
@@ -112,7 +117,7 @@ export function SlideUpSheet({ visible, onCancel, testID, cardStyle, children, r
         >
           {children}
         </Animated.View>
-      </View>
+      </Root>
     </Modal>
   );
 }

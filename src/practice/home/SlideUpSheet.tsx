@@ -1,32 +1,16 @@
-// The frame of the practice tab's sheets: a dimming backdrop that fades in while the sheet springs
-// up from one window height below; a dismissal (backdrop, down-arrow, back key) animates both out
-// and only then reports the cancel. The owner hides the sheet; a hide without a dismissal runs no
-// closing animation, and every opening starts from below again.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The practice tab's titled sheets on the shared slide-up frame: a grab bar, a header whose down
+// arrow closes like the backdrop and the back key (animate out, then cancel), the body and a footer.
+// The frame has its own gesture root: the count slider drags inside the modal.
+import { useRef, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { SlideUpSheet as SheetFrame, type SlideUpSheetHandle } from '@/practice/components/SlideUpSheet';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
-/** Read once: the sheets size and slide by the window as it was at start-up. */
+/** Read once: the selection sheets are sized by the window as it was at start-up. */
 export const WINDOW_HEIGHT = Dimensions.get('window').height;
-
-export const FADE_IN_MS = 250;
-export const CLOSE_MS = 220;
-const SPRING = { tension: 65, friction: 11 };
 
 const DOWN_ARROW =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 9l6 6 6-6" fill="none" stroke="#15161F" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -39,71 +23,39 @@ export interface SlideUpSheetProps {
   footer?: ReactNode;
   /** The sheet's own size (the selection sheets are a fixed share of the window). */
   sheetStyle?: StyleProp<ViewStyle>;
-  testID?: string;
+  testID: string;
 }
 
 export function SlideUpSheet({ visible, title, onCancel, children, footer, sheetStyle, testID }: SlideUpSheetProps) {
-  const [backdrop] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(WINDOW_HEIGHT));
-  const closing = useRef(false);
-  const cancelRef = useRef(onCancel);
-  useEffect(() => {
-    cancelRef.current = onCancel;
-  }, [onCancel]);
-
-  useEffect(() => {
-    if (!visible) return;
-    closing.current = false;
-    backdrop.setValue(0);
-    offset.setValue(WINDOW_HEIGHT);
-    const opening = Animated.parallel([
-      Animated.timing(backdrop, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }),
-      Animated.spring(offset, { toValue: 0, ...SPRING, useNativeDriver: true }),
-    ]);
-    opening.start();
-    return () => opening.stop();
-  }, [visible, backdrop, offset]);
-
-  const dismiss = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.parallel([
-      Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: WINDOW_HEIGHT, duration: CLOSE_MS, useNativeDriver: true }),
-    ]).start(() => {
-      if (closing.current) cancelRef.current();
-    });
-  };
-
+  const frame = useRef<SlideUpSheetHandle>(null);
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
-      {/* A modal is drawn outside the app's gesture root: the count slider's drag needs its own. */}
-      <GestureHandlerRootView style={styles.fill} testID={testID}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-          <Pressable testID={testID && `${testID}.backdrop`} style={styles.fill} onPress={dismiss} />
-        </Animated.View>
-        <Animated.View style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}>
-          <View style={styles.grabBar} />
-          <View style={styles.header}>
-            <TouchableOpacity
-              testID={testID && `${testID}.close`}
-              accessibilityRole="button"
-              accessibilityLabel="收起"
-              hitSlop={8}
-              style={styles.arrow}
-              onPress={dismiss}
-            >
-              <SvgXml xml={DOWN_ARROW} width={px(22)} height={px(22)} />
-            </TouchableOpacity>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-          </View>
-          {children}
-          {footer}
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetFrame
+      ref={frame}
+      visible={visible}
+      onCancel={onCancel}
+      testID={testID}
+      cardStyle={[styles.sheet, sheetStyle]}
+      gestureRoot
+    >
+      <View style={styles.grabBar} />
+      <View style={styles.header}>
+        <TouchableOpacity
+          testID={`${testID}.close`}
+          accessibilityRole="button"
+          accessibilityLabel="收起"
+          hitSlop={8}
+          style={styles.arrow}
+          onPress={() => frame.current?.close()}
+        >
+          <SvgXml xml={DOWN_ARROW} width={px(22)} height={px(22)} />
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      {children}
+      {footer}
+    </SheetFrame>
   );
 }
 
@@ -136,10 +88,7 @@ export function SheetButton({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
-    position: 'absolute',
     left: px(12),
     right: px(12),
     bottom: px(12),

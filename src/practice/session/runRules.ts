@@ -188,18 +188,10 @@ export function isEmptyAnswer(
 
 export type ResultEntry = AnswerResult | { isCorrect: false; isSkipped: true };
 
-export interface PracticeDetailParams {
+export interface PracticeDetailParams extends PracticeContext {
   id?: Id | Id[];
   isTask?: boolean;
   taskAssignmentId?: Id;
-  subject?: Id;
-  chapterId?: Id;
-  knowledgePointId?: Id;
-  grade?: Id;
-  stage?: Id;
-  textbookId?: Id;
-  textbookName?: string;
-  count?: number;
   difficulty?: number;
   mistakeResultData?: MistakeResultData;
 }

@@ -1,18 +1,23 @@
 // Chinese character dictation: the pinyin of each character over a small grid, the recording, and
 // a large tian-ge grid to write each character in. A confirmed character is captured with its grid
 // (drawn light green for the picture) and stored at once; a failed store keeps the pupil there.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { showInfo } from '@/services/toast';
 import { buildOssUrl } from '@/services/upload';
 import { font, px } from '@/ui/scale';
 
 import type { QuestionWidgetProps } from '../questionTypes';
 import { dictationItems } from '../richText';
-import { DICTATION_GREEN, DictationIcon, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
+import {
+  DICTATION_GREEN,
+  DictationIcon,
+  DictationTools,
+  EmptyAnswerPicture,
+  ResultOverlay,
+  VerdictMark,
+} from './DictationParts';
 import { dictationOrder, itemVerdict, playbackSettings, readChineseAnswer } from './dictationRules';
-import { UPLOAD_FAILED } from './EnglishDictation';
 import {
   BOARD_STROKE_WIDTH,
   HandwritingBoard,
@@ -21,8 +26,8 @@ import {
   TianGeGrid,
   type HandwritingBoardHandle,
 } from './HandwritingBoard';
-import { storeHandwriting } from './storeHandwriting';
-import { useDictationPlayback } from './useDictationPlayback';
+import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
+import { useDictationAutoPlay, useDictationPlayback } from './useDictationPlayback';
 import { useGuideReport } from './useGuideReport';
 
 export const CHINESE_PRAISE = '很赞！ 🌟';
@@ -72,65 +77,22 @@ export const ChineseDictation = memo(function ChineseDictation({
   const order = dictationOrder(question.id, settings?.readingOrder, n);
   const units = useMemo(() => order.map((i) => ({ pinyin: pinyin[i] ?? '' })), [order, pinyin]);
   const slots = useMemo(() => readChineseAnswer(answer, n), [answer, n]);
-  const slotsRef = useRef(slots);
-  useEffect(() => {
-    slotsRef.current = slots;
-  }, [slots]);
 
-  const [current, setCurrent] = useState(0);
-  const [hasStrokes, setHasStrokes] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [captureColour, setCaptureColour] = useState(false);
-  const [autoPlayed, setAutoPlayed] = useState(false);
   const board = useRef<HandwritingBoardHandle>(null);
   const captureLayer = useRef<View>(null);
   const frame = useRef<View>(null);
 
   const { repeats, pauseMs } = playbackSettings(settings);
-  const { playing, startPlayback, stopPlayback } = useDictationPlayback(question.audioUrl, repeats, pauseMs);
+  const playback = useDictationPlayback(question.audioUrl, repeats, pauseMs);
+  const { playing, startPlayback } = playback;
+  const autoPlayed = useDictationAutoPlay(playback, { isActive, swipeGuideVisible, index, isPracticeStarted });
 
-  useEffect(() => {
-    if (!isActive || swipeGuideVisible || autoPlayed || (index === 0 && !isPracticeStarted)) return;
-    // Once per mounted widget; the flag also reloads the board.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAutoPlayed(true);
-    startPlayback();
-  }, [isActive, swipeGuideVisible, autoPlayed, index, isPracticeStarted, startPlayback]);
-  useEffect(() => {
-    if (!isActive) stopPlayback();
-  }, [isActive, stopPlayback]);
-
-  // The board shows the current character's stored strokes; unconfirmed ones are dropped.
-  useEffect(() => {
-    const list = slotsRef.current.paths[current] ?? [];
-    board.current?.setPaths(list);
-    setHasStrokes(list.length > 0);
-  }, [current, showResult]);
-
-  const reportGuide = useGuideReport(frame, onShowDictationGuide);
-  const onFrameLayout = () => {
-    if (!autoPlayed && !swipeGuideVisible) reportGuide(false);
-  };
-
-  const handleConfirm = useCallback(async () => {
-    if (busyRef.current) return;
-    const strokes = board.current?.getPaths() ?? [];
-    const at = current;
-    const last = at >= n - 1;
-    const stored = slotsRef.current;
-    if (strokes.length === 0) {
-      if (!last) setCurrent(at + 1);
-      else onSubmit?.({ answer: [...stored.urls] });
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
+  const capture = async (strokes: string[]) => {
     setCaptureColour(true);
-    let url: string;
     try {
       await wait(CAPTURE_COLOUR_WAIT_MS);
-      url = await storeHandwriting(
+      return await storeHandwriting(
         captureLayer.current,
         {
           width: BOARD_SIDE,
@@ -141,35 +103,26 @@ export const ChineseDictation = memo(function ChineseDictation({
         },
         () => setCaptureColour(false),
       );
-    } catch (error) {
-      console.warn('Handwriting upload error:', error);
-      showInfo(UPLOAD_FAILED);
-      return;
     } finally {
       setCaptureColour(false);
-      busyRef.current = false;
-      setBusy(false);
     }
-    const urls = Array.from({ length: Math.max(stored.urls.length, at + 1) }, (_, k) => stored.urls[k] ?? '');
-    const paths = Array.from({ length: Math.max(stored.paths.length, at + 1) }, (_, k) => [...(stored.paths[k] ?? [])]);
-    urls[at] = url;
-    paths[at] = strokes;
-    onAnswerChange?.({ urls, paths });
-    board.current?.clear();
-    setHasStrokes(false);
-    if (!last) setCurrent(at + 1);
-    else onSubmit?.({ answer: urls });
-  }, [current, n, onAnswerChange, onSubmit]);
+  };
+  const { current, setCurrent, hasStrokes, setHasStrokes, busy, isBusy, showStored, confirm, undo } =
+    useHandwritingItems({ slots, n, board, capture, onAnswerChange, onSubmit });
 
-  const handleUndo = () => {
-    if (!hasStrokes) return;
-    board.current?.clear();
-    setHasStrokes(false);
+  // The board shows the current character's stored strokes, also back from the result.
+  useEffect(() => {
+    showStored();
+  }, [showStored, showResult]);
+
+  const reportGuide = useGuideReport(frame, onShowDictationGuide);
+  const onFrameLayout = () => {
+    if (!autoPlayed && !swipeGuideVisible) reportGuide(false);
   };
 
   // A confirm in progress finishes for the character it started with: taps wait for it.
   const choose = (k: number) => {
-    if (showResult || busyRef.current) return;
+    if (showResult || isBusy()) return;
     setCurrent(k);
   };
 
@@ -187,7 +140,7 @@ export const ChineseDictation = memo(function ChineseDictation({
           : '跳过';
   const onMain = () => {
     if (showResult) onNext?.();
-    else void handleConfirm();
+    else void confirm();
   };
   const smallGridColor = showResult ? CAPTURE_GRID_COLOR : '#E5E6EB';
   const largeGridColor = showResult || captureColour ? CAPTURE_GRID_COLOR : WRITING_GRID_COLOR;
@@ -284,21 +237,14 @@ export const ChineseDictation = memo(function ChineseDictation({
             </View>
             {showResult ? null : (
               <View style={styles.tools}>
-                <TouchableOpacity testID="chineseDictation.play" style={styles.tool} onPress={startPlayback}>
-                  <DictationIcon
-                    name={playing ? 'volume-high' : 'volume-medium'}
-                    size={px(24)}
-                    color={playing ? DICTATION_GREEN : '#86909C'}
-                  />
-                </TouchableOpacity>
-                <TouchableOpacity
-                  testID="chineseDictation.clear"
-                  style={styles.tool}
-                  disabled={!hasStrokes}
-                  onPress={handleUndo}
-                >
-                  <DictationIcon name="reload" size={px(22)} color={hasStrokes ? '#86909C' : '#E5E6EB'} />
-                </TouchableOpacity>
+                <DictationTools
+                  testID="chineseDictation"
+                  playing={playing}
+                  onPlay={startPlayback}
+                  canClear={hasStrokes}
+                  onClear={undo}
+                  iconSize={24}
+                />
               </View>
             )}
           </View>
@@ -362,7 +308,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  tool: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
   footer: { height: px(80), backgroundColor: '#F7F8FA', justifyContent: 'center', paddingHorizontal: px(20) },
   main: {
     height: px(56),

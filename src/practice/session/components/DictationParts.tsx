@@ -1,6 +1,6 @@
-// Pieces both dictation widgets draw: their icons, the empty-answer picture, the verdict overlay
-// and the per-item verdict mark.
-import { StyleSheet, Text, View } from 'react-native';
+// Pieces both dictation widgets draw: their icons, the play and clear buttons, the empty-answer
+// picture, the verdict overlay and the per-item verdict mark.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { px } from '@/ui/scale';
@@ -30,6 +30,39 @@ export function DictationIcon({ name, size, color }: { name: DictationIconName; 
         ))
       )}
     </Svg>
+  );
+}
+
+/** The replay and clear-board buttons, `${testID}.play` and `${testID}.clear`; clear is inert on an empty board. */
+export function DictationTools({
+  testID,
+  playing,
+  onPlay,
+  canClear,
+  onClear,
+  iconSize,
+}: {
+  testID: string;
+  playing: boolean;
+  onPlay: () => void;
+  canClear: boolean;
+  onClear: () => void;
+  /** The play icon's size; the clear icon is 2 smaller. */
+  iconSize: number;
+}) {
+  return (
+    <>
+      <TouchableOpacity testID={`${testID}.play`} style={styles.tool} onPress={onPlay}>
+        <DictationIcon
+          name={playing ? 'volume-high' : 'volume-medium'}
+          size={px(iconSize)}
+          color={playing ? DICTATION_GREEN : '#86909C'}
+        />
+      </TouchableOpacity>
+      <TouchableOpacity testID={`${testID}.clear`} style={styles.tool} disabled={!canClear} onPress={onClear}>
+        <DictationIcon name="reload" size={px(iconSize - 2)} color={canClear ? '#86909C' : '#E5E6EB'} />
+      </TouchableOpacity>
+    </>
   );
 }
 
@@ -84,6 +117,7 @@ export function ResultOverlay({
 }
 
 const styles = StyleSheet.create({
+  tool: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', right: -px(3), bottom: -px(3) },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -1,41 +1,35 @@
 // English word dictation: the recording reads all the words; the pupil writes each word on
 // four-line paper and confirms it, and each writing is captured and stored at once. A word whose
 // picture could not be stored keeps the pupil (and its strokes) where they are.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 
-import { showInfo } from '@/services/toast';
 import { buildOssUrl } from '@/services/upload';
 import { font, px } from '@/ui/scale';
 
 import type { QuestionWidgetProps } from '../questionTypes';
 import { dictationItems } from '../richText';
-import { DICTATION_GREEN, DictationIcon, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
+import { DICTATION_GREEN, DictationTools, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
 import { dictationOrder, itemVerdict, playbackSettings, readEnglishAnswer } from './dictationRules';
-import { BOARD_STROKE_WIDTH, HandwritingBoard, STROKE_COLOR, type HandwritingBoardHandle } from './HandwritingBoard';
-import { storeHandwriting } from './storeHandwriting';
-import { useDictationPlayback } from './useDictationPlayback';
+import {
+  BOARD_STROKE_WIDTH,
+  HandwritingBoard,
+  STROKE_COLOR,
+  StrokePaths,
+  type HandwritingBoardHandle,
+} from './HandwritingBoard';
+import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
+import { useDictationAutoPlay, useDictationPlayback } from './useDictationPlayback';
 import { useGuideReport } from './useGuideReport';
 
 export const ENGLISH_PRAISE = '答对啦！ 👍';
-export const UPLOAD_FAILED = '上传失败';
 
 /** The stroke list of a word, fitted into the box's 750 x 170 drawing space. */
 export function MiniCanvas({ paths, testID }: { paths: readonly string[]; testID?: string }) {
   return (
     <Svg width={px(70)} height={px(28)} viewBox="0 0 750 170" preserveAspectRatio="xMidYMid meet" testID={testID}>
-      {paths.map((d, i) => (
-        <Path
-          key={i}
-          d={d}
-          stroke={STROKE_COLOR}
-          strokeWidth={12}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
+      <StrokePaths paths={paths} width={12} />
     </Svg>
   );
 }
@@ -116,43 +110,38 @@ export const EnglishDictation = memo(function EnglishDictation({
     [question],
   );
   const slots = useMemo(() => readEnglishAnswer(answer, n), [answer, n]);
-  const slotsRef = useRef(slots);
-  useEffect(() => {
-    slotsRef.current = slots;
-  }, [slots]);
 
-  const [current, setCurrent] = useState(0);
-  const [hasStrokes, setHasStrokes] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const [autoPlayed, setAutoPlayed] = useState(false);
   const board = useRef<HandwritingBoardHandle>(null);
   const captureLayer = useRef<View>(null);
   const areaView = useRef<View>(null);
 
   const { repeats, pauseMs } = playbackSettings(settings);
-  const { playing, startPlayback, stopPlayback } = useDictationPlayback(question.audioUrl, repeats, pauseMs);
+  const playback = useDictationPlayback(question.audioUrl, repeats, pauseMs);
+  const { playing, startPlayback } = playback;
+  const autoPlayed = useDictationAutoPlay(playback, { isActive, swipeGuideVisible, index, isPracticeStarted });
 
-  // Automatic start, once per mounted widget.
-  useEffect(() => {
-    if (!isActive || swipeGuideVisible || autoPlayed || (index === 0 && !isPracticeStarted)) return;
-    // Once per mounted widget; the flag also reloads the board.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAutoPlayed(true);
-    startPlayback();
-  }, [isActive, swipeGuideVisible, autoPlayed, index, isPracticeStarted, startPlayback]);
-  useEffect(() => {
-    if (!isActive) stopPlayback();
-  }, [isActive, stopPlayback]);
+  const capture = (strokes: string[]) =>
+    storeHandwriting(captureLayer.current, {
+      width: area.width,
+      height: area.height,
+      background: '#FFFFFF',
+      strokes: strokes.map((d) => ({ d, width: BOARD_STROKE_WIDTH, color: STROKE_COLOR })),
+    });
+  const { current, hasStrokes, setHasStrokes, busy, showStored, confirm, undo } = useHandwritingItems({
+    slots,
+    n,
+    board,
+    capture,
+    onAnswerChange,
+    onSubmit,
+  });
 
   const boardShown = !showResult && area.width > 0 && area.height > 0;
-  // The board shows the current word's stored strokes.
+  // The board shows the current word's stored strokes, also once it is drawn or the page comes back.
   useEffect(() => {
-    const list = slotsRef.current.paths[current] ?? [];
-    board.current?.setPaths(list);
-    setHasStrokes(list.length > 0);
-  }, [current, isActive, swipeGuideVisible, isPracticeStarted, index, autoPlayed, boardShown]);
+    showStored();
+  }, [showStored, isActive, swipeGuideVisible, isPracticeStarted, index, autoPlayed, boardShown]);
 
   const reportGuide = useGuideReport(areaView, onShowDictationGuide);
   const guideBlocked = showResult || swipeGuideVisible;
@@ -167,52 +156,6 @@ export const EnglishDictation = memo(function EnglishDictation({
     if (!autoPlayed && !swipeGuideVisible) reportGuide(false);
   };
 
-  const handleConfirm = useCallback(async () => {
-    if (busyRef.current) return;
-    const strokes = board.current?.getPaths() ?? [];
-    const at = current;
-    const last = at >= n - 1;
-    const stored = slotsRef.current;
-    if (strokes.length === 0) {
-      if (!last) setCurrent(at + 1);
-      else onSubmit?.({ answer: [...stored.urls] });
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    let url: string;
-    try {
-      url = await storeHandwriting(captureLayer.current, {
-        width: area.width,
-        height: area.height,
-        background: '#FFFFFF',
-        strokes: strokes.map((d) => ({ d, width: BOARD_STROKE_WIDTH, color: STROKE_COLOR })),
-      });
-    } catch (error) {
-      console.warn('Handwriting upload error:', error);
-      showInfo(UPLOAD_FAILED);
-      return;
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-    const urls = [...stored.urls];
-    const paths = stored.paths.map((list) => [...list]);
-    urls[at] = url;
-    paths[at] = strokes;
-    onAnswerChange?.({ urls, paths });
-    board.current?.clear();
-    setHasStrokes(false);
-    if (!last) setCurrent(at + 1);
-    else onSubmit?.({ answer: urls });
-  }, [current, n, area, onAnswerChange, onSubmit]);
-
-  const handleUndo = () => {
-    if (!hasStrokes) return;
-    board.current?.clear();
-    setHasStrokes(false);
-  };
-
   const lastWord = current >= n - 1;
   const label = showResult
     ? isLast
@@ -225,7 +168,7 @@ export const EnglishDictation = memo(function EnglishDictation({
         : '确定';
   const onMain = () => {
     if (showResult) onNext?.();
-    else void handleConfirm();
+    else void confirm();
   };
 
   return (
@@ -304,21 +247,14 @@ export const EnglishDictation = memo(function EnglishDictation({
           </TouchableOpacity>
           {showResult ? null : (
             <View style={styles.tools}>
-              <TouchableOpacity testID="englishDictation.play" style={styles.tool} onPress={startPlayback}>
-                <DictationIcon
-                  name={playing ? 'volume-high' : 'volume-medium'}
-                  size={px(22)}
-                  color={playing ? DICTATION_GREEN : '#86909C'}
-                />
-              </TouchableOpacity>
-              <TouchableOpacity
-                testID="englishDictation.clear"
-                style={styles.tool}
-                disabled={!hasStrokes}
-                onPress={handleUndo}
-              >
-                <DictationIcon name="reload" size={px(20)} color={hasStrokes ? '#86909C' : '#E5E6EB'} />
-              </TouchableOpacity>
+              <DictationTools
+                testID="englishDictation"
+                playing={playing}
+                onPlay={startPlayback}
+                canClear={hasStrokes}
+                onClear={undo}
+                iconSize={22}
+              />
             </View>
           )}
         </View>
@@ -365,5 +301,4 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
   mainText: { fontSize: font(15), fontWeight: 'bold', color: DICTATION_GREEN },
   tools: { position: 'absolute', right: px(20), top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  tool: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
 });

@@ -126,21 +126,26 @@ export const HandwritingBoard = forwardRef<HandwritingBoardHandle, HandwritingBo
   return (
     <View style={[styles.board, { width, height }]} testID="handwritingBoard" {...pad.responder.panHandlers}>
       <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-        {drawn.map((d, i) => (
-          <Path
-            key={i}
-            d={d}
-            stroke={STROKE_COLOR}
-            strokeWidth={BOARD_STROKE_WIDTH}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
+        <StrokePaths paths={drawn} width={BOARD_STROKE_WIDTH} />
       </Svg>
     </View>
   );
 });
+
+/** Stroke path data drawn as round-capped pen lines, `width` wide in the drawing's own units. */
+export function StrokePaths({ paths, width }: { paths: readonly string[]; width: number }) {
+  return paths.map((d, i) => (
+    <Path
+      key={i}
+      d={d}
+      stroke={STROKE_COLOR}
+      strokeWidth={width}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ));
+}
 
 export interface HandwrittenCharProps {
   paths: readonly string[];
@@ -155,17 +160,7 @@ export function HandwrittenChar({ paths, size, originalSize, strokeWidth = 4 }: 
   const width = (strokeWidth * originalSize) / size;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${originalSize} ${originalSize}`} pointerEvents="none">
-      {paths.map((d, i) => (
-        <Path
-          key={i}
-          d={d}
-          stroke={STROKE_COLOR}
-          strokeWidth={width}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
+      <StrokePaths paths={paths} width={width} />
     </Svg>
   );
 }

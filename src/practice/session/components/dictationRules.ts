@@ -67,6 +67,15 @@ export function readChineseAnswer(answer: unknown, n: number): DictationSlots {
   };
 }
 
+/** The slots with item `at` stored: its address and its strokes; shorter lists are padded to reach it. */
+export function withStoredItem(stored: DictationSlots, at: number, url: string, strokes: string[]): DictationSlots {
+  const urls = Array.from({ length: Math.max(stored.urls.length, at + 1) }, (_, k) => stored.urls[k] ?? '');
+  const paths = Array.from({ length: Math.max(stored.paths.length, at + 1) }, (_, k) => [...(stored.paths[k] ?? [])]);
+  urls[at] = url;
+  paths[at] = strokes;
+  return { urls, paths };
+}
+
 const orders = new Map<string, number[]>();
 
 /**

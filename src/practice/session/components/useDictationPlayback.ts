@@ -83,3 +83,32 @@ export function useDictationPlayback(
 
   return { playing, startPlayback, stopPlayback };
 }
+
+export interface AutoPlayState {
+  isActive: boolean;
+  swipeGuideVisible: boolean;
+  index: number;
+  isPracticeStarted: boolean;
+}
+
+/**
+ * Starts the recording once per mounted widget when it is the active page (the first page only
+ * after the practice has started, never under the swipe guide) and stops it when the page is left.
+ * Returns whether the automatic start has happened.
+ */
+export function useDictationAutoPlay(
+  { startPlayback, stopPlayback }: DictationPlayback,
+  { isActive, swipeGuideVisible, index, isPracticeStarted }: AutoPlayState,
+): boolean {
+  const [autoPlayed, setAutoPlayed] = useState(false);
+  useEffect(() => {
+    if (!isActive || swipeGuideVisible || autoPlayed || (index === 0 && !isPracticeStarted)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAutoPlayed(true);
+    startPlayback();
+  }, [isActive, swipeGuideVisible, autoPlayed, index, isPracticeStarted, startPlayback]);
+  useEffect(() => {
+    if (!isActive) stopPlayback();
+  }, [isActive, stopPlayback]);
+  return autoPlayed;
+}
