@@ -1,11 +1,18 @@
 // The my-questions list from the Q&A centre: "待解答" with its status, the filter sheet and the
-// subject dropdown, paging, the empty text, a question just asked, and failed pages.
+// subject dropdown, paging, the empty text, a question just asked, failed pages, and the pupil's own
+// question acted on from its screen: deleted, resolved and edited, with the list following.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
-import { breakNext, LAYER_TOAST, type Failure } from './pages/failures';
+import { breakNext, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
 import { expectToast } from './pages/launch';
-import { MY_LIST, openCentre, PAGE, reach } from './pages/qaBoard';
+import { currentRoute, MY_LIST, openCentre, PAGE, reach } from './pages/qaBoard';
+import { DETAIL } from './pages/questionDetail';
+
+const DELETE_QUESTION = '/point/app/acq/delete';
+const RESOLVE = '/point/app/acq/resolveQs';
+const SAVE_QUESTION = '/point/app/acq/saveOrUpdateQuestion';
+const OWN = '第4题的解法是什么？';
 
 const query = (r: { query: unknown }) => r.query as Record<string, string>;
 const cards = (page: Page) => page.getByTestId('myQuestions').getByTestId('questionCard');
@@ -116,4 +123,141 @@ test.describe('a failed reload keeps the rows shown', () => {
       await expect(cards(page)).toHaveCount(3);
     });
   }
+});
+
+test.describe('the pupil\'s own question, opened from "我的提问"', () => {
+  const menu = (page: Page) => page.getByTestId('qaActionSheet');
+
+  /** The 数学 list of the pupil's three questions, then the detail of question 204. */
+  async function openOwn(page: Page, app: App, backend: Backend) {
+    await openList(page, app, backend, 'mine');
+    await chooseSubject(page, 2);
+    await expect(cards(page)).toHaveCount(3);
+    await cards(page).getByText(OWN, { exact: true }).click();
+    await expect(page.getByTestId('questionDetail')).toBeVisible();
+    await expect(page.getByTestId('questionDetail.question').getByText(OWN, { exact: true })).toBeVisible();
+  }
+
+  test('"删除", confirmed: the screen goes back and the list reloads without it', async ({ app, page, backend }) => {
+    await openOwn(page, app, backend);
+    const listed = (await backend.requests(MY_LIST)).length;
+    await page.getByTestId('questionDetail.more').click();
+    await expect(menu(page).getByTestId('qaActionSheet.action')).toHaveText(['编辑', '删除']);
+    await menu(page).getByText('删除', { exact: true }).click();
+    const dialog = page.getByTestId('alert.dialog');
+    await expect(dialog.getByText('确定要删除这个提问吗？', { exact: true })).toBeVisible();
+    expect(await backend.requests(DELETE_QUESTION)).toEqual([]);
+    await dialog.getByText('删除', { exact: true }).click();
+    await expectToast(page, '删除成功');
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('MyQuestions');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).getByText(OWN, { exact: true })).toHaveCount(0);
+    expect((await backend.requests(DELETE_QUESTION)).map((r) => r.query)).toEqual([{ questionId: '204' }]);
+    const reloads = (await backend.requests(MY_LIST)).slice(listed).map(query);
+    expect(reloads).toEqual([{ pageNum: '1', pageSize: '10', classId: '5003', subject: '2' }]);
+  });
+
+  const refusal: Record<Failure, string> = {
+    network: '网络异常',
+    status500: '网络异常',
+    nonJson: '网络异常',
+    business: '该账号暂时无法操作',
+    timeout: '网络异常',
+  };
+  for (const failure of FAILURES) {
+    test(`a delete that meets ${failure} shows "${refusal[failure]}"; the question and the list stay`, async ({
+      app,
+      page,
+      backend,
+    }) => {
+      await openOwn(page, app, backend);
+      const listed = (await backend.requests(MY_LIST)).length;
+      const broken = await breakNext(page, backend, failure, { method: 'DELETE', path: DELETE_QUESTION });
+      await page.getByTestId('questionDetail.more').click();
+      await menu(page).getByText('删除', { exact: true }).click();
+      // The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time.
+      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
+      await broken.fail();
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1);
+          return page.getByText(refusal[failure], { exact: true }).count();
+        })
+        .toBeGreaterThan(0);
+      expect((await currentRoute(page)).name).toBe('QuestionDetail');
+      await expect(page.getByTestId('questionDetail.question').getByText(OWN, { exact: true })).toBeVisible();
+      expect((await broken.sent()).map((r) => r.query)).toEqual([{ questionId: '204' }]);
+      if (failure === 'timeout') await page.clock.resume();
+      await page.getByTestId('questionDetail.back').click();
+      await expect.poll(async () => (await currentRoute(page)).name).toBe('MyQuestions');
+      await expect(cards(page).getByText(OWN, { exact: true })).toBeVisible();
+      await expect(cards(page)).toHaveCount(3);
+      expect((await backend.requests(MY_LIST)).length).toBe(listed);
+    });
+  }
+
+  test('resolve: "没有" sends nothing; "已解决" marks it, the icon rests and the row shows "# 已解决"', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openOwn(page, app, backend);
+    const resolve = page.getByTestId('questionDetail.resolve');
+    await resolve.click();
+    await expect(page.getByText('问题是否已解决？', { exact: true })).toBeVisible();
+    await page.getByText('没有', { exact: true }).click();
+    await expect(page.getByText('问题是否已解决？', { exact: true })).toHaveCount(0);
+    expect(await backend.requests(RESOLVE)).toEqual([]);
+
+    await resolve.click();
+    await page.getByText('已解决', { exact: true }).click();
+    await expectToast(page, '标记已解决');
+    await expect(resolve).toHaveAttribute('aria-disabled', 'true');
+    await expect(resolve).toHaveCSS('opacity', '0.6');
+    await resolve.click({ force: true });
+    await expect(page.getByText('问题是否已解决？', { exact: true })).toHaveCount(0);
+    expect((await backend.requests(RESOLVE)).map((r) => r.query)).toEqual([{ questionId: '204' }]);
+
+    await page.getByTestId('questionDetail.back').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('MyQuestions');
+    const row = cards(page).filter({ hasText: OWN });
+    await expect(row.getByText('# 已解决', { exact: true })).toBeVisible();
+    await expect(cards(page).getByText('# 已解决', { exact: true })).toHaveCount(1);
+  });
+
+  test('"编辑" opens the editor with the question; a saved edit reloads the detail and the list', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openOwn(page, app, backend);
+    const details = (await backend.requests(DETAIL)).length;
+    const listed = (await backend.requests(MY_LIST)).length;
+    await page.getByTestId('questionDetail.more').click();
+    await menu(page).getByText('编辑', { exact: true }).click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('NewQuestion');
+    const { params } = await currentRoute(page);
+    expect(params.editItem).toMatchObject({ id: 204, subject: 2, questionDesc: OWN });
+
+    const input = page.getByTestId('newQuestion.input');
+    await expect(input).toHaveValue(OWN);
+    await input.fill('第4题用方程怎么解？');
+    await page.getByTestId('newQuestion.publish').click();
+    await expectToast(page, '修改成功');
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionDetail');
+    const question = page.getByTestId('questionDetail.question');
+    await expect(question.getByText('第4题用方程怎么解？', { exact: true })).toBeVisible();
+    const saves = await backend.requests(SAVE_QUESTION);
+    expect(saves.map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: 204, questionDesc: '第4题用方程怎么解？', subject: 2, attachments: [] }),
+    ]);
+    await expect.poll(async () => (await backend.requests(DETAIL)).length).toBe(details + 1);
+
+    await page.getByTestId('questionDetail.back').click();
+    await expect(cards(page).getByText('第4题用方程怎么解？', { exact: true })).toBeVisible();
+    await expect(cards(page).getByText(OWN, { exact: true })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+    expect((await backend.requests(MY_LIST)).length).toBeGreaterThan(listed);
+  });
 });
