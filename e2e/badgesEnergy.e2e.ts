@@ -152,8 +152,11 @@ test.describe('energy ledger', () => {
     await signIn(app, page, backend, STUDENT);
     await breakNext(page, backend, 'status500', { method: 'GET', path: MY_POWER });
     await navigate(page, 'MyPower');
-    await expect(page.getByText('暂无能量记录', { exact: true })).toBeVisible();
     await expect(page.getByTestId('power.total')).toHaveText('1280');
+    await expect(page.getByText('暂无能量记录', { exact: true })).toBeVisible();
+    // The empty list reaches its end at once: that asks for no page 2 in place of the failed page 1.
+    await expect(rows(page)).toHaveCount(0);
+    expect((await backend.requests(MY_POWER)).map((r) => r.query.pageNum)).toEqual(['1']);
   });
 
   test('no records: "暂无能量记录"', async ({ app, page, backend }) => {

@@ -25,6 +25,7 @@ const POLICY = '/biz/ua/oss/info';
 const SEND_CODE = '/biz/ua/sms/verification_code/update_pwd';
 const CHECK_CODE = '/biz/ua/sms/verification_code/checkUpdatePhoneSms';
 const CANCEL = '/admin/app/user/cancellation/submit';
+const FEEDBACK_ADD = '/admin/app/advice/add';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -83,6 +84,29 @@ test.describe('My tab', () => {
     await expect.poll(async () => (await backend.requests(ENERGY_RANK)).length).toBe(2);
     await expect(page.getByTestId('my.energy.value')).toHaveText('40');
     await expect(page.getByTestId('my.publish.value')).toHaveText('2次');
+  });
+
+  test('"意见反馈" opens the feedback form; a sent feedback comes back to the My tab', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openMyTab(app, page, backend);
+    await page.getByTestId('my').getByText('意见反馈', { exact: true }).click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('FeedbackCreate');
+    const submit = page.getByTestId('feedback.submit');
+    await expect(submit).toBeDisabled();
+    await page.getByTestId('feedback.typeRow').click();
+    await text(page, '页面建议').click();
+    await expect(page.getByTestId('feedback.typeValue')).toHaveText('页面建议');
+    await page.getByPlaceholder('请详细描述您遇到的问题或建议...(必填)').fill('排名看不懂');
+    await submit.click();
+    await expectToast(page, '意见反馈提交成功');
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('My');
+    await expect(page.getByTestId('my')).toBeVisible();
+    expect((await backend.requests(FEEDBACK_ADD)).map((r) => [r.method, r.body])).toEqual([
+      ['PUT', { adviceSourceEnum: 'STUDENT', adviceTypeEnum: 'UI_IMPROVEMENT', adviceDesc: '排名看不懂', picPath: [] }],
+    ]);
   });
 
   test('"退出登录" → "退出" leaves only the sign-in screen, with the token gone', async ({ app, page, backend }) => {

@@ -84,7 +84,8 @@ test('after a practice from the tab, "再练一次" replaces the report with the
     difficulty: 3,
   };
   await openRoute(page, 'PracticeDetail', { id: '8001', ...setUp, chapterId: 'c1', knowledgePointId: 'k1' });
-  await expect(page.getByText('综合练习', { exact: true })).toBeVisible();
+  // The home behind has a card of that name too.
+  await expect(page.getByTestId('practiceDetail').getByText('综合练习', { exact: true })).toBeVisible();
   await expect(page.getByTestId('report.list.numbered')).toBeVisible();
   await expect(page.getByTestId('report.entry.1')).toContainText('第 1 题');
   await expect(page.getByTestId('report.entry.1')).toContainText('未作答');

@@ -3,7 +3,8 @@
 // attachments on the back end's fixture files.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type App } from './fixtures';
+import { expect, test, type App, type Backend } from './fixtures';
+import { CONSENTED } from './pages/launch';
 
 const MEDIA = 'http://127.0.0.1:30081/media';
 const LONG = '老师您好，这道分数应用题我算了三遍都不一样，'.repeat(6);
@@ -15,9 +16,27 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
 });
 
-async function openCards(app: App, params: object): Promise<Page> {
-  const page = await app.open();
-  await page.waitForFunction(() => !!(window as any).__nav__?.navigationStore?.isReady());
+/**
+ * Signed in as the demo pupil: the detail a card opens loads the question, and an unsigned load
+ * would end the session.
+ */
+async function openCards(app: App, backend: Backend, params: object): Promise<Page> {
+  await backend.reset();
+  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+  const persisted = JSON.stringify({
+    userReducer: JSON.stringify({ userInfo: { studentId: '30001', studentName: '林小禾' }, userPassword: '' }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  const page = await app.open({
+    reset: false,
+    storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
+  });
+  // The launch has settled on the home before the host screen replaces the stack.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__nav__?.navigationStore?.getCurrentRoute?.()?.name), {
+      timeout: 20_000,
+    })
+    .toBe('Home');
   await page.evaluate((p) => (window as any).__nav__.resetToRoot('E2EQuestionCards', p), params);
   return page;
 }
@@ -46,8 +65,9 @@ test.describe('QuestionCard in a list', () => {
 
   test('cuts a long text to three and a half lines, opens and closes it, and leaves a short one whole', async ({
     app,
+    backend,
   }) => {
-    const page = await openCards(app, { items, taskAssignmentId: 't1' });
+    const page = await openCards(app, backend, { items, taskAssignmentId: 't1' });
     const [long, short, pinned] = [0, 1, 2].map((i) => page.getByTestId('questionCard').nth(i));
 
     await expect(paragraph(long)).toHaveText(/\.\.\. 全文$/);
@@ -77,8 +97,8 @@ test.describe('QuestionCard in a list', () => {
     expect(await lines(pinned)).toBe(4);
   });
 
-  test('a press on the card opens its detail with the task', async ({ app }) => {
-    const page = await openCards(app, { items, taskAssignmentId: 't1' });
+  test('a press on the card opens its detail with the task', async ({ app, backend }) => {
+    const page = await openCards(app, backend, { items, taskAssignmentId: 't1' });
     await page.getByTestId('questionCard').nth(1).getByText('分数怎么约分？').click();
     await expect(page.getByTestId('questionDetail')).toBeVisible();
     expect(await currentRoute(page)).toEqual({
@@ -105,8 +125,9 @@ test.describe('QuestionCard in detail mode with attachments', () => {
 
   test('learns the video and voice lengths, plays the voice in place and opens the viewer and preview', async ({
     app,
+    backend,
   }) => {
-    const page = await openCards(app, { items: [item], isDetail: true, taskAssignmentId: 't1' });
+    const page = await openCards(app, backend, { items: [item], isDetail: true, taskAssignmentId: 't1' });
     await expect(page.getByText('最后编辑于 2024-05-01 10:00', { exact: true })).toBeVisible();
     await expect(page.getByTestId('qaAttachment.length.1')).toHaveText('00:00:04');
     await expect(page.getByTestId('qaAttachment.voice.0.length')).toHaveText('4"');

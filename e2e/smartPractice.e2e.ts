@@ -17,6 +17,7 @@ const KNOWLEDGE_TREE = '/knowledge/app/knowledge/tree-textbook';
 const HISTORY = '/knowledge/app/practice/history';
 const DELETE_ALL = '/knowledge/app/practice/all';
 const DELETE_BATCH = '/knowledge/app/practice/batch';
+const CREATE = '/knowledge/app/practice';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -58,6 +59,14 @@ async function settledBox(locator: Locator) {
     })
     .toBe(true);
   return (await locator.boundingBox())!;
+}
+
+/**
+ * The preparation creates the practice behind an overlay that refuses the back arrow: waits for
+ * its type summary, from which the pupil can leave again.
+ */
+async function prepared(page: Page) {
+  await expect(page.getByTestId('practicePrepare.start')).toBeVisible();
 }
 
 /** Scrolls a scroll area by the mouse wheel until `done` holds. */
@@ -111,6 +120,10 @@ test('the home shortcut opens the practice tab; a chapter practice goes to the p
         isFirstPractice: true,
       },
     });
+  await prepared(page);
+  expect((await backend.requests(CREATE)).map((r) => r.body)).toMatchObject([
+    { moduleCode: 'CHAPTER_PRACTICE', targetType: 2, targetId: '1111', subject: '2', studentId: '30001' },
+  ]);
 
   // Back on the tab the status is asked for again; its answer marks the chapter sheet.
   await backend.script({ path: STATUS, data: [{ moduleCode: 'CHAPTER_PRACTICE', latestId: '1111' }], times: 5 });
@@ -138,7 +151,9 @@ test('another subject stays chosen over the preparation and back, and its status
   await page.getByTestId('chapterSheet.row.3101').click();
   await page.getByTestId('chapterSheet.next').click();
   await expect.poll(async () => (await currentRoute(page)).params.title).toBe('Unit 1');
+  await prepared(page);
   await goBack(page);
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('SmartPracticeHome');
   await expect(tab(page, '英语')).toHaveAttribute('aria-selected', 'true');
 
   const before = await count(backend, STATUS);
@@ -198,8 +213,13 @@ test('a calculation starts from the count sheet with a knowledge point and the c
         isFirstPractice: true,
       },
     });
+  // A practice of calculations alone goes straight on to the runner, in the preparation's place.
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('PracticeTopic');
+  expect((await backend.requests(CREATE)).map((r) => r.body.totalCount)).toEqual([30]);
   // The count survives while the tab stays mounted.
   await goBack(page);
+  await page.getByText('去意已决', { exact: true }).click();
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('SmartPracticeHome');
   await text(page, '口算').click();
   await expect(page.getByTestId('countSlider.label.30')).toHaveCSS('font-weight', '700');
   await expect(countSheet.getByText('请选择知识点')).toBeVisible();
@@ -218,6 +238,7 @@ test('the special, comprehensive and dictation cards hand their records to the p
   await page.getByTestId('chapterSheet.row.1111').click();
   await page.getByTestId('chapterSheet.next').click();
   await expect.poll(async () => (await currentRoute(page)).name).toBe('PracticePrepare');
+  await prepared(page);
   await goBack(page);
 
   await text(page, '专项练习').click();
@@ -239,6 +260,7 @@ test('the special, comprehensive and dictation cards hand their records to the p
         ...book,
       },
     });
+  await prepared(page);
   await goBack(page);
 
   await page.getByTestId('module.COMPREHENSIVE_PRACTICE').getByText('去练习').click();
@@ -255,6 +277,7 @@ test('the special, comprehensive and dictation cards hand their records to the p
         ...book,
       },
     });
+  await prepared(page);
   await goBack(page);
 
   await tab(page, '语文').click();
@@ -281,7 +304,15 @@ test('the special, comprehensive and dictation cards hand their records to the p
         ...book,
       },
     });
+  // A dictation goes on to its own preparation, in the preparation's place.
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('ChineseDictationPrepare');
   expect((await backend.requests(KNOWLEDGE_TREE)).map((r) => r.query.textbookId)).toEqual(['9102', '9101', '9101']);
+  expect((await backend.requests(CREATE)).map((r) => [r.body.moduleCode, r.body.targetType, r.body.targetId])).toEqual([
+    ['CHAPTER_PRACTICE', 2, '1111'],
+    ['SPECIAL_PRACTICE', 3, '5201'],
+    ['COMPREHENSIVE_PRACTICE', 1, '9102'],
+    ['CHINESE_DICTATION', 3, '6101'],
+  ]);
 });
 
 test('closed windows: a small card toasts 暂未开启, a large card 即将开启', async ({ app, backend, page }) => {

@@ -140,6 +140,24 @@ describe('MyPower', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['failed', (call: Call) => call.fail(new Error('offline'))],
+    ['refused', (call: Call) => call.answer(undefined, 'B00001')],
+  ])('a %s first page shows "暂无能量记录" and pages no further; a refresh asks page 1 again', async (_case, end) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const calls = answerByHand();
+    await open();
+    await act(async () => end(calls[0]));
+    expect(screen.getByText('暂无能量记录')).toBeOnTheScreen();
+    await endReached();
+    expect(calls).toHaveLength(1);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await act(async () => calls[1].answer(records(20)));
+    await endReached();
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 1, 2]);
+    warn.mockRestore();
+  });
+
   it('refreshes to page 1 and pages again from 2', async () => {
     const calls = answerByHand();
     await open();

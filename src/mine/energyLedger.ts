@@ -25,7 +25,8 @@ export function useEnergyLedger() {
   const [records, setRecords] = useState<EnergyRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [page, setPage] = useState(1);
+  // The last page that came; 0 until the first one has, so a failed first page asks for no page 2.
+  const [page, setPage] = useState(0);
   const [hasMore, setHasMore] = useState(true);
   // The flag is read synchronously so a second call in the same tick is dropped too.
   const inFlight = useRef(false);
@@ -76,7 +77,7 @@ export function useEnergyLedger() {
   }, [fetchEnergy, fetchData]);
 
   const loadMore = useCallback(() => {
-    if (hasMore && !inFlight.current) fetchData(page + 1, false);
+    if (hasMore && page > 0 && !inFlight.current) fetchData(page + 1, false);
   }, [hasMore, page, fetchData]);
 
   return { total, records, loading, refreshing, page, refresh, loadMore };
