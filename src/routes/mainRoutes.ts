@@ -137,40 +137,25 @@ export const mainRoutes: RouteTable = {
     ),
   },
   Question: {
-    screen: lazyScreen(() => import('@/qa/QuestionScreen').then((m) => ({ default: m.Question })), AppColors.color_bgc),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.Question })), AppColors.color_bgc),
   },
   QuestionForum: {
-    screen: lazyScreen(
-      () => import('@/qa/QuestionForumScreen').then((m) => ({ default: m.QuestionForum })),
-      SCREEN_WHITE,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionForum })), SCREEN_WHITE),
   },
   QuestionSearch: {
-    screen: lazyScreen(
-      () => import('@/qa/QuestionSearchScreen').then((m) => ({ default: m.QuestionSearch })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionSearch })), AppColors.color_bgc),
   },
   MyReplies: {
-    screen: lazyScreen(
-      () => import('@/qa/ReceivedRepliesScreen').then((m) => ({ default: m.ReceivedReplies })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.ReceivedReplies })), AppColors.color_bgc),
   },
   MyQuestions: {
-    screen: lazyScreen(
-      () => import('@/qa/MyQuestionsScreen').then((m) => ({ default: m.MyQuestions })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.MyQuestions })), AppColors.color_bgc),
   },
   QuestionDetail: {
-    screen: lazyScreen(() => import('@/qa/QuestionDetailScreen').then((m) => ({ default: m.QuestionDetail }))),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionDetail }))),
   },
   NewQuestion: {
-    screen: lazyScreen(
-      () => import('@/qa/NewQuestionScreen').then((m) => ({ default: m.NewQuestion })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.NewQuestion })), AppColors.color_bgc),
   },
   MediaViewer: {
     screen: lazyScreen(
@@ -180,46 +165,43 @@ export const mainRoutes: RouteTable = {
   },
   SmartPracticeHome: {
     screen: lazyScreen(
-      () => import('@/practice/SmartPracticeHomeScreen').then((m) => ({ default: m.SmartPracticeHome })),
+      () => import('@/practice/screens').then((m) => ({ default: m.SmartPracticeHome })),
       AppColors.color_bgc,
     ),
   },
   PracticePrepare: {
     screen: lazyScreen(
-      () => import('@/practice/PracticePrepareScreen').then((m) => ({ default: m.PracticePrepare })),
+      () => import('@/practice/screens').then((m) => ({ default: m.PracticePrepare })),
       AppColors.color_bgc,
     ),
   },
   PracticeTopic: {
     screen: lazyScreen(
-      () => import('@/practice/session/PracticeTopicScreen').then((m) => ({ default: m.PracticeTopic })),
+      () => import('@/practice/screens').then((m) => ({ default: m.PracticeTopic })),
       AppColors.color_bgc,
     ),
     navigationOptions: noGesture,
   },
   PracticeDetail: {
     screen: lazyScreen(
-      () => import('@/practice/PracticeDetailScreen').then((m) => ({ default: m.PracticeDetail })),
+      () => import('@/practice/screens').then((m) => ({ default: m.PracticeDetail })),
       AppColors.color_bgc,
     ),
   },
   ChineseDictationPrepare: {
     screen: lazyScreen(
-      () => import('@/practice/ChineseDictationPrepareScreen').then((m) => ({ default: m.ChineseDictationPrepare })),
+      () => import('@/practice/screens').then((m) => ({ default: m.ChineseDictationPrepare })),
       AppColors.color_bgc,
     ),
   },
   EnglishDictationPrepare: {
     screen: lazyScreen(
-      () => import('@/practice/EnglishDictationPrepareScreen').then((m) => ({ default: m.EnglishDictationPrepare })),
+      () => import('@/practice/screens').then((m) => ({ default: m.EnglishDictationPrepare })),
       AppColors.color_bgc,
     ),
   },
   QuestionAnalysis: {
-    screen: lazyScreen(
-      () => import('@/practice/QuestionAnalysisScreen').then((m) => ({ default: m.QuestionAnalysis })),
-      '#FFFFFF',
-    ),
+    screen: lazyScreen(() => import('@/practice/screens').then((m) => ({ default: m.QuestionAnalysis })), '#FFFFFF'),
   },
   LearnAnalysis: {
     screen: lazyScreen(

@@ -19,9 +19,9 @@ const setup = (props: Partial<Parameters<typeof ImageViewerModal>[0]> = {}) => {
 };
 
 describe('ImageViewerModal', () => {
-  it('opens around the image at index (the gallery mounts its neighbours only)', () => {
+  it('opens around the image at index (the gallery mounts its neighbours only)', async () => {
     setup({ index: 6 });
-    expect(screen.getByTestId('imageViewer.image.6')).toHaveProp('source', { uri: images[6].url });
+    expect(await screen.findByTestId('imageViewer.image.6')).toHaveProp('source', { uri: images[6].url });
     expect(screen.getByTestId('imageViewer.image.8')).toBeOnTheScreen();
     expect(screen.queryByTestId('imageViewer.image.0')).toBeNull();
   });
@@ -31,7 +31,7 @@ describe('ImageViewerModal', () => {
     await user.press(screen.getByTestId('imageViewer.close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith();
-    expect(screen.getByTestId('imageViewer.image.0')).toBeOnTheScreen();
+    expect(await screen.findByTestId('imageViewer.image.0')).toBeOnTheScreen();
 
     rerender(<ImageViewerModal images={images} visible={false} index={0} onClose={onClose} />);
     expect(screen.queryByTestId('imageViewer.image.0')).toBeNull();

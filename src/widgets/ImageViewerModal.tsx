@@ -2,9 +2,10 @@
 // The caller owns `visible`; the close button and the system back key only report through onClose.
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery } from 'react-native-zoom-toolkit';
+import type { GalleryProps } from 'react-native-zoom-toolkit';
 
 import { AppColors } from '@/ui/colors';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 export interface ViewerImage {
   url: string;
@@ -16,6 +17,14 @@ export interface ImageViewerModalProps {
   index: number;
   onClose: () => void;
 }
+
+// The zoom library loads with the first opening, so the many screens that can show a viewer do not
+// carry it on the app's first load.
+const Gallery = lazyComponent<GalleryProps<ViewerImage>>(() =>
+  import('react-native-zoom-toolkit').then((m) => ({
+    default: m.Gallery as unknown as React.ComponentType<GalleryProps<ViewerImage>>,
+  })),
+);
 
 export function ImageViewerModal({ images, visible, index, onClose }: ImageViewerModalProps) {
   const { width, height } = useWindowDimensions();
