@@ -20,7 +20,8 @@ const OTHER_STUDENT_ID = '30002';
  * }} StoredAnswer
  * @typedef {{
  *   id: string, studentId: string, name: string, moduleCode: string, moduleName: string, difficulty: number,
- *   taskAssignmentId?: string, status: 'created' | 'started' | 'completed' | 'abandoned',
+ *   subject?: string, taskAssignmentId?: string, status: 'created' | 'started' | 'completed' | 'abandoned',
+ *   deleted?: boolean,
  *   createTime: string, startTime: number | null, endTime: number | null,
  *   items: SeedItem[], answers: Record<string, StoredAnswer>,
  * }} SeedSession

@@ -297,4 +297,4 @@ function register(route) {
   });
 }
 
-module.exports = { register, normaliseBlank };
+module.exports = { register, normaliseBlank, practiceResult };

@@ -80,7 +80,7 @@ function nextId(state) {
  * A new session of the pupil, kept in the practice state.
  * @param {any} state
  * @param {{ studentId: string, name: string, moduleCode: string, moduleName: string, difficulty: number,
- *   taskAssignmentId?: string, questions: SeedQuestion[] }} spec
+ *   subject?: string, taskAssignmentId?: string, questions: SeedQuestion[] }} spec
  * @returns {SeedSession}
  */
 function addSession(state, { questions, ...fields }) {
@@ -192,6 +192,8 @@ function register(route) {
       moduleCode,
       moduleName: typeof body.moduleName === 'string' ? body.moduleName : '',
       difficulty: body.difficulty ?? 0,
+      // The history lists the completed practice under its subject.
+      subject: isSet(body.subject) ? String(body.subject) : undefined,
       questions: questionsOf(ctx.state, MODULE_TYPES[moduleCode], body.totalCount),
     });
     return ok(sessionAnswer(s));
