@@ -1,15 +1,28 @@
 // The whole practice road as a pupil walks it: a dictation task opened from today's tasks, its
 // creation behind the overlay, the word choice and settings, the runner with finger writing
-// stored word by word, the task submitted once everything is judged, and the report; and the same
-// road when one store or answer fails on the way.
+// stored word by word, the task submitted once everything is judged, and the report; the same
+// road when one store or answer fails on the way; a first smart dictation with its guide; an
+// English word task in landscape; and a retest from the mistake tab.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext } from './pages/failures';
 import { boardOf, strokesOnBoard, write } from './pages/handwriting';
 import { CONSENTED, installPausedClock } from './pages/launch';
-import { answers, K, lifecycle, onPage, POLICY, routeName, STORAGE, SUBMIT_TASK } from './pages/practiceRun';
-import { currentRoute } from './pages/tasks';
+import {
+  answers,
+  K,
+  lifecycle,
+  onPage,
+  option,
+  POLICY,
+  primary,
+  progress,
+  routeName,
+  STORAGE,
+  SUBMIT_TASK,
+} from './pages/practiceRun';
+import { currentRoute, openSignedIn } from './pages/tasks';
 
 const BY_ASSIGNMENT = `${K}/student/task-practice/create-by-assignment`;
 const DELETE_BATCH = `${K}/practice/questions/batch`;
@@ -247,4 +260,165 @@ test.describe('one failure on the way', () => {
     await expect.poll(() => routeName(page)).toBe('PracticeDetail');
     expect(await backend.requests(SUBMIT_TASK)).toHaveLength(1);
   });
+});
+
+test('a first Chinese dictation from the smart practice: the guide over the grid, "好的", then writing; the first-practice flag cleared once', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await signIn(page, app, backend);
+  await page.evaluate((p) => (window as any).__nav__.navigate('PracticePrepare', p), {
+    subject: 1,
+    moduleCode: 'CHINESE_DICTATION',
+    moduleName: '字词听写',
+    title: '字词听写',
+    count: 1,
+    grade: 7,
+    stage: 2,
+    isFirstPractice: true,
+  });
+  await showsOnClock(page, 'practicePrepare.overlay');
+  await page.clock.runFor(2050);
+  await showsOnClock(page, 'chineseDictation', 50);
+  await page.clock.runFor(300);
+  await page.getByText('开始听写', { exact: true }).click();
+  await expect.poll(() => routeName(page)).toBe('PracticeTopic');
+  expect((await currentRoute(page)).params).toMatchObject({ moduleCode: 'CHINESE_DICTATION', isFirstPractice: true });
+  await page.clock.resume();
+
+  const guide = page.getByTestId('dictationGuide.chinese');
+  await expect(guide).toBeVisible();
+  await expect(page.getByTestId('practiceCountdown')).toHaveCount(0);
+  const frame = (await onPage(page, 0).getByTestId('chineseDictation.frame').boundingBox())!;
+  const hole = (await page.getByTestId('dictationGuide.hole').boundingBox())!;
+  // The hole sits over the writing grid.
+  expect(hole.x).toBeLessThanOrEqual(frame.x + 1);
+  expect(hole.y).toBeLessThanOrEqual(frame.y + 1);
+  expect(hole.x + hole.width).toBeGreaterThanOrEqual(frame.x + frame.width - 1);
+  expect(hole.y + hole.height).toBeGreaterThanOrEqual(frame.y + frame.height - 1);
+  await page.getByText('好的', { exact: true }).click();
+  await expect(guide).toHaveCount(0);
+  await expect(page.getByTestId('practiceCountdown')).toHaveCount(0);
+
+  await writeAndConfirm(page, 0, 0, '下一个');
+  await expect(caretUnder(page, 0, 1)).toBeVisible();
+  const updates = await backend.requests(`${K}/practice-student/is-first-practice`);
+  expect(updates.map((r) => [r.method, r.query])).toEqual([['PUT', { moduleCode: 'CHINESE_DICTATION' }]]);
+});
+
+test.describe('an English word task, in landscape', () => {
+  test.use({ viewport: { width: 667, height: 375 } });
+
+  test('from today’s tasks through the runner in landscape: each word written and stored, the task submitted, the report', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, app, backend);
+    await page.evaluate(() => (window as any).__nav__.navigate('TodayTask'));
+    await showsOnClock(page, 'todayTask', 100);
+    await page.clock.runFor(1000);
+    await page.getByTestId('todayTask.row.a302').getByRole('button').click();
+    await showsOnClock(page, 'practicePrepare.overlay');
+    await page.clock.runFor(2050);
+    await showsOnClock(page, 'englishDictation', 50);
+    await page.clock.runFor(300);
+    await page.getByText('开始听写', { exact: true }).click();
+    await expect.poll(() => routeName(page)).toBe('PracticeTopic');
+    await page.clock.resume();
+    await expect(page.getByTestId('practiceCountdown')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as any).__orientation__.lastLock())).toBe('landscape');
+    const [session] = (await backend.state()).practice.sessions.filter((s: any) => s.taskAssignmentId === 'a302');
+
+    // apple: one box; ice cream: two.
+    for (const [at, boxes] of [
+      [0, 1],
+      [1, 2],
+    ] as const) {
+      const word = onPage(page, at);
+      await expect(boardOf(page, word)).toBeInViewport({ ratio: 1 });
+      await expect(word.getByTestId(`englishDictation.box.${boxes - 1}`)).toBeVisible();
+      await expect(word.getByTestId(`englishDictation.box.${boxes}`)).toHaveCount(0);
+      for (let k = 0; k < boxes; k += 1) {
+        await expect(strokesOnBoard(page, word)).toHaveCount(0);
+        await write(
+          page,
+          [
+            [30, 30],
+            [90, 60],
+            [150, 40],
+          ],
+          word,
+        );
+        await word.getByTestId('englishDictation.main').click();
+      }
+      await expect(word.getByTestId('englishDictation.main')).toHaveText(at === 0 ? '下一题' : '完成练习');
+      if (at === 0) await word.getByTestId('englishDictation.main').click();
+    }
+    expect((await answers(backend)).map((a) => [a.practiceId, a.questionId, a.answerType, a.answer.length])).toEqual([
+      [session.id, '6171', 1, 1],
+      [session.id, '6172', 1, 2],
+    ]);
+    expect(await storagePosts(backend)).toHaveLength(3);
+    await expect.poll(async () => (await backend.requests(SUBMIT_TASK)).length).toBe(1);
+    const [task] = await backend.requests(SUBMIT_TASK);
+    expect(task.body).toMatchObject({ taskAssignmentId: 'a302', content: '' });
+    expect(task.body.taskFiles).toHaveLength(3);
+
+    await onPage(page, 1).getByTestId('englishDictation.main').click();
+    await expect.poll(() => routeName(page)).toBe('PracticeDetail');
+    await expect(page.getByText('完成一次练习', { exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as any).__orientation__.lastLock())).toBe('portrait');
+    expect(await lifecycle(backend)).toEqual([`${session.id}/start`, `${session.id}/complete`]);
+  });
+});
+
+test('a mistake retest from the notebook tab: "错题重练" through the runner, each answer on its mistake, the report', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await openSignedIn(page, app, backend, 'SmartPracticeHome', {
+    now: new Date('2026-04-01T10:00:00+08:00'),
+    scenario: 'mistake-notebook',
+  });
+  await page.getByRole('tab', { name: '错题本', exact: true }).click();
+  await expect(page.getByTestId('mistake.card.9101')).toBeVisible();
+  await page.getByText('错题重练', { exact: true }).click();
+  await page.getByTestId('mistake.card.9101').click();
+  await page.getByTestId('mistake.card.9102').click();
+  await expect(page.getByTestId('mistake.selectionBar')).toContainText('已选 2 题');
+  await page.getByText('开始重练', { exact: true }).click();
+
+  await expect.poll(() => routeName(page)).toBe('PracticeTopic');
+  await expect(page.getByTestId('practiceTopic')).toBeVisible();
+  expect((await currentRoute(page)).params).toMatchObject({
+    title: '错题重练',
+    moduleCode: 'MISTAKE',
+    isMistake: true,
+  });
+  await expect(progress(page)).toHaveText('1/2');
+  await option(page, 0, 'A').click();
+  await primary(page).click();
+  await expect(onPage(page, 0).getByText('答对啦！👍', { exact: true })).toBeVisible();
+  await primary(page).click();
+  await expect(progress(page)).toHaveText('2/2');
+  await option(page, 1, 'C').click();
+  await primary(page).click();
+  await expect(primary(page)).toHaveText('完成练习');
+  const posts = (await backend.log()).filter((r) => r.path.endsWith('/submit-answer'));
+  expect(posts.map((r) => [r.path, r.body])).toEqual([
+    [`${K}/mistake/9101/submit-answer`, { mistakeId: '9101', answerType: 0, answer: ['A'] }],
+    [`${K}/mistake/9102/submit-answer`, { mistakeId: '9102', answerType: 0, answer: ['C'] }],
+  ]);
+
+  await primary(page).click();
+  await expect.poll(() => routeName(page)).toBe('PracticeDetail');
+  await expect(page.getByText('完成一次练习', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('report.accuracy')).toContainText('50%');
+  await expect(page.getByTestId('report.date')).toHaveText('2026年4月1日');
+  await expect(page.getByText('错题重练', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  expect(await lifecycle(backend)).toEqual([]);
+  expect(await backend.requests(SUBMIT_TASK)).toHaveLength(0);
 });
