@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, LAYER_TOAST } from './pages/failures';
+import { strokesOnBoard, write } from './pages/handwriting';
 import { expectToast } from './pages/launch';
 import { judge, lastCallback } from './pages/question';
 import { openSignedIn } from './pages/tasks';
@@ -33,17 +34,6 @@ async function openDictation(
   return question;
 }
 
-/** A finger stroke through points given relative to the board's top-left corner. */
-async function write(page: Page, points: [number, number][]) {
-  const box = (await page.getByTestId('handwritingBoard').boundingBox())!;
-  const [[x0, y0], ...rest] = points;
-  await page.mouse.move(box.x + x0, box.y + y0);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 3 });
-  await page.mouse.up();
-}
-
-const strokesOnBoard = (page: Page) => page.getByTestId('handwritingBoard').locator('path');
 const audioLoads = async (backend: Backend) => (await backend.requests(AUDIO)).length;
 const storagePosts = async (backend: Backend) => (await backend.requests('/oss')).filter((r) => r.method === 'POST');
 

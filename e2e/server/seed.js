@@ -280,6 +280,22 @@ const SCENARIOS = {
       for (const a of task.taskAssignments) if (a.id === 'a107') a.isFinish = 0;
     }
   },
+  // Today's dictation tasks still to do: Chinese words (a301) and English words (a302).
+  'dictation-task-open': (state) => {
+    const base = state.tasks.find((t) => t.taskId === '104');
+    if (!base) return;
+    for (const [taskId, title] of [
+      ['301', '字词听写任务'],
+      ['302', '单词听写任务'],
+    ]) {
+      const task = structuredClone(base);
+      task.taskId = taskId;
+      task.taskName = title;
+      task.taskDetails = task.taskDetails.map((d) => ({ ...d, taskId, title, content: '老师布置' }));
+      task.taskAssignments = task.taskAssignments.map((a) => ({ ...a, id: `a${taskId}`, isFinish: 0 }));
+      state.tasks.push(task);
+    }
+  },
   // 英语 without a textbook: its knowledge filter has nothing to offer.
   'no-english-textbook': (state) => {
     state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
