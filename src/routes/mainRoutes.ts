@@ -137,25 +137,40 @@ export const mainRoutes: RouteTable = {
     ),
   },
   Question: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.Question })), AppColors.color_bgc),
+    screen: lazyScreen(() => import('@/qa/QuestionScreen').then((m) => ({ default: m.Question })), AppColors.color_bgc),
   },
   QuestionForum: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionForum })), SCREEN_WHITE),
+    screen: lazyScreen(
+      () => import('@/qa/QuestionForumScreen').then((m) => ({ default: m.QuestionForum })),
+      SCREEN_WHITE,
+    ),
   },
   QuestionSearch: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionSearch })), AppColors.color_bgc),
+    screen: lazyScreen(
+      () => import('@/qa/QuestionSearchScreen').then((m) => ({ default: m.QuestionSearch })),
+      AppColors.color_bgc,
+    ),
   },
   MyReplies: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.ReceivedReplies })), AppColors.color_bgc),
+    screen: lazyScreen(
+      () => import('@/qa/ReceivedRepliesScreen').then((m) => ({ default: m.ReceivedReplies })),
+      AppColors.color_bgc,
+    ),
   },
   MyQuestions: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.MyQuestions })), AppColors.color_bgc),
+    screen: lazyScreen(
+      () => import('@/qa/MyQuestionsScreen').then((m) => ({ default: m.MyQuestions })),
+      AppColors.color_bgc,
+    ),
   },
   QuestionDetail: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionDetail }))),
+    screen: lazyScreen(() => import('@/qa/QuestionDetailScreen').then((m) => ({ default: m.QuestionDetail }))),
   },
   NewQuestion: {
-    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.NewQuestion })), AppColors.color_bgc),
+    screen: lazyScreen(
+      () => import('@/qa/NewQuestionScreen').then((m) => ({ default: m.NewQuestion })),
+      AppColors.color_bgc,
+    ),
   },
   MediaViewer: {
     screen: lazyScreen(

@@ -87,7 +87,7 @@ describe('PhotoUpload tiles', () => {
     expect(screen.queryByTestId('photoAnswer.add')).toBeNull();
   });
 
-  it('after judgement: badges only where an entry has an image, no add or delete, the viewer still opens', () => {
+  it('after judgement: badges only where an entry has an image, no add or delete, the viewer still opens', async () => {
     setup({
       selectedImages: photos(3),
       showResult: true,
@@ -110,7 +110,7 @@ describe('PhotoUpload tiles', () => {
     expect(screen.getByText('继续努力哦！💪')).toBeTruthy();
     expect(screen.getByText('解析')).toBeTruthy();
     fireEvent.press(screen.getByTestId('photoAnswer.open.2'));
-    expect(screen.getByTestId('imageViewer.image.2')).toBeTruthy();
+    expect(await screen.findByTestId('imageViewer.image.2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('imageViewer.close'));
     expect(screen.queryByTestId('imageViewer.image.2')).toBeNull();
   });
