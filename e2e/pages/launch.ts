@@ -2,6 +2,8 @@
 // and the network override the web build reads in place of a real connection type.
 import { expect, type Page } from '@playwright/test';
 
+import type { App, Backend } from '../fixtures';
+
 export const CONSENTED: Record<string, string> = {
   hasShownPolicyModal: 'true',
   hasAgreedToPolicies: 'true',
@@ -25,6 +27,23 @@ export async function switchNetwork(page: Page, state: (typeof NET)[keyof typeof
     Object.assign(window, { __NET_STATE_OVERRIDE__: s });
     window.dispatchEvent(new Event('netstate-override'));
   }, state);
+}
+
+/** Opens the app signed in, from a stored token, as the demo pupil of class 5003. */
+export async function openAsClassPupil(app: App, backend: Backend): Promise<void> {
+  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
+  const persisted = JSON.stringify({
+    userReducer: JSON.stringify({
+      userInfo: { studentId: '30001', studentName: '林小禾', name: '林小禾', classId: '5003', orgId: '5002' },
+      userPassword: '',
+    }),
+    settingsReducer: JSON.stringify({ theme: 'classic', language: 'zh', themeColor: { primary: 'transparent' } }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await app.open({
+    reset: false,
+    storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
+  });
 }
 
 export const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { App, Backend } from '../fixtures';
-import { CONSENTED, installPausedClock } from './launch';
+import { installPausedClock, openAsClassPupil } from './launch';
 
 export const PAGE = '/point/app/acq/page';
 export const MY_LIST = '/point/app/stu/acq/myQuestionList';
@@ -26,19 +26,7 @@ export async function openCentre(page: Page, app: App, backend: Backend, { pause
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   if (paused) await installPausedClock(page);
   await backend.reset();
-  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
-  const persisted = JSON.stringify({
-    userReducer: JSON.stringify({
-      userInfo: { studentId: '30001', studentName: '林小禾', name: '林小禾', classId: '5003', orgId: '5002' },
-      userPassword: '',
-    }),
-    settingsReducer: JSON.stringify({ theme: 'classic', language: 'zh', themeColor: { primary: 'transparent' } }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await app.open({
-    reset: false,
-    storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
-  });
+  await openAsClassPupil(app, backend);
   // The stored sign-in lands on the home tab; a paused clock is moved on until it has.
   await expect
     .poll(

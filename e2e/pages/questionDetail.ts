@@ -6,7 +6,7 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import type { App, Backend } from '../fixtures';
-import { CONSENTED } from './launch';
+import { openAsClassPupil } from './launch';
 
 export const DETAIL = '/point/app/acq/detail';
 export const TEACHER_PAGE = '/point/app/acq/answer/teacherAnswerPage';
@@ -22,19 +22,7 @@ export async function signIn(page: Page, app: App, backend: Backend, scenario?: 
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   await page.clock.install({ time: new Date() });
   await backend.reset(scenario);
-  const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
-  const persisted = JSON.stringify({
-    userReducer: JSON.stringify({
-      userInfo: { studentId: '30001', studentName: '林小禾', name: '林小禾', classId: '5003', orgId: '5002' },
-      userPassword: '',
-    }),
-    settingsReducer: JSON.stringify({ theme: 'classic', language: 'zh', themeColor: { primary: 'transparent' } }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await app.open({
-    reset: false,
-    storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
-  });
+  await openAsClassPupil(app, backend);
   await expect
     .poll(() => page.evaluate(() => (window as any).__nav__?.navigationStore?.getCurrentRoute?.()?.name), {
       timeout: 20_000,

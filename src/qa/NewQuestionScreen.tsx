@@ -21,7 +21,6 @@ import Svg, { Path } from 'react-native-svg';
 
 import { deviceEvents } from '@/services/events';
 import { showAlert } from '@/services/native/alert';
-import { documentPicker } from '@/services/native/documentPicker';
 import * as imagePicker from '@/services/native/imagePicker';
 import type { PickerOptions, PickerResponse } from '@/services/native/imagePicker';
 import { back } from '@/services/navigation';
@@ -39,6 +38,13 @@ import { VoiceRecorderModal } from '@/widgets/VoiceRecorderModal';
 
 import { saveOrUpdateQuestion, type QAQuestion, type QuestionPost } from './api';
 import { REFRESH_QUESTION_LIST } from './events';
+import {
+  documentFull,
+  fitMedia,
+  mediaFull as isMediaFull,
+  MAX_MEDIA,
+  pickOneDocument,
+} from './posting/attachmentPicks';
 import { QAAttachmentPreview } from './posting/QAAttachmentPreview';
 import { postClass, splitStoredAttachments } from './posting/questionForm';
 import { completeTask, lineUp, localItem, uploadAll, UPLOAD_COPIES, type AttachmentItem } from './posting/upload';
@@ -53,7 +59,6 @@ export interface NewQuestionParams {
   onSuccess?: () => void;
 }
 
-export const MAX_MEDIA = 9;
 export const MAX_TEXT = 5000;
 export const PICKER_DELAY_MS = 300;
 export const LEAVE_DELAY_MS = 800;
@@ -108,17 +113,17 @@ export function NewQuestion() {
 
   const hasContent = () => !!text.trim() || media.length > 0 || files.length > 0 || voices.length > 0;
 
-  const mediaFull = () => {
-    if (media.length < MAX_MEDIA) return false;
-    showInfo('图片和视频最多上传9个');
-    return true;
-  };
+  const mediaFull = () => isMediaFull(media.length);
 
   const appendPicked = (response: PickerResponse) => {
     const assets = (response.assets ?? []).filter((asset) => asset.uri);
     if (response.didCancel || !assets.length) return;
-    // Browsers cannot cap a multiple choice: what does not fit is left out.
-    setMedia((list) => [...list, ...assets.slice(0, MAX_MEDIA - list.length).map((asset) => localItem(asset))]);
+    setMedia((list) =>
+      fitMedia(
+        list,
+        assets.map((asset) => localItem(asset)),
+      ),
+    );
   };
 
   const launch = async (source: 'camera' | 'library', options: Omit<PickerOptions, 'includeBase64'>) => {
@@ -180,15 +185,11 @@ export function NewQuestion() {
 
   const handleTakeDocument = async () => {
     Keyboard.dismiss();
-    if (files.length >= 1) {
-      showInfo('最多上传1个文件');
-      return;
-    }
+    if (documentFull(files.length)) return;
     try {
-      const result = await documentPicker.pickDocuments(['*/*']);
-      if (result.canceled || !result.documents.length) return;
-      const [document] = result.documents;
-      const picked = localItem({ ...document, uri: document.fileCopyUri || document.uri });
+      const document = await pickOneDocument();
+      if (!document) return;
+      const picked = localItem(document);
       setFiles((list) => (list.length >= 1 ? list : [picked]));
     } catch (error) {
       console.log('选择文件失败:', error);

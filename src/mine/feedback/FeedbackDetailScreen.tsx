@@ -10,6 +10,7 @@ import { font, px } from '@/ui/scale';
 
 import { feedbackTypeLabel } from './feedback';
 import { feedBackDetail, type FeedbackRecord } from './feedbackApi';
+import { LoadError } from './LoadError';
 import { StateTag } from './StateTag';
 
 export type DetailRecord = Required<Pick<FeedbackRecord, 'adviceType' | 'adviceDesc' | 'remark' | 'picPath'>> &
@@ -75,19 +76,13 @@ export function FeedbackDetail() {
     return (
       <View style={styles.root} testID="feedbackDetail.screen">
         <NavBar title="反馈详情" onBackPress={back} backgroundColor="#FFFFFF" />
-        <View style={styles.centre}>
-          <Text style={styles.error}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.retry}
-            onPress={() => {
-              setLoading(true);
-              load();
-            }}
-          >
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
-        </View>
+        <LoadError
+          message={error}
+          onRetry={() => {
+            setLoading(true);
+            load();
+          }}
+        />
       </View>
     );
   }
@@ -152,18 +147,6 @@ const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: font(14), color: AppColors.color_text_light_gray },
-  error: { fontSize: font(14), color: AppColors.color_error },
-  retry: {
-    marginTop: px(12),
-    paddingHorizontal: px(24),
-    height: px(36),
-    borderRadius: px(18),
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: font(14), color: AppColors.primary },
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
   heading: {
     fontSize: font(24),

@@ -12,6 +12,7 @@ import { font, px } from '@/ui/scale';
 
 import { feedbackTypeLabel } from './feedback';
 import { feedBackList, type FeedbackRecord } from './feedbackApi';
+import { LoadError } from './LoadError';
 import { StateTag } from './StateTag';
 
 type ListAnswer = Envelope<FeedbackRecord[] | null>;
@@ -77,14 +78,7 @@ export function FeedbackPage({ status, page, onRetry, onRefresh }: FeedbackPageP
     );
   }
   if (error && list.length === 0) {
-    return (
-      <View style={styles.centre} testID={`feedbackPage.${status}.error`}>
-        <Text style={styles.error}>{error}</Text>
-        <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadError message={error} onRetry={onRetry} testID={`feedbackPage.${status}.error`} />;
   }
   return (
     <FlatList
@@ -193,18 +187,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { marginTop: px(8), fontSize: font(14), color: AppColors.color_text_light_gray },
   empty: { textAlign: 'center', marginTop: px(80) },
-  error: { fontSize: font(14), color: AppColors.color_error },
-  retry: {
-    marginTop: px(12),
-    paddingHorizontal: px(24),
-    height: px(36),
-    borderRadius: px(18),
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: font(14), color: AppColors.primary },
   bottom: { padding: px(16), backgroundColor: AppColors.color_bgc },
   button: {
     height: px(46),

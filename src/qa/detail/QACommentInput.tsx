@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import { documentPicker } from '@/services/native/documentPicker';
 import * as imagePicker from '@/services/native/imagePicker';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
@@ -25,8 +24,15 @@ import { font, px } from '@/ui/scale';
 import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
 import { VoiceRecorderModal } from '@/widgets/VoiceRecorderModal';
 
-import { hasContent, type AttachmentGroups, type AttachmentItem } from '../posting/useSubmitAnswer';
+import {
+  documentFull,
+  fitMedia,
+  mediaFull as isMediaFull,
+  MAX_MEDIA,
+  pickOneDocument,
+} from '../posting/attachmentPicks';
 import { QAAttachmentPreview } from '../posting/QAAttachmentPreview';
+import { hasContent, type AttachmentGroups, type AttachmentItem } from '../posting/useSubmitAnswer';
 import { documentIcon, micIcon, pencilIcon, photoIcon, videoIcon } from './icons';
 
 export interface QACommentInputProps {
@@ -36,7 +42,6 @@ export interface QACommentInputProps {
 }
 
 export const MAX_TEXT = 2000;
-export const MAX_MEDIA = 9;
 export const FIRST_FOCUS_MS = 450;
 export const PICK_FOCUS_MS = 300;
 export const LATE_FOCUS_MS = 500;
@@ -107,20 +112,17 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
     onSubmit(text, groups);
   };
 
-  const mediaFull = () => {
-    if (images.length < MAX_MEDIA) return false;
-    showInfo('图片和视频最多上传9个');
-    return true;
-  };
+  const mediaFull = () => isMediaFull(images.length);
 
   const addMedia = (response: imagePicker.PickerResponse | undefined) => {
     const assets = response?.assets ?? [];
     if (assets.length === 0) return;
-    // The browser's chooser cannot be limited: what does not fit is left out.
-    setImages((list) => [
-      ...list,
-      ...assets.slice(0, Math.max(0, MAX_MEDIA - list.length)).map((asset): AttachmentItem => ({ ...asset })),
-    ]);
+    setImages((list) =>
+      fitMedia(
+        list,
+        assets.map((asset): AttachmentItem => ({ ...asset })),
+      ),
+    );
     focusIn(PICK_FOCUS_MS);
   };
 
@@ -158,15 +160,11 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
 
   const handleTakeDocument = async () => {
     Keyboard.dismiss();
-    if (files.length >= 1) {
-      showInfo('最多上传1个文件');
-      return;
-    }
+    if (documentFull(files.length)) return;
     try {
-      const result = await documentPicker.pickDocuments(['*/*']);
-      if (result.canceled || result.documents.length === 0) return;
-      const [picked] = result.documents;
-      setFiles((list) => [...list, { ...picked, uri: picked.fileCopyUri || picked.uri }]);
+      const picked = await pickOneDocument();
+      if (!picked) return;
+      setFiles((list) => [...list, picked]);
       focusIn(LATE_FOCUS_MS);
     } catch (error) {
       console.warn('选择文件失败:', error);

@@ -2,22 +2,21 @@
 // a large tian-ge grid to write each character in. A confirmed character is captured with its grid
 // (drawn light green for the picture) and stored at once; a failed store keeps the pupil there.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { buildOssUrl } from '@/services/upload';
 import { font, px } from '@/ui/scale';
 
 import type { QuestionWidgetProps } from '../questionTypes';
 import { dictationItems } from '../richText';
 import {
+  AnswerPicture,
   DICTATION_GREEN,
   DictationIcon,
   DictationTools,
-  EmptyAnswerPicture,
   ResultOverlay,
   VerdictMark,
 } from './DictationParts';
-import { dictationOrder, itemVerdict, playbackSettings, readChineseAnswer } from './dictationRules';
+import { dictationMainLabel, dictationOrder, itemVerdict, readChineseAnswer } from './dictationRules';
 import {
   BOARD_STROKE_WIDTH,
   HandwritingBoard,
@@ -27,7 +26,7 @@ import {
   type HandwritingBoardHandle,
 } from './HandwritingBoard';
 import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
-import { useDictationAutoPlay, useDictationPlayback } from './useDictationPlayback';
+import { useDictationAudio } from './useDictationPlayback';
 import { useGuideReport } from './useGuideReport';
 
 export const CHINESE_PRAISE = '很赞！ 🌟';
@@ -83,10 +82,12 @@ export const ChineseDictation = memo(function ChineseDictation({
   const captureLayer = useRef<View>(null);
   const frame = useRef<View>(null);
 
-  const { repeats, pauseMs } = playbackSettings(settings);
-  const playback = useDictationPlayback(question.audioUrl, repeats, pauseMs);
-  const { playing, startPlayback } = playback;
-  const autoPlayed = useDictationAutoPlay(playback, { isActive, swipeGuideVisible, index, isPracticeStarted });
+  const { playing, startPlayback, autoPlayed } = useDictationAudio(question.audioUrl, settings, {
+    isActive,
+    swipeGuideVisible,
+    index,
+    isPracticeStarted,
+  });
 
   const capture = async (strokes: string[]) => {
     setCaptureColour(true);
@@ -126,18 +127,14 @@ export const ChineseDictation = memo(function ChineseDictation({
     setCurrent(k);
   };
 
-  const lastCharacter = current >= n - 1;
-  const label = showResult
-    ? isLast
-      ? '完成练习'
-      : '下一题'
-    : busy
-      ? '提交中...'
-      : lastCharacter
-        ? '确定'
-        : hasStrokes
-          ? '下一个'
-          : '跳过';
+  const label = dictationMainLabel({
+    showResult,
+    isLast,
+    busy,
+    lastItem: current >= n - 1,
+    hasStrokes,
+    emptyLabel: '跳过',
+  });
   const onMain = () => {
     if (showResult) onNext?.();
     else void confirm();
@@ -177,18 +174,17 @@ export const ChineseDictation = memo(function ChineseDictation({
                     dashColor={smallGridColor}
                     testID={`chineseDictation.unit.${k}.grid`}
                   >
-                    {paths.length > 0 ? (
-                      <HandwrittenChar paths={paths} size={SMALL_GRID} originalSize={px(320)} strokeWidth={2} />
-                    ) : url ? (
-                      <Image
-                        source={{ uri: buildOssUrl(url) }}
-                        style={styles.smallPicture}
-                        resizeMode="contain"
-                        testID={`chineseDictation.unit.${k}.picture`}
-                      />
-                    ) : showResult ? (
-                      <EmptyAnswerPicture size={px(32)} testID={`chineseDictation.unit.${k}.empty`} />
-                    ) : null}
+                    <AnswerPicture
+                      paths={paths}
+                      url={url}
+                      showResult={showResult}
+                      renderStrokes={(strokes) => (
+                        <HandwrittenChar paths={strokes} size={SMALL_GRID} originalSize={px(320)} strokeWidth={2} />
+                      )}
+                      pictureStyle={styles.smallPicture}
+                      emptySize={px(32)}
+                      testID={`chineseDictation.unit.${k}`}
+                    />
                   </TianGeGrid>
                   {showResult && filled ? (
                     <VerdictMark

@@ -1,8 +1,10 @@
 // Pieces both dictation widgets draw: their icons, the play and clear buttons, the empty-answer
-// picture, the verdict overlay and the per-item verdict mark.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+// picture, an item's answer picture, the verdict overlay and the per-item verdict mark.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type StyleProp } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { buildOssUrl } from '@/services/upload';
 import { px } from '@/ui/scale';
 
 import { RightMark, WrongMark } from './ResultMarks';
@@ -74,6 +76,38 @@ export function EmptyAnswerPicture({ size, testID }: { size: number; testID?: st
       <Path d="M14 30l12-20" stroke="#C9CDD4" strokeWidth="1.5" />
     </Svg>
   );
+}
+
+/** An item's answer: its strokes of this session, else its stored picture, else (in the result) the empty picture. */
+export function AnswerPicture({
+  paths,
+  url,
+  showResult,
+  renderStrokes,
+  pictureStyle,
+  emptySize,
+  testID,
+}: {
+  paths: readonly string[];
+  url: string;
+  showResult: boolean;
+  renderStrokes(paths: readonly string[]): ReactNode;
+  pictureStyle: StyleProp<ImageStyle>;
+  emptySize: number;
+  testID: string;
+}) {
+  if (paths.length > 0) return renderStrokes(paths);
+  if (url) {
+    return (
+      <Image
+        source={{ uri: buildOssUrl(url) }}
+        style={pictureStyle}
+        resizeMode="contain"
+        testID={`${testID}.picture`}
+      />
+    );
+  }
+  return showResult ? <EmptyAnswerPicture size={emptySize} testID={`${testID}.empty`} /> : null;
 }
 
 export function VerdictMark({ right, testID }: { right: boolean; testID: string }) {

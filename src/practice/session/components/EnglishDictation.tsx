@@ -2,16 +2,15 @@
 // four-line paper and confirms it, and each writing is captured and stored at once. A word whose
 // picture could not be stored keeps the pupil (and its strokes) where they are.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { buildOssUrl } from '@/services/upload';
 import { font, px } from '@/ui/scale';
 
 import type { QuestionWidgetProps } from '../questionTypes';
 import { dictationItems } from '../richText';
-import { DICTATION_GREEN, DictationTools, EmptyAnswerPicture, ResultOverlay, VerdictMark } from './DictationParts';
-import { dictationOrder, itemVerdict, playbackSettings, readEnglishAnswer } from './dictationRules';
+import { AnswerPicture, DICTATION_GREEN, DictationTools, ResultOverlay, VerdictMark } from './DictationParts';
+import { dictationMainLabel, dictationOrder, itemVerdict, readEnglishAnswer } from './dictationRules';
 import {
   BOARD_STROKE_WIDTH,
   HandwritingBoard,
@@ -20,7 +19,7 @@ import {
   type HandwritingBoardHandle,
 } from './HandwritingBoard';
 import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
-import { useDictationAutoPlay, useDictationPlayback } from './useDictationPlayback';
+import { useDictationAudio } from './useDictationPlayback';
 import { useGuideReport } from './useGuideReport';
 
 export const ENGLISH_PRAISE = '答对啦！ 👍';
@@ -116,10 +115,12 @@ export const EnglishDictation = memo(function EnglishDictation({
   const captureLayer = useRef<View>(null);
   const areaView = useRef<View>(null);
 
-  const { repeats, pauseMs } = playbackSettings(settings);
-  const playback = useDictationPlayback(question.audioUrl, repeats, pauseMs);
-  const { playing, startPlayback } = playback;
-  const autoPlayed = useDictationAutoPlay(playback, { isActive, swipeGuideVisible, index, isPracticeStarted });
+  const { playing, startPlayback, autoPlayed } = useDictationAudio(question.audioUrl, settings, {
+    isActive,
+    swipeGuideVisible,
+    index,
+    isPracticeStarted,
+  });
 
   const capture = (strokes: string[]) =>
     storeHandwriting(captureLayer.current, {
@@ -156,16 +157,14 @@ export const EnglishDictation = memo(function EnglishDictation({
     if (!autoPlayed && !swipeGuideVisible) reportGuide(false);
   };
 
-  const lastWord = current >= n - 1;
-  const label = showResult
-    ? isLast
-      ? '完成练习'
-      : '下一题'
-    : busy
-      ? '提交中...'
-      : !lastWord && hasStrokes
-        ? '下一个'
-        : '确定';
+  const label = dictationMainLabel({
+    showResult,
+    isLast,
+    busy,
+    lastItem: current >= n - 1,
+    hasStrokes,
+    emptyLabel: '确定',
+  });
   const onMain = () => {
     if (showResult) onNext?.();
     else void confirm();
@@ -193,18 +192,15 @@ export const EnglishDictation = memo(function EnglishDictation({
                 showResult && filled ? styles.boxFilled : null,
               ]}
             >
-              {paths.length > 0 ? (
-                <MiniCanvas paths={paths} testID={`englishDictation.box.${k}.strokes`} />
-              ) : url ? (
-                <Image
-                  source={{ uri: buildOssUrl(url) }}
-                  style={styles.boxPicture}
-                  resizeMode="contain"
-                  testID={`englishDictation.box.${k}.picture`}
-                />
-              ) : showResult ? (
-                <EmptyAnswerPicture size={px(24)} testID={`englishDictation.box.${k}.empty`} />
-              ) : null}
+              <AnswerPicture
+                paths={paths}
+                url={url}
+                showResult={showResult}
+                renderStrokes={(strokes) => <MiniCanvas paths={strokes} testID={`englishDictation.box.${k}.strokes`} />}
+                pictureStyle={styles.boxPicture}
+                emptySize={px(24)}
+                testID={`englishDictation.box.${k}`}
+              />
               {showResult ? (
                 <VerdictMark right={itemVerdict(backendResult, k, isCorrect)} testID={`englishDictation.box.${k}`} />
               ) : null}

@@ -1,5 +1,5 @@
 // Pure rules of the dictation widgets: reading a stored answer into per-item slots, the random
-// reading order, the playback settings and the per-item verdict.
+// reading order, the playback settings, the per-item verdict and the main button's label.
 import type { AnswerResult } from '../api';
 
 export interface DictationSlots {
@@ -117,4 +117,21 @@ export function playbackSettings(settings: Record<string, unknown> | null | unde
 export function itemVerdict(result: AnswerResult | null | undefined, k: number, overall: boolean): boolean {
   const entry = result?.multiResults?.find((r) => r.imageIndex === k);
   return entry ? Boolean(entry.isCorrect) : overall;
+}
+
+export interface MainLabelState {
+  showResult: boolean;
+  isLast: boolean;
+  busy: boolean;
+  lastItem: boolean;
+  hasStrokes: boolean;
+  /** The label for an empty item that is not the last one. */
+  emptyLabel: string;
+}
+
+export function dictationMainLabel({ showResult, isLast, busy, lastItem, hasStrokes, emptyLabel }: MainLabelState) {
+  if (showResult) return isLast ? '完成练习' : '下一题';
+  if (busy) return '提交中...';
+  if (lastItem) return '确定';
+  return hasStrokes ? '下一个' : emptyLabel;
 }

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { soundPlayer, type LoadedSound } from '@/services/native/soundPlayer';
 
+import { playbackSettings } from './dictationRules';
+
 export interface DictationPlayback {
   playing: boolean;
   startPlayback(): void;
@@ -111,4 +113,16 @@ export function useDictationAutoPlay(
     if (!isActive) stopPlayback();
   }, [isActive, stopPlayback]);
   return autoPlayed;
+}
+
+/** The recording with the task's repeat settings, started automatically as above. */
+export function useDictationAudio(
+  audioUrl: string | undefined,
+  settings: Record<string, unknown> | null | undefined,
+  state: AutoPlayState,
+): { playing: boolean; startPlayback(): void; autoPlayed: boolean } {
+  const { repeats, pauseMs } = playbackSettings(settings);
+  const playback = useDictationPlayback(audioUrl, repeats, pauseMs);
+  const autoPlayed = useDictationAutoPlay(playback, state);
+  return { playing: playback.playing, startPlayback: playback.startPlayback, autoPlayed };
 }
