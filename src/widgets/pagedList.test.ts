@@ -1,0 +1,148 @@
+import { PagedListController, type FailurePolicy, type PageAnswer } from './pagedList';
+
+type Step =
+  | ['reload', string?]
+  | ['refresh']
+  | ['more']
+  | ['answer', number, string[], boolean?] // request index, rows, hasMore (default true)
+  | ['refuse', number]
+  | ['reject', number];
+
+interface Pending {
+  pageNum: number;
+  query: string;
+  resolve(answer: PageAnswer<string> | null): void;
+  reject(error: Error): void;
+}
+
+async function drive(steps: Step[], failurePolicy?: FailurePolicy) {
+  const requests: Pending[] = [];
+  const list = new PagedListController<string, string>({
+    query: 'A',
+    failurePolicy,
+    fetchPage: (pageNum, query) => new Promise((resolve, reject) => requests.push({ pageNum, query, resolve, reject })),
+  });
+  for (const step of steps) {
+    const [kind] = step;
+    if (kind === 'reload') void list.reload(step[1]);
+    else if (kind === 'refresh') void list.refresh();
+    else if (kind === 'more') void list.loadMore();
+    else if (kind === 'answer') requests[step[1]].resolve({ rows: step[2], hasMore: step[3] ?? true });
+    else if (kind === 'refuse') requests[step[1]].resolve(null);
+    else requests[step[1]].reject(new Error('network'));
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+  const s = list.getState();
+  return {
+    asked: requests.map((r) => `${r.query}${r.pageNum}`),
+    rows: s.rows,
+    pageNum: s.pageNum,
+    hasMore: s.hasMore,
+    // Requests left unanswered by a case keep their flag.
+    busy: s.loading || s.refreshing || s.loadingMore,
+  };
+}
+
+describe('PagedListController: overlapping requests', () => {
+  it.each<[string, Step[], { asked: string[]; rows: string[]; pageNum: number; hasMore?: boolean; busy?: boolean }]>([
+    [
+      'page 1 then page 2 append',
+      [['reload'], ['answer', 0, ['a', 'b']], ['more'], ['answer', 1, ['c']]],
+      { asked: ['A1', 'A2'], rows: ['a', 'b', 'c'], pageNum: 2 },
+    ],
+    [
+      'no page 2 before page 1 has arrived',
+      [['reload'], ['more'], ['more']],
+      { asked: ['A1'], rows: [], pageNum: 0, busy: true },
+    ],
+    [
+      'one load-more in flight at a time',
+      [['reload'], ['answer', 0, ['a']], ['more'], ['more'], ['answer', 1, ['b']]],
+      { asked: ['A1', 'A2'], rows: ['a', 'b'], pageNum: 2 },
+    ],
+    [
+      'a pull while page 2 loads drops page 2 whole; the next end asks it once',
+      [
+        ['reload'],
+        ['answer', 0, ['a']],
+        ['more'],
+        ['refresh'],
+        ['answer', 1, ['late']],
+        ['answer', 2, ['a']],
+        ['more'],
+        ['answer', 3, ['b']],
+      ],
+      { asked: ['A1', 'A2', 'A1', 'A2'], rows: ['a', 'b'], pageNum: 2 },
+    ],
+    [
+      'a superseded query answers last and is dropped',
+      [['reload'], ['reload', 'B'], ['answer', 1, ['b1']], ['answer', 0, ['a1']]],
+      { asked: ['A1', 'B1'], rows: ['b1'], pageNum: 1 },
+    ],
+    [
+      'a next page continues the query of the rows shown after a failed new query',
+      [['reload'], ['answer', 0, ['a']], ['reload', 'B'], ['reject', 1], ['more']],
+      { asked: ['A1', 'B1', 'A2'], rows: ['a'], pageNum: 1, busy: true },
+    ],
+    [
+      'a refused page 2 is asked again at the next end',
+      [['reload'], ['answer', 0, ['a']], ['more'], ['refuse', 1], ['more'], ['answer', 2, ['b']]],
+      { asked: ['A1', 'A2', 'A2'], rows: ['a', 'b'], pageNum: 2 },
+    ],
+    ['a failed page 1 opens no paging', [['reload'], ['reject', 0], ['more']], { asked: ['A1'], rows: [], pageNum: 0 }],
+    [
+      'the last page ends paging',
+      [['reload'], ['answer', 0, ['a'], false], ['more']],
+      { asked: ['A1'], rows: ['a'], pageNum: 1, hasMore: false },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const result = await drive(steps);
+    expect(result).toMatchObject({ hasMore: true, busy: false, ...expected });
+  });
+
+  it('the end policy closes paging after a failed page until the next page-1 load', async () => {
+    const result = await drive([['reload'], ['answer', 0, ['a']], ['more'], ['reject', 1], ['more']], 'end');
+    expect(result).toMatchObject({ asked: ['A1', 'A2'], hasMore: false, busy: false });
+  });
+
+  it('a superseded request clears none of the newer request flags', async () => {
+    let release: (a: PageAnswer<string>) => void = () => undefined;
+    let call = 0;
+    const list = new PagedListController<string, string>({
+      query: 'A',
+      fetchPage: () =>
+        call++ === 0 ? Promise.resolve({ rows: ['old'], hasMore: true }) : new Promise((r) => (release = r)),
+    });
+    const first = list.reload();
+    const second = list.refresh();
+    await first;
+    expect(list.getState()).toMatchObject({ rows: [], refreshing: true });
+    release({ rows: ['new'], hasMore: true });
+    await second;
+    expect(list.getState()).toMatchObject({ rows: ['new'], refreshing: false, loading: false });
+  });
+
+  it('answers after dispose land nowhere', async () => {
+    let release: (a: PageAnswer<string>) => void = () => undefined;
+    const list = new PagedListController<string, string>({
+      query: 'A',
+      fetchPage: () => new Promise((r) => (release = r)),
+    });
+    const load = list.reload();
+    list.dispose();
+    release({ rows: ['a'], hasMore: true });
+    await load;
+    expect(list.getState().rows).toEqual([]);
+  });
+
+  it('updateRows edits the rows on screen and keeps paging', async () => {
+    const list = new PagedListController<string, string>({
+      query: 'A',
+      fetchPage: async () => ({ rows: ['a', 'b'], hasMore: true }),
+    });
+    await list.reload();
+    list.updateRows((rows) => rows.filter((r) => r !== 'a'));
+    expect(list.getState()).toMatchObject({ rows: ['b'], pageNum: 1, hasMore: true });
+  });
+});

@@ -1,0 +1,154 @@
+// The paging rules every list shares, outside React so that overlapping requests can be driven in a
+// test. Each request is numbered: the answer of a superseded request is dropped whole and clears
+// none of the newer request's flags. A page-1 load (refresh or reload) supersedes every request
+// before it, a running load-more included; a load-more is asked only once page 1 of the query on
+// screen has arrived and nothing else is in flight, and it continues that query. The page counter
+// advances only when a page has arrived.
+
+export interface PageAnswer<T> {
+  rows: T[];
+  hasMore: boolean;
+}
+
+/**
+ * What a failed page leaves: 'retry' keeps paging open, so the next end of the list asks for the
+ * same page again; 'end' closes paging until the next page-1 load.
+ */
+export type FailurePolicy = 'retry' | 'end';
+
+export type PageKind = 'load' | 'refresh' | 'more';
+
+export interface PagedListOptions<T, Q> {
+  /** Resolves with the page, or null for a refused answer (a business code); a rejection fails too. */
+  fetchPage(pageNum: number, query: Q): Promise<PageAnswer<T> | null>;
+  query: Q;
+  failurePolicy?: FailurePolicy;
+  /** Called for a failed (null or rejected) answer of the latest request. */
+  onFailure?(error: unknown, pageNum: number, kind: PageKind): void;
+  /** Called with each page that landed. */
+  onPage?(answer: PageAnswer<T>, pageNum: number, kind: PageKind): void;
+}
+
+export interface PagedListState<T, Q> {
+  rows: T[];
+  /** The last page that arrived for the query on screen; 0 before page 1 has. */
+  pageNum: number;
+  hasMore: boolean;
+  /** A page-1 load without the pull indicator runs (first load, a new query). */
+  loading: boolean;
+  /** A page-1 load from a pull runs. */
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** The query of the rows on screen (a next page continues it). */
+  query: Q;
+  /** The latest page-1 load failed and nothing has arrived since. */
+  failed: boolean;
+}
+
+export class PagedListController<T, Q> {
+  private seq = 0;
+  private state: PagedListState<T, Q>;
+  private readonly listeners = new Set<() => void>();
+  private options: PagedListOptions<T, Q>;
+
+  constructor(options: PagedListOptions<T, Q>) {
+    this.options = options;
+    this.state = {
+      rows: [],
+      pageNum: 0,
+      hasMore: true,
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+      query: options.query,
+      failed: false,
+    };
+  }
+
+  /** Later renders hand in fresh callbacks; the query on screen stays the controller's. */
+  setOptions(options: PagedListOptions<T, Q>): void {
+    this.options = options;
+  }
+
+  getState = (): PagedListState<T, Q> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Page 1 again with the pull indicator, for the query on screen. */
+  refresh(): Promise<void> {
+    return this.firstPage('refresh', this.state.query);
+  }
+
+  /** Page 1 without the pull indicator, for a new query (or the one on screen). */
+  reload(query: Q = this.state.query): Promise<void> {
+    return this.firstPage('load', query);
+  }
+
+  /** The next page at the end of the list; ignored while anything is in flight or nothing remains. */
+  loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.pageNum < 1 || !s.hasMore || s.loading || s.refreshing || s.loadingMore) return Promise.resolve();
+    return this.run('more', s.pageNum + 1, s.query);
+  }
+
+  /** Local edits of the rows on screen (a row updated or removed); paging is unchanged. */
+  updateRows(update: (rows: T[]) => T[]): void {
+    this.set({ rows: update(this.state.rows) });
+  }
+
+  /** Ends every request in flight: their answers land nowhere (the screen has left). */
+  dispose(): void {
+    this.seq += 1;
+  }
+
+  private firstPage(kind: 'load' | 'refresh', query: Q): Promise<void> {
+    return this.run(kind, 1, query);
+  }
+
+  private async run(kind: PageKind, pageNum: number, query: Q): Promise<void> {
+    const mine = ++this.seq;
+    this.set({
+      loading: kind === 'load',
+      refreshing: kind === 'refresh',
+      // A page-1 load supersedes a running load-more, so its flag ends here.
+      loadingMore: kind === 'more',
+    });
+    let answer: PageAnswer<T> | null = null;
+    let error: unknown = null;
+    try {
+      answer = await this.options.fetchPage(pageNum, query);
+    } catch (e) {
+      error = e;
+    }
+    if (mine !== this.seq) return;
+    const done = { loading: false, refreshing: false, loadingMore: false };
+    if (answer) {
+      this.set({
+        ...done,
+        rows: pageNum === 1 ? answer.rows : [...this.state.rows, ...answer.rows],
+        pageNum,
+        hasMore: answer.hasMore,
+        query,
+        failed: false,
+      });
+      this.options.onPage?.(answer, pageNum, kind);
+      return;
+    }
+    const end = this.options.failurePolicy === 'end';
+    if (pageNum === 1) {
+      // The rows of the query that failed are not on screen; a retry of paging waits for page 1.
+      this.set({ ...done, failed: true, hasMore: end ? false : this.state.hasMore });
+    } else {
+      this.set({ ...done, hasMore: end ? false : this.state.hasMore });
+    }
+    this.options.onFailure?.(error, pageNum, kind);
+  }
+
+  private set(patch: Partial<PagedListState<T, Q>>): void {
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,45 @@
+// One paged list for a screen: the rules of pagedList.ts bound to React. The first page loads at
+// mount unless `loadOnMount` is false; answers that arrive after the screen has left land nowhere.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { PagedListController, type PagedListOptions, type PagedListState } from './pagedList';
+
+export type { FailurePolicy, PageAnswer, PageKind } from './pagedList';
+
+export interface UsePagedListOptions<T, Q> extends PagedListOptions<T, Q> {
+  loadOnMount?: boolean;
+}
+
+export interface PagedList<T, Q> extends PagedListState<T, Q> {
+  refresh(): Promise<void>;
+  reload(query?: Q): Promise<void>;
+  loadMore(): Promise<void>;
+  updateRows(update: (rows: T[]) => T[]): void;
+}
+
+export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): PagedList<T, Q> {
+  const [controller] = useState(() => new PagedListController(options));
+  // Fresh callbacks of each render; declared first, so the mount load below already sees them.
+  useEffect(() => controller.setOptions(options));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  const loadOnMount = options.loadOnMount ?? true;
+  useEffect(() => {
+    if (loadOnMount) void controller.reload();
+    return () => controller.dispose();
+    // Mount only: later loads are the caller's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // Stable actions, so callers may list them as effect dependencies.
+  const actions = useMemo(
+    () => ({
+      refresh: () => controller.refresh(),
+      reload: (query?: Q) => controller.reload(query),
+      loadMore: () => controller.loadMore(),
+      updateRows: (update: (rows: T[]) => T[]) => controller.updateRows(update),
+    }),
+    [controller],
+  );
+  return { ...state, ...actions };
+}
