@@ -6,13 +6,9 @@ import { envManager } from './EnvManager';
 import { resetToRoot } from './navigation';
 import { showInfo } from './toast';
 import { tokenManager } from './TokenManager';
+import type { Envelope } from './types';
 
-export interface Envelope<T = any> {
-  code: string;
-  msg: string;
-  data: T;
-  success?: boolean;
-}
+export type { Envelope };
 
 export interface RequestOptions {
   uri: string;
