@@ -1,5 +1,5 @@
-// Route parameter records of the practice chain: the preparation screen, the two dictation
-// preparations and the session runner, with the dictation settings the runner reads.
+// Route parameter records of the practice chain: the preparation screen and the two dictation
+// preparations, with the default dictation settings. The runner's record sits in types.ts.
 import type {
   DictationSettings,
   Id,
