@@ -15,7 +15,7 @@ step() {
   if ! "$@"; then failed_steps+=("$name"); fi
 }
 
-step lint npx eslint . --max-warnings=0
+step lint npm run -s lint
 step typecheck npx tsc --noEmit -p .
 step jest npx jest --ci --silent --json --outputFile="$results/jest.json"
 step "web export" bash scripts/build-web.sh dist-web

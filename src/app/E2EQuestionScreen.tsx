@@ -10,7 +10,6 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AnswerResult } from '@/practice/session/api';
 import {
   ChineseDictationGuide,
   EnglishDictationGuide,
@@ -27,8 +26,8 @@ import {
   resultProps,
   type PickedImage,
   type QuestionAnswer,
-  type QuestionRecord,
 } from '@/practice/session/questionTypes';
+import type { AnswerResult, QuestionRecord } from '@/practice/types';
 
 interface Params {
   question?: QuestionRecord;

@@ -40,8 +40,9 @@ import {
   type HandOver,
   type HeldSession,
 } from './prepare';
-import type { DictationPrepareParams, PracticePrepareParams, PracticeTopicParams } from './routeParams';
+import type { DictationPrepareParams, PracticePrepareParams } from './routeParams';
 import * as practiceApi from './session/api';
+import type { PracticeTopicParams } from './types';
 
 /** Nothing left to wait: no timer, so a late answer shows at once. */
 const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());

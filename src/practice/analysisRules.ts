@@ -1,7 +1,8 @@
 // How the single-question analysis reads a stored result: the question record and its type, the
 // pupil's answer, the correct answers, the photos and whether the verdict shows.
-import type { QuestionRecord, QuestionWidgetName, QuestionWidgetProps } from '@/practice/session/questionTypes';
+import type { QuestionWidgetName, QuestionWidgetProps } from '@/practice/session/questionTypes';
 import { typeCode } from '@/practice/session/questionTypes';
+import type { QuestionRecord } from '@/practice/types';
 
 export interface QuestionResult {
   question?: QuestionRecord | null;

@@ -1,6 +1,5 @@
 // The mistake notebook's requests. Each returns the request's promise; callers test the code.
-import type { Id } from '@/practice/session/api';
-import type { QuestionRecord } from '@/practice/session/questionTypes';
+import type { Id, QuestionRecord } from '@/practice/types';
 import { FetchWithToken, type Envelope } from '@/services/request';
 import { buildQueryParams } from '@/ui/utils/UrlHelper';
 

@@ -1,9 +1,10 @@
 // What the preparation screen decides without drawing anything: the creation request, the sessions
 // it builds from a task or a mistake set, where a created practice goes next, and the figures of
 // the type summary.
-import type { DictationPrepareParams, DictationWord, PracticeContext, PracticePrepareParams } from './routeParams';
-import type { Id, PracticeCreation, PracticeQuestionItem, PracticeSession } from './session/api';
+import type { DictationPrepareParams, DictationWord, PracticePrepareParams } from './routeParams';
+import type { PracticeCreation } from './session/api';
 import { typeCode } from './session/questionTypes';
+import type { Id, PracticeContext, PracticeQuestionItem, PracticeSession } from './types';
 
 export const MIN_OVERLAY_MS = 2000;
 export const CLEAR_AFTER_HANDOVER_MS = 200;

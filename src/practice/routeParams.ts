@@ -1,31 +1,19 @@
-// Route parameter records of the practice chain: the preparation screen, the two dictation
-// preparations and the session runner, with the dictation settings the runner reads.
-import type { Id, PracticeQuestionItem, PracticeSession } from './session/api';
-import type { QuestionRecord } from './session/questionTypes';
-
-export interface DictationSettings {
-  readingInterval: 5 | 10 | 15;
-  readingMultiplier: 1 | 2 | 3;
-  readingOrder: 'sequence' | 'random';
-}
+// Route parameter records of the practice chain: the preparation screen and the two dictation
+// preparations, with the default dictation settings. The runner's record sits in types.ts.
+import type {
+  DictationSettings,
+  Id,
+  PracticeContext,
+  PracticeQuestionItem,
+  PracticeSession,
+  QuestionRecord,
+} from './types';
 
 export const DEFAULT_DICTATION_SETTINGS: DictationSettings = {
   readingInterval: 5,
   readingMultiplier: 1,
   readingOrder: 'sequence',
 };
-
-/** The route values that travel unchanged along the chain to the result report. */
-export interface PracticeContext {
-  subject?: Id;
-  chapterId?: Id;
-  knowledgePointId?: Id;
-  grade?: Id;
-  stage?: Id;
-  textbookId?: Id;
-  textbookName?: string;
-  count?: number;
-}
 
 export interface PracticePrepareParams extends PracticeContext {
   moduleCode?: string;
@@ -53,6 +41,3 @@ export interface DictationPrepareParams extends PracticeContext {
   taskAssignmentId?: Id;
   sessions?: PracticeSession[];
 }
-
-// The runner reads its own, looser record (params may arrive as strings from a message jump).
-export type { PracticeTopicParams } from './session/runRules';

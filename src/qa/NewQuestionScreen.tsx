@@ -28,6 +28,7 @@ import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
 import { showError, showInfo, showSuccess } from '@/services/toast';
+import type { Id } from '@/services/types';
 import { AttachIcon } from '@/tasks/components/feedbackIcons';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
@@ -48,8 +49,6 @@ import {
 import { QAAttachmentPreview } from './posting/QAAttachmentPreview';
 import { postClass, splitStoredAttachments } from './posting/questionForm';
 import { completeTask, lineUp, localItem, uploadAll, UPLOAD_COPIES, type AttachmentItem } from './posting/upload';
-
-type Id = string | number;
 
 export interface NewQuestionParams {
   subjectId?: Id;

@@ -31,6 +31,7 @@ import { SvgXml } from 'react-native-svg';
 import { deviceEvents } from '@/services/events';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
@@ -58,7 +59,6 @@ import { CLOSE_REPLY_INPUT, REFRESH_SUB_REPLIES } from './events';
 import { backIcon } from './icons';
 import { useSubmitAnswer, type AttachmentGroups } from './posting/useSubmitAnswer';
 
-type Id = string | number;
 export type AnswerTab = 'teacher' | 'discussion';
 
 interface DetailParams {

@@ -2,10 +2,10 @@
 // request layer's promise untouched. Screens compare the envelope's code themselves. The practice
 // and task areas have their own `getQuestionDetail` for other records; this one stays apart.
 import { FetchWithToken, type Envelope } from '@/services/request';
+import type { Id } from '@/services/types';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-type Id = string | number;
 type Query = Record<string, unknown>;
 
 export type SubjectCode = 1 | 2 | 3;

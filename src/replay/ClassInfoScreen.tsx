@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { navigate } from '@/services/navigation';
+import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
@@ -46,8 +47,6 @@ import { coverUri, moreSectionsRemain, rowVideoTime, studiedBadge } from './fold
 const BASE_POSTER = require('../assets/icon/classReproduct/base_poster.png');
 const CLASS_ICON = require('../assets/icon/classReproduct/class_icon.png');
 const CLASS_INFO_BG = require('../assets/icon/classReproduct/classInfo_bg.png');
-
-type Id = string | number;
 
 export interface ClassInfoParams {
   id?: Id;

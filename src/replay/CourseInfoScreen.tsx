@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { back } from '@/services/navigation';
 import { showInfo } from '@/services/toast';
+import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
@@ -32,8 +33,6 @@ import { masterLevelOf, RatingSheet, type Mastery } from './components/RatingShe
 import { useLessonNotes } from './hooks/useLessonNotes';
 import { timeToSeconds } from './lessonUtils';
 import { StudyRecorder } from './StudyRecorder';
-
-type Id = string | number;
 
 export interface CourseInfoParams {
   sectionId?: Id;

@@ -5,13 +5,12 @@
 // so no "train_out" goes before one.
 import { appEventBus } from '@/services/events';
 import { showNewInfo } from '@/services/toast';
+import type { Id } from '@/services/types';
 
 import { reportVideoStudy, submitLessonTask, type StudyRecordBody, type StudyReport } from './api';
 import { usedMinutes } from './lessonUtils';
 
 export const STUDY_TICK_MS = 30000;
-
-type Id = string | number;
 
 export interface StudyRecorderOptions {
   sectionId?: Id;

@@ -1,6 +1,7 @@
 // Class replay requests: the lesson, its self-assessment, study records, the lesson task, notes
 // and files. Each returns the request layer's promise; callers read the envelope's code.
 import { deleteDataJson, getData, postData } from '@/services/api';
+import type { Id } from '@/services/types';
 import { buildUrl } from '@/ui/utils/UrlHelper';
 
 export type StudyReport = 'train_in' | 'train_pause' | 'train_over' | 'train_out';
@@ -44,8 +45,6 @@ export interface LessonAttachment {
 }
 
 export type NoteType = 'STUDENT' | 'TEACHER';
-
-type Id = string | number;
 
 export const queryLesson = (sectionId: Id) =>
   getData<LessonDetail>(buildUrl('/microlecture/app/stu/queryById', { id: sectionId }));

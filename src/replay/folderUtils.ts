@@ -1,10 +1,9 @@
 // Pure rules of the class folders: folder entries and rows, covers, video lengths, chapter pruning
 // and the paging decisions of both folder screens.
+import type { Id } from '@/services/types';
 import { formatSeconds } from '@/ui/utils/DateUtil';
 
 import type { Chapter, FolderRecord, SubChapter } from './api';
-
-type Id = string | number;
 
 export interface FolderEntry {
   id: Id;

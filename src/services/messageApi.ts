@@ -1,7 +1,6 @@
 // Client of the in-app notification centre: unread counts, the paged list, marking read and
 // deleting. Authorised requests with the request layer's default headers; nothing is caught here.
-import { buildQueryParams } from '@/ui/utils/UrlHelper';
-
+import { queryText } from './query';
 import { FetchWithToken, type Envelope } from './request';
 
 /** The reader's role: the pupil. */
@@ -43,7 +42,7 @@ export function getUnreadCount(role?: string): Promise<Envelope<UnreadCounts>> {
 
 /** The "?" stays even when every entry of the query is dropped. */
 export function getMessageList(query: MessageQuery): Promise<Envelope<MessagePage>> {
-  return FetchWithToken({ uri: `/biz/app/user/message/page?${buildQueryParams(query)}`, method: 'GET' });
+  return FetchWithToken({ uri: `/biz/app/user/message/page?${queryText(query)}`, method: 'GET' });
 }
 
 export function markAsRead(id: string | number): Promise<Envelope> {

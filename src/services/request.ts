@@ -4,15 +4,12 @@
 import { getAuthorization } from './authorization';
 import { envManager } from './EnvManager';
 import { resetToRoot } from './navigation';
+import { queryText } from './query';
 import { showInfo } from './toast';
 import { tokenManager } from './TokenManager';
+import type { Envelope } from './types';
 
-export interface Envelope<T = any> {
-  code: string;
-  msg: string;
-  data: T;
-  success?: boolean;
-}
+export type { Envelope };
 
 export interface RequestOptions {
   uri: string;
@@ -34,10 +31,8 @@ const FORMAT_ERROR = '服务器返回数据格式错误';
 /** "?a=1&d=0" from a record: null, absent and "" entries are dropped; keys and values encoded. */
 export function buildQueryString(data: unknown): string {
   if (data === null || typeof data !== 'object') return '';
-  const parts = Object.entries(data as Record<string, unknown>)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `?${parts.join('&')}` : '';
+  const query = queryText(data as Record<string, unknown>);
+  return query ? `?${query}` : '';
 }
 
 /** The body text, or none for GET and DELETE without isBody. Throws when data can't be serialised. */

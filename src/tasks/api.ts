@@ -2,11 +2,12 @@
 // class ranking, a finished exercise, the chapter tree and the one task submission every completer
 // posts. Each returns the request layer's promise; callers test the envelope's code themselves.
 import { FetchWithToken, type Envelope } from '@/services/request';
+import type { Id } from '@/services/types';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const TASK_BASE = '/microlecture/app/student/task';
 
-export type Id = string | number;
+export type { Id };
 
 export interface SubjectEntry {
   id: Id;

@@ -1,6 +1,6 @@
 // The record every screen opens the report form with, the check the form runs on it, and the body
 // the form posts.
-type Id = string | number;
+import type { Id } from '@/services/types';
 
 export interface ReportMediaParam {
   mediaType: number;

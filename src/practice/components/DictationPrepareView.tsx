@@ -23,14 +23,9 @@ import {
   key,
 } from '../dictationPrepare';
 import { contextOf } from '../prepare';
-import {
-  DEFAULT_DICTATION_SETTINGS,
-  type DictationPrepareParams,
-  type DictationSettings,
-  type DictationWord,
-  type PracticeTopicParams,
-} from '../routeParams';
-import { batchDeletePracticeQuestions, type Id } from '../session/api';
+import { DEFAULT_DICTATION_SETTINGS, type DictationPrepareParams, type DictationWord } from '../routeParams';
+import { batchDeletePracticeQuestions } from '../session/api';
+import type { DictationSettings, Id, PracticeTopicParams } from '../types';
 import type { DictationSettingsModalProps } from './DictationSettingsModal';
 import { SELECTION_ACCENT, SELECTION_TINT } from './DictationSettingsModal';
 

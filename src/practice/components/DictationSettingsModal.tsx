@@ -7,7 +7,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
-import { DEFAULT_DICTATION_SETTINGS, type DictationSettings } from '../routeParams';
+import { DEFAULT_DICTATION_SETTINGS } from '../routeParams';
+import type { DictationSettings } from '../types';
 import { SlideUpSheet, type SlideUpSheetHandle } from './SlideUpSheet';
 
 export const SELECTION_ACCENT = '#00C9A7';

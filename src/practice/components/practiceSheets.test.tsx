@@ -4,7 +4,8 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { DEFAULT_DICTATION_SETTINGS, type DictationSettings } from '../routeParams';
+import { DEFAULT_DICTATION_SETTINGS } from '../routeParams';
+import type { DictationSettings } from '../types';
 import DictationSettingsModal from './DictationSettingsModal';
 import DifficultySelectModal from './DifficultySelectModal';
 

@@ -11,7 +11,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import * as api from './api';
 import { PracticeTopic } from './PracticeTopicScreen';
-import type { PracticeTopicParams } from './runRules';
+import type { PracticeTopicParams } from '../types';
 
 jest.mock('./api');
 // The dictation widgets hand their answer record to onSubmit; this stand-in does the same.

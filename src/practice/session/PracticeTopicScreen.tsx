@@ -21,6 +21,8 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
+import type { PracticeTopicParams } from '../types';
+
 import * as practiceApi from './api';
 import type { AnswerSubmission, MistakeAnswerSubmission } from './api';
 import {
@@ -65,7 +67,6 @@ import {
   startDecision,
   typeMix,
   usedMinutes,
-  type PracticeTopicParams,
   type ResultEntry,
 } from './runRules';
 import { SessionLedger } from './sessionLedger';

@@ -7,30 +7,13 @@ import { FetchWithToken, type Envelope } from '@/services/request';
 import { showError } from '@/services/toast';
 import { buildQueryParams } from '@/ui/utils/UrlHelper';
 
-import type { QuestionRecord } from './questionTypes';
+import type { AnswerResult, Id, PracticeQuestionItem, PracticeSession } from '../types';
 
-export type Id = string | number;
+// The records this API takes and returns, for callers that import it as a namespace.
+export type { AnswerResult, Id, MultiResult, PracticeQuestionItem, PracticeSession } from '../types';
 
 const BASE = '/knowledge/app';
 const seg = (id: Id) => encodeURIComponent(String(id));
-
-export interface PracticeQuestionItem {
-  id?: Id;
-  questionId?: Id;
-  question?: QuestionRecord;
-  sessionId?: Id;
-  [field: string]: unknown;
-}
-
-export interface PracticeSession {
-  id: Id;
-  name?: string;
-  moduleCode?: string;
-  difficulty?: number;
-  total?: number;
-  questions?: PracticeQuestionItem[];
-  list?: PracticeQuestionItem[];
-}
 
 export interface AnswerSubmission {
   practiceId: Id;
@@ -44,19 +27,6 @@ export interface MistakeAnswerSubmission {
   mistakeId: Id;
   answerType: 0 | 1;
   answer: string[];
-}
-
-export interface MultiResult {
-  imageIndex: number;
-  isCorrect: boolean;
-  imageUrl?: string;
-}
-
-export interface AnswerResult {
-  isCorrect: boolean;
-  correctAnswer?: string[] | string;
-  question?: { answer?: string[] | string; analysis?: string };
-  multiResults?: MultiResult[];
 }
 
 export interface PracticeResult {

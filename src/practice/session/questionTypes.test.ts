@@ -11,8 +11,8 @@ import {
   questionOf,
   questionTypeLabel,
   resultProps,
-  type QuestionRecord,
 } from './questionTypes';
+import type { QuestionRecord } from '../types';
 
 describe('getQuestionConfig', () => {
   const photo = { widget: 'PhotoUpload', landscape: false, mathKeyboard: false, footer: true };

@@ -1,29 +1,6 @@
 // The question type table: which widget shows a type, how the host keeps and sends its answer,
 // and the screen set-up around it; plus the props every question widget takes from its host.
-import type { AnswerResult } from './api';
-import type { DictationSettings } from '../routeParams';
-
-export interface QuestionOption {
-  id?: string | number;
-  key?: string;
-  content?: string;
-}
-
-export interface QuestionRecord {
-  id?: string | number;
-  questionType?: number | string | null;
-  questionTypeDesc?: string;
-  content?: string;
-  options?: QuestionOption[];
-  answer?: string[] | string;
-  analysis?: string;
-  dictationText?: string;
-  word?: string;
-  dictationMeaning?: string;
-  translation?: string;
-  audioUrl?: string;
-  [field: string]: unknown;
-}
+import type { AnswerResult, DictationSettings, QuestionOption, QuestionRecord } from '../types';
 
 export const QUESTION_TYPE_LABELS: Record<number, string> = {
   0: '单选题',

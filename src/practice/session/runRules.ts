@@ -1,8 +1,7 @@
 // Pure rules of the practice run: what the route hands over, the question and session lists, the
 // kind of run, how it opens, the primary button and skip, keypad edits, and what is handed to the
 // result report. The screen holds the state; these only compute from it.
-import type { DictationSettings, PracticeContext } from '../routeParams';
-import type { AnswerResult, Id, PracticeQuestionItem, PracticeSession } from './api';
+import type { AnswerResult, Id, PracticeContext, PracticeQuestionItem, PracticeTopicParams } from '../types';
 import {
   isAnswerEmpty,
   KEYBOARD_BLANK_TYPES,
@@ -11,21 +10,6 @@ import {
   type PickedImage,
   type QuestionAnswer,
 } from './questionTypes';
-
-/** What the openers of the run hand over; every field may be missing. */
-export interface PracticeTopicParams extends PracticeContext {
-  sessionId?: Id;
-  questions?: PracticeQuestionItem[];
-  sessions?: PracticeSession[];
-  title?: string;
-  moduleCode?: string;
-  isFirstPractice?: boolean | string;
-  isTask?: boolean;
-  isMistake?: boolean | string;
-  taskAssignmentId?: Id;
-  settings?: Partial<DictationSettings>;
-  difficulty?: number;
-}
 
 export const DEFAULT_TITLE = '练习';
 const CONTINUOUS_CODES = ['CHAPTER_PRACTICE', 'COMPREHENSIVE_PRACTICE'];

@@ -2,6 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -10,8 +11,6 @@ import type { QAAnswer } from '../api';
 import { QAAttachment } from '../attachments/QAAttachment';
 import { defaultAvatar } from '../icons';
 import { energyIcon, moreIcon, thumbIcon } from './icons';
-
-type Id = string | number;
 
 export interface AfterClassDisAllComItemProps {
   item: QAAnswer;

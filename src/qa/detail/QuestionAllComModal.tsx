@@ -20,6 +20,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { deviceEvents } from '@/services/events';
 import { navigate } from '@/services/navigation';
+import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
@@ -31,8 +32,6 @@ import { QAActionSheet, type SheetAction } from './QAActionSheet';
 import { QACommentInput } from './QACommentInput';
 import { replyReport } from './reportRoutes';
 import { flatten, flipLike, treeOf, type ThreadRow } from './thread';
-
-type Id = string | number;
 
 export interface QuestionAllComModalProps {
   visible: boolean;

@@ -1,11 +1,10 @@
 // What the forum hands the report form, and the two ways its screens read an attachment's kind and
 // an author's role. The question detail and the reply sheet keep separate tables on purpose: the
 // detail tells images, audio and video apart, the sheet only video and voice.
+import type { Id } from '@/services/types';
 import { buildOssUrl } from '@/services/upload';
 
 import type { QAAnswer, QAAttachmentRecord, QAQuestion } from '../api';
-
-type Id = string | number;
 
 export interface ReportMedia {
   mediaType: 1 | 2 | 3;

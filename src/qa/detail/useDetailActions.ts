@@ -7,6 +7,7 @@ import { deviceEvents } from '@/services/events';
 import { showAlert } from '@/services/native/alert';
 import { back, navigate } from '@/services/navigation';
 import { showInfo } from '@/services/toast';
+import type { Id } from '@/services/types';
 
 import {
   deleteAnswer,
@@ -21,8 +22,6 @@ import { REFRESH_QUESTION_LIST, REFRESH_SUB_REPLIES } from '../events';
 import type { SheetAction } from './QAActionSheet';
 import { answerReport, questionReport } from './reportRoutes';
 import { flipLike } from './thread';
-
-type Id = string | number;
 
 // A delete asked for by the reply sheet waits for the sheet's own menu to be gone.
 export const SHEET_DELETE_DELAY_MS = 100;

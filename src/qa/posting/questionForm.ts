@@ -1,5 +1,7 @@
 // The new-question form apart from its screen: an edited question's attachments split back into
 // the three lists, and the class and subject a post goes to.
+import type { Id } from '@/services/types';
+
 import type { QAAttachmentRecord } from '../api';
 import { storedItem, type AttachmentItem } from './upload';
 
@@ -50,7 +52,6 @@ export function splitStoredAttachments(list: QAAttachmentRecord[] | null | undef
   return lists;
 }
 
-type Id = string | number;
 const given = (value: unknown): value is Id => (typeof value === 'string' || typeof value === 'number') && value !== '';
 
 /** The class a post goes to: the route's, else the pupil's class, else the organisation, else "". */

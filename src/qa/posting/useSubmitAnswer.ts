@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
+import type { Id } from '@/services/types';
 
 import { saveOrUpdateAnswer, type AnswerPost, type QAAnswer } from '../api';
 import { completeTask, lineUp, uploadAll, UPLOAD_COPIES, type AttachmentItem } from './upload';
@@ -18,7 +19,6 @@ export interface AttachmentGroups {
 
 export type { AttachmentItem };
 
-type Id = string | number;
 type ReplyTarget = Pick<QAAnswer, 'id' | 'answerId'>;
 
 const copy = UPLOAD_COPIES.answer;

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
@@ -23,8 +24,6 @@ import type { LessonNote, NoteType } from '../api';
 import type { LessonNotes } from '../hooks/useLessonNotes';
 
 import { MoreIcon } from './ReplayIcons';
-
-type Id = string | number;
 
 // The cell of the card whose menu is open is drawn above the cells after it.
 const OpenMenuContext = createContext<Id | null>(null);

@@ -4,12 +4,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showNewInfo } from '@/services/toast';
+import type { Id } from '@/services/types';
 
 import { deleteNote, fetchNotes, NOTE_PAGE_SIZE, type LessonNote, type NoteType } from '../api';
 
 export const DELETE_DIALOG_DELAY_MS = 100;
-
-type Id = string | number;
 
 export interface LessonNotesOptions {
   sectionId?: Id;

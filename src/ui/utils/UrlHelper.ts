@@ -1,18 +1,12 @@
-// Query texts for API and screen URLs.
-
-type QueryRecord = Record<string, unknown>;
+// Query texts for API and screen URLs. The builder itself lives in the services layer, which the
+// request layer and the message API share; here it keeps its utility name.
+import { queryText } from '@/services/query';
 
 /** "a=1&b=x" from a record; absent, null and "" values are left out, false and 0 are kept. */
-export function buildQueryParams(record: QueryRecord | null | undefined): string {
-  if (!record) return '';
-  return Object.entries(record)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
+export { queryText as buildQueryParams };
 
 /** base + "?" + query, or base alone when nothing is left to send. */
-export function buildUrl(base: string, record: QueryRecord | null | undefined): string {
-  const query = buildQueryParams(record);
+export function buildUrl(base: string, record: Record<string, unknown> | null | undefined): string {
+  const query = queryText(record);
   return query ? `${base}?${query}` : base;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { QuestionRecord } from '../questionTypes';
+import type { QuestionRecord } from '../../types';
 import { badgeIndex, nextSelection, optionStates } from './choiceRules';
 import { ChoiceQuestion, type ChoiceQuestionProps } from './ChoiceQuestion';
 
