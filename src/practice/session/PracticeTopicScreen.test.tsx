@@ -5,7 +5,7 @@ import { StatusBar, Text } from 'react-native';
 
 import { appEventBus } from '@/services/events';
 import { orientationCalls } from '@/services/native/orientation/fake';
-import { navigationStore, setNavigationStore } from '@/services/navigation';
+import { navigationStore, resetToRoot, setNavigationStore } from '@/services/navigation';
 import * as tasksApi from '@/tasks/api';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -65,6 +65,7 @@ async function open(params: PracticeTopicParams) {
         <Stack.Screen name="Home" component={Stub} />
         <Stack.Screen name="PracticeTopic" component={PracticeTopic} />
         <Stack.Screen name="PracticeDetail" component={Stub} />
+        <Stack.Screen name="Login" component={Stub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -162,6 +163,20 @@ describe('a task practice of two sessions', () => {
     await flush();
     expect(paths(mocked.giveUpPractice)).toEqual([12]);
     expect(route()?.name).toBe('Home');
+  });
+
+  it('an expired login met by an answer resets the stack to "Login" past the leave guard', async () => {
+    await open(twoSessionTask);
+    // What the request layer does on a token-invalid answer: reset to "Login", then reject.
+    mocked.submitAnswer.mockImplementationOnce(async () => {
+      resetToRoot('Login');
+      throw { code: 'A00004', msg: '登录已过期，请重新登录' };
+    });
+    await choose(0, 'B');
+    await press();
+    expect(route()?.name).toBe('Login');
+    expect(navigationStore?.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.queryByText('小勇士，请留步！')).toBeNull();
   });
 
   it('an empty press on the last question of an unjudged task practice only says so', async () => {

@@ -182,10 +182,12 @@ export function PracticeTopic() {
   }, []);
 
   // Leave guard: read from a ref, so a replace dispatched in the tick that allows leaving passes.
+  // A reset (an expired login) always passes.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (leaveAllowed.current) return;
+        if (event.data.action.type === 'RESET') return;
         event.preventDefault();
         setExitVisible(true);
       }),
