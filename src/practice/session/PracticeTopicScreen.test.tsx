@@ -226,6 +226,42 @@ describe('kinds of run', () => {
   });
 });
 
+describe('continuous mode', () => {
+  const chapter: PracticeTopicParams = {
+    sessionId: 4,
+    moduleCode: 'CHAPTER_PRACTICE',
+    questions: [choice('c1'), choice('c2'), choice('c3')],
+  };
+
+  it.each([
+    ['refused, then accepted', ['B1', '00000'], []],
+    ['accepted, then refused', ['00000', 'B1'], [['B']]],
+    ['refused twice', ['B1', 'B1'], [['B']]],
+  ])('posted again (%s): the finish re-sends only the latest refused answer', async (_name, codes, resent) => {
+    const firstQuestion = [...codes];
+    mocked.submitAnswer.mockImplementation(async (body) =>
+      body.questionId === 'c1' && firstQuestion.length > 0
+        ? { ...OK, code: firstQuestion.shift()!, data: { isCorrect: true } }
+        : { ...OK, data: { isCorrect: true } },
+    );
+    await open(chapter);
+    await choose(0, 'A');
+    await press();
+    // Back to the first question by a swipe, answered again.
+    fireEvent(screen.getByTestId('practiceTopic.pager'), 'pageSelected', { nativeEvent: { position: 0 } });
+    await flush();
+    await choose(0, 'B');
+    await press();
+    await choose(1, 'A');
+    await press();
+    await choose(2, 'A');
+    await press();
+    const posted = mocked.submitAnswer.mock.calls.filter(([body]) => body.questionId === 'c1');
+    expect(posted.map(([body]) => body.answer)).toEqual([['A'], ['B'], ...resent]);
+    expect(route()?.name).toBe('PracticeDetail');
+  });
+});
+
 describe('the opening of a run', () => {
   it('a first mixed chapter practice shows the swipe guide; tapping it starts and reports the first practice', async () => {
     const heard = jest.fn();

@@ -151,7 +151,8 @@ export function PracticeTopic() {
   const leaveAllowed = useRef(list.length === 0);
   const taskFiles = useRef<TaskFile[]>([]);
   const taskSubmission = useRef<Promise<boolean> | null>(null);
-  const postings = useRef<Posting[]>([]);
+  // Continuous mode: the latest posting of each question, by page index.
+  const postings = useRef(new Map<number, Posting>());
   const firstPracticeSent = useRef(false);
 
   const [focusIndex, setFocusIndex] = useState(0);
@@ -277,12 +278,14 @@ export function PracticeTopic() {
       },
     );
 
-  /** Earlier postings of continuous mode: each refused one is sent once more. */
+  /** Earlier postings of continuous mode: each question's latest one, sent once more when refused. */
   const settlePostings = async (): Promise<boolean> => {
-    const outcomes = await Promise.all(postings.current.map((p) => p.done));
-    const retried = postings.current.map((p, i) => (outcomes[i] ? p : { ...p, done: post(p.submission) }));
-    postings.current = retried;
-    return (await Promise.all(retried.map((p) => p.done))).every(Boolean);
+    const latest = [...postings.current];
+    const outcomes = await Promise.all(latest.map(([, p]) => p.done));
+    latest.forEach(([at, p], i) => {
+      if (!outcomes[i]) postings.current.set(at, { ...p, done: post(p.submission) });
+    });
+    return (await Promise.all([...postings.current.values()].map((p) => p.done))).every(Boolean);
   };
 
   const settleTaskSubmission = async (): Promise<boolean> => {
@@ -299,7 +302,7 @@ export function PracticeTopic() {
         showInfo('您还有未回答的题目哦~');
         return;
       }
-      if (postings.current.length > 0 && !(await settlePostings())) {
+      if (postings.current.size > 0 && !(await settlePostings())) {
         showError('答案提交失败，请重试');
         return;
       }
@@ -412,7 +415,8 @@ export function PracticeTopic() {
         answerType,
         answer,
       };
-      postings.current.push({ submission, done: post(submission) });
+      // A question posted again drops its earlier posting: only the latest answer is re-sent.
+      postings.current.set(at, { submission, done: post(submission) });
       setSubmitting(false);
       handleNext();
       return null;
