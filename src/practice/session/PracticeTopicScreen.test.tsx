@@ -194,6 +194,49 @@ describe('a task practice of two sessions', () => {
   });
 });
 
+describe('a finish that waits', () => {
+  type Hold = (answer: Promise<typeof OK>) => void;
+  // The task practice's last answer starts the task submission; "完成练习" then waits for it.
+  // In continuous mode the last answer itself finishes, waiting for the earlier posting.
+  it.each<[string, PracticeTopicParams, Hold, () => Promise<void>]>([
+    [
+      'for the task submission',
+      { isTask: true, taskAssignmentId: 77, sessions: [{ id: 11, questions: [choice('a')] }] },
+      (answer) => submitTask.mockReturnValueOnce(answer as never),
+      async () => {
+        await choose(0, 'A');
+        await press();
+        await press();
+      },
+    ],
+    [
+      'for an earlier posting',
+      { sessionId: 4, moduleCode: 'CHAPTER_PRACTICE', questions: [choice('a'), choice('b')] },
+      (answer) => mocked.submitAnswer.mockReturnValueOnce(answer as never),
+      async () => {
+        await choose(0, 'A');
+        await press();
+        await choose(1, 'A');
+        await press();
+      },
+    ],
+  ])('%s navigates nowhere once the pupil has confirmed leaving', async (_name, params, hold, answerAll) => {
+    let release!: () => void;
+    hold(new Promise((done) => (release = () => done(OK))));
+    await open(params);
+    await answerAll();
+    expect(route()?.name).toBe('PracticeTopic');
+
+    fireEvent.press(screen.getByTestId('topicShell.exit'));
+    fireEvent.press(screen.getByText('去意已决'));
+    await flush();
+    expect(route()?.name).toBe('Home');
+    release();
+    await flush();
+    expect(navigationStore?.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});
+
 describe('kinds of run', () => {
   it('"MISTAKE" alone skips start and abandon but still completes and posts ordinary answers', async () => {
     await open({ sessionId: 5, moduleCode: 'MISTAKE', questions: [choice('a'), choice('b')] });

@@ -148,6 +148,7 @@ export function PracticeTopic() {
   const submitting = useRef(false);
   const finishing = useRef(false);
   const leaving = useRef(false);
+  const removed = useRef(false);
   const leaveAllowed = useRef(list.length === 0);
   const taskFiles = useRef<TaskFile[]>([]);
   const taskSubmission = useRef<Promise<boolean> | null>(null);
@@ -187,8 +188,10 @@ export function PracticeTopic() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaveAllowed.current) return;
-        if (event.data.action.type === 'RESET') return;
+        if (leaveAllowed.current || event.data.action.type === 'RESET') {
+          removed.current = true;
+          return;
+        }
         event.preventDefault();
         setExitVisible(true);
       }),
@@ -294,25 +297,33 @@ export function PracticeTopic() {
     return taskSubmission.current;
   };
 
+  // The pupil has left (or is leaving): a finish still waiting goes nowhere.
+  const gone = () => leaving.current || removed.current;
+
   const finishPractice = async () => {
-    if (finishing.current) return;
+    if (finishing.current || gone()) return;
     finishing.current = true;
     try {
       if (kind.isTask && resultCount() < list.length) {
         showInfo('您还有未回答的题目哦~');
         return;
       }
-      if (postings.current.size > 0 && !(await settlePostings())) {
+      const posted = postings.current.size === 0 || (await settlePostings());
+      if (gone()) return;
+      if (!posted) {
         showError('答案提交失败，请重试');
         return;
       }
-      if (taskRun && !(await settleTaskSubmission())) {
+      const submitted = !taskRun || (await settleTaskSubmission());
+      if (gone()) return;
+      if (!submitted) {
         showError('任务提交失败，请重试');
         return;
       }
       leaveAllowed.current = true;
       const now = new Date(clock());
       if (!kind.isMistake) await ledger.current.completeAll(sessions.map((s) => s.id));
+      if (gone()) return;
       const mistakeResultData = kind.isMistake
         ? buildMistakeResult(params, list, live.current.answers, live.current.results, startMs.current, now)
         : undefined;
