@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { StatusBar, Text, View } from 'react-native';
 
 import { appEventBus } from '@/services/events';
 import { orientationCalls } from '@/services/native/orientation/fake';
@@ -15,12 +15,15 @@ import type { PracticeTopicParams } from './runRules';
 
 jest.mock('./api');
 // The dictation widgets hand their answer record to onSubmit; this stand-in does the same.
+// Each layout of the writing area reports it for the first-use guide, as the widgets do.
 function mockDictation() {
   const { Text } = require('react-native');
-  return function Dictation({ onSubmit, index }: { onSubmit: (r: unknown) => void; index: number }) {
+  type Props = { onSubmit: (r: unknown) => void; index: number; onShowDictationGuide?: (rect: object) => void };
+  return function Dictation({ onSubmit, index, onShowDictationGuide }: Props) {
     return (
       <Text
         testID={`dictation.${index}`}
+        onLayout={() => onShowDictationGuide?.({ x: 20, y: 40, width: 600, height: 200 })}
         onPress={() => onSubmit({ answer: { urls: index === 0 ? ['', 'http://oss/w1.jpg'] : ['', ''], paths: [] } })}
       >
         听写
@@ -323,6 +326,40 @@ describe('the opening of a run', () => {
     expect(heard).toHaveBeenCalledWith(true);
     off();
   });
+
+  it.each([
+    ['Chinese', 16, 'CHINESE_DICTATION', 'dictationGuide.chinese'],
+    ['English', 17, 'ENGLISH_DICTATION', 'dictationGuide.english'],
+  ])(
+    'the guide of a first %s dictation shows once; later layouts do not bring it back',
+    async (_n, type, code, guide) => {
+      jest
+        .spyOn(
+          View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void },
+          'measureInWindow',
+        )
+        .mockImplementation((cb) => cb(0, 0));
+      const words = (id: string) => ({
+        id,
+        questionId: id,
+        question: { id, questionType: type, dictationText: 'a#b' },
+      });
+      await open({ sessionId: 6, moduleCode: code, isFirstPractice: true, questions: [words('w1'), words('w2')] });
+      const layout = () => fireEvent(screen.getByTestId('dictation.0'), 'layout', { nativeEvent: { layout: {} } });
+      expect(screen.queryByTestId(guide)).toBeNull();
+      layout();
+      fireEvent.press(screen.getByText('好的'));
+      await flush();
+      expect(screen.queryByTestId(guide)).toBeNull();
+      expect(screen.getByTestId('practiceCountdown')).toBeOnTheScreen();
+
+      layout();
+      act(() => jest.advanceTimersByTime(1000));
+      layout();
+      expect(screen.queryByTestId(guide)).toBeNull();
+      expect(mocked.updateFirstPracticeStatus).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a second vertical calculation opens with the countdown', async () => {
     const vertical = (id: string) => ({ id, questionId: id, question: { id, questionType: 14, content: '25×4=' } });

@@ -155,6 +155,8 @@ export function PracticeTopic() {
   // Continuous mode: the latest posting of each question, by page index.
   const postings = useRef(new Map<number, Posting>());
   const firstPracticeSent = useRef(false);
+  // The widgets report their writing area on later layouts too; the guide opens once per run.
+  const dictationGuideShown = useRef(false);
 
   const [focusIndex, setFocusIndex] = useState(0);
   const [swipeGuide, setSwipeGuide] = useState(decision.swipeGuide);
@@ -534,7 +536,8 @@ export function PracticeTopic() {
 
   const onShowDictationGuide = (at: number, layout: Layout) => {
     if (at !== 0 || swipeGuide || mathGuide || dictationGuide || !kind.firstPractice) return;
-    if (!mix.pureChinese && !mix.pureEnglish) return;
+    if ((!mix.pureChinese && !mix.pureEnglish) || dictationGuideShown.current) return;
+    dictationGuideShown.current = true;
     setDictationGuide({ kind: itemType(list[0]) === 17 ? 'english' : 'chinese', target: layout });
   };
 
