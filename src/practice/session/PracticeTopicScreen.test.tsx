@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar, Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StatusBar, Text, View } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { appEventBus } from '@/services/events';
 import { orientationCalls } from '@/services/native/orientation/fake';
 import { navigationStore, resetToRoot, setNavigationStore } from '@/services/navigation';
 import * as tasksApi from '@/tasks/api';
+import { px } from '@/ui/scale';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import * as api from './api';
+import { guideHole, veilPath } from './components/calcRules';
 import { PracticeTopic } from './PracticeTopicScreen';
 import type { PracticeTopicParams } from './runRules';
 
@@ -360,6 +363,25 @@ describe('the opening of a run', () => {
       expect(mocked.updateFirstPracticeStatus).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('the maths guide cuts out the keypad block by its measured top and height only', async () => {
+    jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: (...box: number[]) => void) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((cb) => cb(0, 480, Dimensions.get('window').width, 300));
+    const mental = (id: string) => ({ id, questionId: id, question: { id, questionType: 13, content: '#?#+1=3' } });
+    await open({ sessionId: 1, moduleCode: 'MENTAL_CALCULATION', isFirstPractice: true, questions: [mental('m1')] });
+    // The keypad block spans the window's width: the cut-out keeps its default sides.
+    fireEvent(screen.getByTestId('practiceTopic.keyboard'), 'layout', { nativeEvent: { layout: {} } });
+    act(() => jest.advanceTimersByTime(0));
+    const window = Dimensions.get('window');
+    const hole = guideHole({ y: 480, height: 300 }, window, px);
+    expect(hole).toMatchObject({ left: px(15) - px(12), width: window.width - px(30) + px(24), top: 480, height: 300 });
+    const veil = within(screen.getByTestId('mathGuide.veil')).UNSAFE_getByType(Path);
+    expect(veil.props.d).toBe(veilPath(hole, window, px(12)));
+  });
 
   it('a second vertical calculation opens with the countdown', async () => {
     const vertical = (id: string) => ({ id, questionId: id, question: { id, questionType: 14, content: '25×4=' } });

@@ -549,7 +549,8 @@ export function PracticeTopic() {
 
   const onKeyboardLayout = useCallback((_event: LayoutChangeEvent) => {
     setTimeout(() => {
-      keyboardBox.current?.measureInWindow((x, y, width, height) => setKeyboardLayout({ x, y, width, height }));
+      // Only the top and height: the block's x and width (hint row included) would widen the guide's cut-out.
+      keyboardBox.current?.measureInWindow((_x, y, _width, height) => setKeyboardLayout({ y, height }));
     }, 0);
   }, []);
 
