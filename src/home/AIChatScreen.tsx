@@ -72,7 +72,7 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const place = useListPlace(list);
 
-  const { unit, onStartVoice, onStopVoice } = useVoiceToText({
+  const { unit, onStartVoice, onStopVoice, onCancelVoice } = useVoiceToText({
     onText: sendMessage,
     logSteps: true,
     semanticPunctuation: false,
@@ -254,7 +254,7 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
           placeholder={CHAT_PLACEHOLDER}
           onStartVoice={onStartVoice}
           onStopVoice={onStopVoice}
-          onCancelVoice={unit.cancelRecognize}
+          onCancelVoice={onCancelVoice}
           isRecording={unit.isRecording}
           interimText={unit.interimText}
           inputStyle={styles.inputBorder}
