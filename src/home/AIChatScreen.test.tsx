@@ -141,6 +141,37 @@ describe('answers', () => {
     expect(screen.queryByText('查看历史消息')).toBeNull();
   });
 
+  it('after a failed first load the retries keep asking from beforeMessageId until a page is merged', async () => {
+    const page = Array.from({ length: 20 }, (_, i) => ({ messageId: 5000026 - i, senderId: 0, content: `旧${i}` }));
+    loadHistory
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: 'B1', msg: '', data: null })
+      .mockResolvedValueOnce({ code: '00000', msg: 'ok', data: page })
+      .mockResolvedValue({ code: '00000', msg: 'ok', data: [] });
+    const socket = renderChat('你好');
+    socket.open();
+    socket.receive({
+      action: 'MSG',
+      conversationId: 880001,
+      beforeMessageId: 5000027,
+      messageId: 5000028,
+      content: '嗨',
+    });
+    const toTop = async () => {
+      fireEvent.scroll(screen.getByTestId('aiChat.list'), {
+        nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } },
+      });
+      await act(async () => {});
+    };
+    fireEvent.press(screen.getByText('查看历史消息'));
+    await act(async () => {});
+    await toTop();
+    await toTop();
+    expect(screen.getByText('旧0')).toBeTruthy();
+    await toTop();
+    expect(loadHistory.mock.calls.map(([, cursor]) => cursor)).toEqual(['5000027', '5000027', '5000027', '5000007']);
+  });
+
   it('an offer opens its route from the bracketed link only; a video card opens the lesson passage', () => {
     const socket = renderChat();
     socket.open();

@@ -68,6 +68,8 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
   const [historyOpened, setHistoryOpened] = useState(false);
   const [openedAt] = useState(() => formatClock(new Date()));
   const initialHandled = useRef(false);
+  // Until a page has come, the list holds only this screen's messages, whose ids the server does not know.
+  const historyPaged = useRef(false);
   const atEnd = useRef(true);
   const list = useRef<FlatList<ChatMessage>>(null);
   const place = useListPlace(list);
@@ -132,10 +134,12 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
 
   const loadHistory = useCallback(() => {
     if (!conversationId || isLoadingHistory || !hasMoreHistory) return;
-    const cursor = historyOpened ? messages[0]?.id : beforeMessageId;
+    const cursor = historyPaged.current ? messages[0]?.id : beforeMessageId;
     setHistoryOpened(true);
-    void fetchHistory(conversationId, cursor);
-  }, [beforeMessageId, conversationId, fetchHistory, hasMoreHistory, historyOpened, isLoadingHistory, messages]);
+    void fetchHistory(conversationId, cursor).then((merged) => {
+      if (merged) historyPaged.current = true;
+    });
+  }, [beforeMessageId, conversationId, fetchHistory, hasMoreHistory, isLoadingHistory, messages]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
