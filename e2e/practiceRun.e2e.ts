@@ -151,6 +151,32 @@ test.describe('a task practice', () => {
     expect(await count(backend, SUBMIT_TASK)).toBe(0);
   });
 
+  test('a login that expires mid-practice: the next answer lands on "Login" with the expiry toast', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openPractice(page, app, backend, {
+      taskAssignmentId: 82,
+      sessions: [{ id: 23, questions: [CHOICE_B, CHOICE_B] }],
+    });
+    await option(page, 0, 'B').click();
+    await primary(page).click();
+    await expect(primary(page)).toHaveText('下一题');
+    await primary(page).click();
+    await expect(progress(page)).toHaveText('2/2');
+
+    expect(await backend.expireToken()).toBe(1);
+    await option(page, 1, 'B').click();
+    await primary(page).click();
+    await expect(page.getByText('登录已过期，请重新登录', { exact: true }).first()).toBeVisible();
+    await expect.poll(() => routeName(page)).toBe('Login');
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    await expect(page.getByText('小勇士，请留步！', { exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
+    expect(await count(backend, SUBMIT_TASK)).toBe(0);
+  });
+
   test('one image failing to upload sends no answer; the retry uploads both again', async ({ page, app, backend }) => {
     await openPractice(page, app, backend, { taskAssignmentId: 79, sessions: [{ id: 12, questions: [PHOTO] }] });
     await answerPhoto(page, 0, ['a.png', 'b.png']);

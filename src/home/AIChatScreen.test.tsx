@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { renderWithProviders } from '@test/renderWithProviders';
+
+import { getChatApiKey } from '@/services/api';
 
 import { envManager } from '@/services/EnvManager';
 import { copied, failNextCopy, resetClipboard } from '@/services/native/clipboard/fake';
+import { resetSpeechFake, speechFake } from '@/services/native/speech/fake';
 import { makeStore } from '@/services/store';
 import { USER_TOKEN } from '@/services/store/actions';
 import { showInfo, showSuccess } from '@/services/toast';
+import { px } from '@/ui/scale';
 import { FakeChatSocket } from '../../test/fakeChatSocket';
 
 import { AIChatScreen } from './AIChatScreen';
@@ -20,6 +26,16 @@ jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn()
 jest.mock('@/services/api', () => ({ getChatApiKey: jest.fn(() => new Promise(() => {})), getData: jest.fn() }));
 jest.mock('@/services/native/speech', () => require('@/services/native/speech/fake'));
 jest.mock('@/services/native/clipboard', () => require('@/services/native/clipboard/fake'));
+jest.mock('@/ui/permissions', () => ({
+  PermissionType: { MICROPHONE: 'microphone' },
+  handlePermissionWithDialog: async (_type: string, onGranted: () => void) => onGranted(),
+}));
+// The library's mock makes a new shared value at every render; the input bar's flags must outlive renders.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual('react');
+  return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
+});
 
 const loadHistory = jest.fn();
 
@@ -125,6 +141,37 @@ describe('answers', () => {
     expect(screen.queryByText('查看历史消息')).toBeNull();
   });
 
+  it('after a failed first load the retries keep asking from beforeMessageId until a page is merged', async () => {
+    const page = Array.from({ length: 20 }, (_, i) => ({ messageId: 5000026 - i, senderId: 0, content: `旧${i}` }));
+    loadHistory
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: 'B1', msg: '', data: null })
+      .mockResolvedValueOnce({ code: '00000', msg: 'ok', data: page })
+      .mockResolvedValue({ code: '00000', msg: 'ok', data: [] });
+    const socket = renderChat('你好');
+    socket.open();
+    socket.receive({
+      action: 'MSG',
+      conversationId: 880001,
+      beforeMessageId: 5000027,
+      messageId: 5000028,
+      content: '嗨',
+    });
+    const toTop = async () => {
+      fireEvent.scroll(screen.getByTestId('aiChat.list'), {
+        nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } },
+      });
+      await act(async () => {});
+    };
+    fireEvent.press(screen.getByText('查看历史消息'));
+    await act(async () => {});
+    await toTop();
+    await toTop();
+    expect(screen.getByText('旧0')).toBeTruthy();
+    await toTop();
+    expect(loadHistory.mock.calls.map(([, cursor]) => cursor)).toEqual(['5000027', '5000027', '5000027', '5000007']);
+  });
+
   it('an offer opens its route from the bracketed link only; a video card opens the lesson passage', () => {
     const socket = renderChat();
     socket.open();
@@ -162,5 +209,36 @@ describe('answers', () => {
       fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
     });
     expect(showSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('voice', () => {
+  // The input bar hands its gesture over to the screen through microtasks.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+  it('a talk cancelled by a slide up while the speech key is fetched starts no recognition', async () => {
+    resetSpeechFake();
+    let answerKey!: (value: unknown) => void;
+    jest
+      .mocked(getChatApiKey)
+      .mockResolvedValueOnce({ code: '00000', msg: '', data: { token: 'st-expired', expiresAt: 0 } })
+      .mockReturnValueOnce(new Promise((resolve) => (answerKey = resolve)) as never);
+    renderChat().open();
+    await settle();
+    fireGestureHandler(getByGestureTestId('chatInputBar.press'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      { state: State.ACTIVE, translationY: -px(40) - 20 },
+      { state: State.END, translationY: -px(40) - 20 },
+    ]);
+    await settle();
+    expect(getChatApiKey).toHaveBeenCalledTimes(2);
+    await act(async () => answerKey({ code: '00000', msg: '', data: { token: 'st-late', expiresAt: 0 } }));
+    await settle();
+    expect(speechFake.calls.filter((c) => c.op === 'startRecognize')).toEqual([]);
   });
 });

@@ -68,11 +68,13 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
   const [historyOpened, setHistoryOpened] = useState(false);
   const [openedAt] = useState(() => formatClock(new Date()));
   const initialHandled = useRef(false);
+  // Until a page has come, the list holds only this screen's messages, whose ids the server does not know.
+  const historyPaged = useRef(false);
   const atEnd = useRef(true);
   const list = useRef<FlatList<ChatMessage>>(null);
   const place = useListPlace(list);
 
-  const { unit, onStartVoice, onStopVoice } = useVoiceToText({
+  const { unit, onStartVoice, onStopVoice, onCancelVoice } = useVoiceToText({
     onText: sendMessage,
     logSteps: true,
     semanticPunctuation: false,
@@ -132,10 +134,12 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
 
   const loadHistory = useCallback(() => {
     if (!conversationId || isLoadingHistory || !hasMoreHistory) return;
-    const cursor = historyOpened ? messages[0]?.id : beforeMessageId;
+    const cursor = historyPaged.current ? messages[0]?.id : beforeMessageId;
     setHistoryOpened(true);
-    void fetchHistory(conversationId, cursor);
-  }, [beforeMessageId, conversationId, fetchHistory, hasMoreHistory, historyOpened, isLoadingHistory, messages]);
+    void fetchHistory(conversationId, cursor).then((merged) => {
+      if (merged) historyPaged.current = true;
+    });
+  }, [beforeMessageId, conversationId, fetchHistory, hasMoreHistory, isLoadingHistory, messages]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -254,7 +258,7 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
           placeholder={CHAT_PLACEHOLDER}
           onStartVoice={onStartVoice}
           onStopVoice={onStopVoice}
-          onCancelVoice={unit.cancelRecognize}
+          onCancelVoice={onCancelVoice}
           isRecording={unit.isRecording}
           interimText={unit.interimText}
           inputStyle={styles.inputBorder}

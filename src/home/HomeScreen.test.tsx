@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { Keyboard, RefreshControl } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getChatApiKey, getData, queryCardList } from '@/services/api';
 import { getUnreadCount } from '@/services/messageApi';
+import { resetSpeechFake, speechFake } from '@/services/native/speech/fake';
 import { navigate } from '@/services/navigation';
 import { USER_INFO_PATH } from '@/services/store/loadUserInfo';
 import { updateManager } from '@/services/UpdateManager';
+import { px } from '@/ui/scale';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -21,6 +25,10 @@ jest.mock('@/services/UpdateManager', () => ({
   updateManager: { checkUpdate: jest.fn(() => Promise.resolve(false)) },
 }));
 jest.mock('@/services/native/speech', () => require('@/services/native/speech/fake'));
+jest.mock('@/ui/permissions', () => ({
+  PermissionType: { MICROPHONE: 'microphone' },
+  handlePermissionWithDialog: async (_type: string, onGranted: () => void) => onGranted(),
+}));
 // The first focus comes right after mounting, as the tab navigator gives it.
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = require('react');
@@ -157,5 +165,33 @@ describe('ways out', () => {
     fireEvent.press(screen.getByTestId('chatInputBar.button'));
     expect(navigate).toHaveBeenCalledWith('AIChat', { initialMessage: '什么是分数' });
     expect(screen.getByTestId('chatInputBar.field').props.value).toBe('');
+  });
+});
+
+describe('voice', () => {
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+  it('a talk cancelled by a slide up while the speech key is fetched starts no recognition', async () => {
+    resetSpeechFake();
+    let answerKey!: (value: unknown) => void;
+    jest
+      .mocked(getChatApiKey)
+      .mockImplementationOnce(() => ok({ token: 'st-expired', expiresAt: 0 }))
+      .mockReturnValueOnce(new Promise((resolve) => (answerKey = resolve)) as never);
+    await renderHome();
+    fireGestureHandler(getByGestureTestId('chatInputBar.press'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      { state: State.ACTIVE, translationY: -px(40) - 20 },
+      { state: State.END, translationY: -px(40) - 20 },
+    ]);
+    await settle();
+    expect(getChatApiKey).toHaveBeenCalledTimes(2);
+    await act(async () => answerKey({ code: '00000', msg: '', data: { token: 'st-late', expiresAt: 0 } }));
+    await settle();
+    expect(speechFake.calls.filter((c) => c.op === 'startRecognize')).toEqual([]);
   });
 });

@@ -58,6 +58,24 @@ describe('CustomTaskDetail', () => {
     expect(mocked.getTaskDetail).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the loading view again while another taskId loads', async () => {
+    mocked.getTaskDetail.mockResolvedValueOnce({ code: '00000', msg: '', data: record({}) });
+    const view = open();
+    expect(screen.getByTestId('detail.loading')).toBeTruthy();
+    expect(await screen.findByText('读一篇文章')).toBeTruthy();
+
+    let answer!: (value: Awaited<ReturnType<typeof api.getTaskDetail>>) => void;
+    mocked.getTaskDetail.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    view.rerender(<CustomTaskDetail route={{ params: { taskId: 't2', taskType: 6, titleName: '素质教育' } }} />);
+    expect(mocked.getTaskDetail).toHaveBeenLastCalledWith('t2');
+    expect(screen.getByTestId('detail.loading')).toBeTruthy();
+    expect(screen.queryByText('读一篇文章')).toBeNull();
+
+    await act(async () => answer({ code: '00000', msg: '', data: record({}, { content: '写一篇日记' }) }));
+    expect(screen.queryByTestId('detail.loading')).toBeNull();
+    expect(screen.getByText('写一篇日记')).toBeTruthy();
+  });
+
   it('keeps the route title and no button when the first load fails', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     mocked.getTaskDetail.mockRejectedValue(new Error('offline'));

@@ -83,6 +83,12 @@ export function CustomTaskDetail({ route }: { route: { params?: CustomTaskDetail
   );
 
   const hasTask = taskId !== undefined && taskId !== null && taskId !== '';
+  // Another task loads behind the loading view, as the first one did.
+  const [loadingFor, setLoadingFor] = useState(taskId);
+  if (loadingFor !== taskId) {
+    setLoadingFor(taskId);
+    setLoading(true);
+  }
 
   const fetchTaskData = useCallback(
     () =>

@@ -84,7 +84,8 @@ export interface ChatWebSocket {
   beforeMessageId: string | undefined;
   sendMessage: (text: string) => boolean;
   cancelAI: () => void;
-  fetchHistory: (conversationId: string, lastMessageId?: string, pageSize?: number) => Promise<void>;
+  /** Resolves true when a page of the server's was taken into the list. */
+  fetchHistory: (conversationId: string, lastMessageId?: string, pageSize?: number) => Promise<boolean>;
   connect: () => void;
   disconnect: () => void;
 }
@@ -331,8 +332,9 @@ export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSoc
     }
 
     async function fetchHistory(id: string, lastMessageId?: string, pageSize: number = HISTORY_PAGE_SIZE) {
-      if (!id) return;
+      if (!id) return false;
       setIsLoadingHistory(true);
+      let merged = false;
       try {
         const answer: Envelope<ChatHistoryRecord[]> = await loadHistory(id, lastMessageId, pageSize);
         console.log(`${HISTORY} Raw Response:`, JSON.stringify(answer));
@@ -341,12 +343,14 @@ export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSoc
           const page = answer.data.map(fromHistoryRecord);
           setMessages((list) => mergeHistory(list, page));
           if (!frameConversationId) frameConversationId = id;
+          merged = true;
         }
       } catch (error) {
         console.error(`${HISTORY} fetch failed`, error);
       } finally {
         setIsLoadingHistory(false);
       }
+      return merged;
     }
 
     return { sendMessage, cancelAI, fetchHistory, connect, disconnect };

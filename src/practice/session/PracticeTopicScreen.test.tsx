@@ -1,26 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StatusBar, Text, View } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { appEventBus } from '@/services/events';
 import { orientationCalls } from '@/services/native/orientation/fake';
-import { navigationStore, setNavigationStore } from '@/services/navigation';
+import { navigationStore, resetToRoot, setNavigationStore } from '@/services/navigation';
 import * as tasksApi from '@/tasks/api';
+import { px } from '@/ui/scale';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import * as api from './api';
+import { guideHole, veilPath } from './components/calcRules';
 import { PracticeTopic } from './PracticeTopicScreen';
 import type { PracticeTopicParams } from '../types';
 
 jest.mock('./api');
 // The dictation widgets hand their answer record to onSubmit; this stand-in does the same.
+// Each layout of the writing area reports it for the first-use guide, as the widgets do.
 function mockDictation() {
   const { Text } = require('react-native');
-  return function Dictation({ onSubmit, index }: { onSubmit: (r: unknown) => void; index: number }) {
+  type Props = { onSubmit: (r: unknown) => void; index: number; onShowDictationGuide?: (rect: object) => void };
+  return function Dictation({ onSubmit, index, onShowDictationGuide }: Props) {
     return (
       <Text
         testID={`dictation.${index}`}
+        onLayout={() => onShowDictationGuide?.({ x: 20, y: 40, width: 600, height: 200 })}
         onPress={() => onSubmit({ answer: { urls: index === 0 ? ['', 'http://oss/w1.jpg'] : ['', ''], paths: [] } })}
       >
         听写
@@ -65,6 +71,7 @@ async function open(params: PracticeTopicParams) {
         <Stack.Screen name="Home" component={Stub} />
         <Stack.Screen name="PracticeTopic" component={PracticeTopic} />
         <Stack.Screen name="PracticeDetail" component={Stub} />
+        <Stack.Screen name="Login" component={Stub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -164,6 +171,20 @@ describe('a task practice of two sessions', () => {
     expect(route()?.name).toBe('Home');
   });
 
+  it('an expired login met by an answer resets the stack to "Login" past the leave guard', async () => {
+    await open(twoSessionTask);
+    // What the request layer does on a token-invalid answer: reset to "Login", then reject.
+    mocked.submitAnswer.mockImplementationOnce(async () => {
+      resetToRoot('Login');
+      throw { code: 'A00004', msg: '登录已过期，请重新登录' };
+    });
+    await choose(0, 'B');
+    await press();
+    expect(route()?.name).toBe('Login');
+    expect(navigationStore?.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.queryByText('小勇士，请留步！')).toBeNull();
+  });
+
   it('an empty press on the last question of an unjudged task practice only says so', async () => {
     await open(twoSessionTask);
     await press();
@@ -176,6 +197,49 @@ describe('a task practice of two sessions', () => {
     expect(showInfo).toHaveBeenCalledWith('您还有未回答的题目哦~');
     expect(mocked.submitAnswer).toHaveBeenCalledTimes(1);
     expect(route()?.name).toBe('PracticeTopic');
+  });
+});
+
+describe('a finish that waits', () => {
+  type Hold = (answer: Promise<typeof OK>) => void;
+  // The task practice's last answer starts the task submission; "完成练习" then waits for it.
+  // In continuous mode the last answer itself finishes, waiting for the earlier posting.
+  it.each<[string, PracticeTopicParams, Hold, () => Promise<void>]>([
+    [
+      'for the task submission',
+      { isTask: true, taskAssignmentId: 77, sessions: [{ id: 11, questions: [choice('a')] }] },
+      (answer) => submitTask.mockReturnValueOnce(answer as never),
+      async () => {
+        await choose(0, 'A');
+        await press();
+        await press();
+      },
+    ],
+    [
+      'for an earlier posting',
+      { sessionId: 4, moduleCode: 'CHAPTER_PRACTICE', questions: [choice('a'), choice('b')] },
+      (answer) => mocked.submitAnswer.mockReturnValueOnce(answer as never),
+      async () => {
+        await choose(0, 'A');
+        await press();
+        await choose(1, 'A');
+        await press();
+      },
+    ],
+  ])('%s navigates nowhere once the pupil has confirmed leaving', async (_name, params, hold, answerAll) => {
+    let release!: () => void;
+    hold(new Promise((done) => (release = () => done(OK))));
+    await open(params);
+    await answerAll();
+    expect(route()?.name).toBe('PracticeTopic');
+
+    fireEvent.press(screen.getByTestId('topicShell.exit'));
+    fireEvent.press(screen.getByText('去意已决'));
+    await flush();
+    expect(route()?.name).toBe('Home');
+    release();
+    await flush();
+    expect(navigationStore?.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 });
 
@@ -211,6 +275,42 @@ describe('kinds of run', () => {
   });
 });
 
+describe('continuous mode', () => {
+  const chapter: PracticeTopicParams = {
+    sessionId: 4,
+    moduleCode: 'CHAPTER_PRACTICE',
+    questions: [choice('c1'), choice('c2'), choice('c3')],
+  };
+
+  it.each([
+    ['refused, then accepted', ['B1', '00000'], []],
+    ['accepted, then refused', ['00000', 'B1'], [['B']]],
+    ['refused twice', ['B1', 'B1'], [['B']]],
+  ])('posted again (%s): the finish re-sends only the latest refused answer', async (_name, codes, resent) => {
+    const firstQuestion = [...codes];
+    mocked.submitAnswer.mockImplementation(async (body) =>
+      body.questionId === 'c1' && firstQuestion.length > 0
+        ? { ...OK, code: firstQuestion.shift()!, data: { isCorrect: true } }
+        : { ...OK, data: { isCorrect: true } },
+    );
+    await open(chapter);
+    await choose(0, 'A');
+    await press();
+    // Back to the first question by a swipe, answered again.
+    fireEvent(screen.getByTestId('practiceTopic.pager'), 'pageSelected', { nativeEvent: { position: 0 } });
+    await flush();
+    await choose(0, 'B');
+    await press();
+    await choose(1, 'A');
+    await press();
+    await choose(2, 'A');
+    await press();
+    const posted = mocked.submitAnswer.mock.calls.filter(([body]) => body.questionId === 'c1');
+    expect(posted.map(([body]) => body.answer)).toEqual([['A'], ['B'], ...resent]);
+    expect(route()?.name).toBe('PracticeDetail');
+  });
+});
+
 describe('the opening of a run', () => {
   it('a first mixed chapter practice shows the swipe guide; tapping it starts and reports the first practice', async () => {
     const heard = jest.fn();
@@ -228,6 +328,59 @@ describe('the opening of a run', () => {
     expect(mocked.updateFirstPracticeStatus.mock.calls).toEqual([['CHAPTER_PRACTICE']]);
     expect(heard).toHaveBeenCalledWith(true);
     off();
+  });
+
+  it.each([
+    ['Chinese', 16, 'CHINESE_DICTATION', 'dictationGuide.chinese'],
+    ['English', 17, 'ENGLISH_DICTATION', 'dictationGuide.english'],
+  ])(
+    'the guide of a first %s dictation shows once; later layouts do not bring it back',
+    async (_n, type, code, guide) => {
+      jest
+        .spyOn(
+          View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void },
+          'measureInWindow',
+        )
+        .mockImplementation((cb) => cb(0, 0));
+      const words = (id: string) => ({
+        id,
+        questionId: id,
+        question: { id, questionType: type, dictationText: 'a#b' },
+      });
+      await open({ sessionId: 6, moduleCode: code, isFirstPractice: true, questions: [words('w1'), words('w2')] });
+      const layout = () => fireEvent(screen.getByTestId('dictation.0'), 'layout', { nativeEvent: { layout: {} } });
+      expect(screen.queryByTestId(guide)).toBeNull();
+      layout();
+      fireEvent.press(screen.getByText('好的'));
+      await flush();
+      expect(screen.queryByTestId(guide)).toBeNull();
+      expect(screen.getByTestId('practiceCountdown')).toBeOnTheScreen();
+
+      layout();
+      act(() => jest.advanceTimersByTime(1000));
+      layout();
+      expect(screen.queryByTestId(guide)).toBeNull();
+      expect(mocked.updateFirstPracticeStatus).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('the maths guide cuts out the keypad block by its measured top and height only', async () => {
+    jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: (...box: number[]) => void) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((cb) => cb(0, 480, Dimensions.get('window').width, 300));
+    const mental = (id: string) => ({ id, questionId: id, question: { id, questionType: 13, content: '#?#+1=3' } });
+    await open({ sessionId: 1, moduleCode: 'MENTAL_CALCULATION', isFirstPractice: true, questions: [mental('m1')] });
+    // The keypad block spans the window's width: the cut-out keeps its default sides.
+    fireEvent(screen.getByTestId('practiceTopic.keyboard'), 'layout', { nativeEvent: { layout: {} } });
+    act(() => jest.advanceTimersByTime(0));
+    const window = Dimensions.get('window');
+    const hole = guideHole({ y: 480, height: 300 }, window, px);
+    expect(hole).toMatchObject({ left: px(15) - px(12), width: window.width - px(30) + px(24), top: 480, height: 300 });
+    const veil = within(screen.getByTestId('mathGuide.veil')).UNSAFE_getByType(Path);
+    expect(veil.props.d).toBe(veilPath(hole, window, px(12)));
   });
 
   it('a second vertical calculation opens with the countdown', async () => {

@@ -149,11 +149,15 @@ export function PracticeTopic() {
   const submitting = useRef(false);
   const finishing = useRef(false);
   const leaving = useRef(false);
+  const removed = useRef(false);
   const leaveAllowed = useRef(list.length === 0);
   const taskFiles = useRef<TaskFile[]>([]);
   const taskSubmission = useRef<Promise<boolean> | null>(null);
-  const postings = useRef<Posting[]>([]);
+  // Continuous mode: the latest posting of each question, by page index.
+  const postings = useRef(new Map<number, Posting>());
   const firstPracticeSent = useRef(false);
+  // The widgets report their writing area on later layouts too; the guide opens once per run.
+  const dictationGuideShown = useRef(false);
 
   const [focusIndex, setFocusIndex] = useState(0);
   const [swipeGuide, setSwipeGuide] = useState(decision.swipeGuide);
@@ -183,10 +187,14 @@ export function PracticeTopic() {
   }, []);
 
   // Leave guard: read from a ref, so a replace dispatched in the tick that allows leaving passes.
+  // A reset (an expired login) always passes.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaveAllowed.current) return;
+        if (leaveAllowed.current || event.data.action.type === 'RESET') {
+          removed.current = true;
+          return;
+        }
         event.preventDefault();
         setExitVisible(true);
       }),
@@ -276,12 +284,14 @@ export function PracticeTopic() {
       },
     );
 
-  /** Earlier postings of continuous mode: each refused one is sent once more. */
+  /** Earlier postings of continuous mode: each question's latest one, sent once more when refused. */
   const settlePostings = async (): Promise<boolean> => {
-    const outcomes = await Promise.all(postings.current.map((p) => p.done));
-    const retried = postings.current.map((p, i) => (outcomes[i] ? p : { ...p, done: post(p.submission) }));
-    postings.current = retried;
-    return (await Promise.all(retried.map((p) => p.done))).every(Boolean);
+    const latest = [...postings.current];
+    const outcomes = await Promise.all(latest.map(([, p]) => p.done));
+    latest.forEach(([at, p], i) => {
+      if (!outcomes[i]) postings.current.set(at, { ...p, done: post(p.submission) });
+    });
+    return (await Promise.all([...postings.current.values()].map((p) => p.done))).every(Boolean);
   };
 
   const settleTaskSubmission = async (): Promise<boolean> => {
@@ -290,25 +300,33 @@ export function PracticeTopic() {
     return taskSubmission.current;
   };
 
+  // The pupil has left (or is leaving): a finish still waiting goes nowhere.
+  const gone = () => leaving.current || removed.current;
+
   const finishPractice = async () => {
-    if (finishing.current) return;
+    if (finishing.current || gone()) return;
     finishing.current = true;
     try {
       if (kind.isTask && resultCount() < list.length) {
         showInfo('您还有未回答的题目哦~');
         return;
       }
-      if (postings.current.length > 0 && !(await settlePostings())) {
+      const posted = postings.current.size === 0 || (await settlePostings());
+      if (gone()) return;
+      if (!posted) {
         showError('答案提交失败，请重试');
         return;
       }
-      if (taskRun && !(await settleTaskSubmission())) {
+      const submitted = !taskRun || (await settleTaskSubmission());
+      if (gone()) return;
+      if (!submitted) {
         showError('任务提交失败，请重试');
         return;
       }
       leaveAllowed.current = true;
       const now = new Date(clock());
       if (!kind.isMistake) await ledger.current.completeAll(sessions.map((s) => s.id));
+      if (gone()) return;
       const mistakeResultData = kind.isMistake
         ? buildMistakeResult(params, list, live.current.answers, live.current.results, startMs.current, now)
         : undefined;
@@ -411,7 +429,8 @@ export function PracticeTopic() {
         answerType,
         answer,
       };
-      postings.current.push({ submission, done: post(submission) });
+      // A question posted again drops its earlier posting: only the latest answer is re-sent.
+      postings.current.set(at, { submission, done: post(submission) });
       setSubmitting(false);
       handleNext();
       return null;
@@ -518,7 +537,8 @@ export function PracticeTopic() {
 
   const onShowDictationGuide = (at: number, layout: Layout) => {
     if (at !== 0 || swipeGuide || mathGuide || dictationGuide || !kind.firstPractice) return;
-    if (!mix.pureChinese && !mix.pureEnglish) return;
+    if ((!mix.pureChinese && !mix.pureEnglish) || dictationGuideShown.current) return;
+    dictationGuideShown.current = true;
     setDictationGuide({ kind: itemType(list[0]) === 17 ? 'english' : 'chinese', target: layout });
   };
 
@@ -530,7 +550,8 @@ export function PracticeTopic() {
 
   const onKeyboardLayout = useCallback((_event: LayoutChangeEvent) => {
     setTimeout(() => {
-      keyboardBox.current?.measureInWindow((x, y, width, height) => setKeyboardLayout({ x, y, width, height }));
+      // Only the top and height: the block's x and width (hint row included) would widen the guide's cut-out.
+      keyboardBox.current?.measureInWindow((_x, y, _width, height) => setKeyboardLayout({ y, height }));
     }, 0);
   }, []);
 
