@@ -13,6 +13,10 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// The local back end runs in the test processes and dates its seeds by the local day; the pages run
+// in Asia/Shanghai, so the back end must too, or "today" differs between them for eight hours a day.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
