@@ -247,7 +247,8 @@ test.describe('Notification centre', () => {
       await page.getByTestId('notification.filter').click();
       await page.getByText('确定', { exact: true }).click();
       if (failure === 'timeout') {
-        await expect.poll(async () => (await broken.sent()).length).toBe(2);
+        // The first page, then the filter's reload; never a next page: the first page was the last.
+        await expect.poll(async () => (await broken.sent()).map((r) => r.query.pageNum)).toEqual(['1', '1']);
         await page.clock.runFor(REQUEST_TIMEOUT_MS);
       } else {
         await broken.fail();
