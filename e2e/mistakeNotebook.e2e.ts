@@ -11,6 +11,9 @@ import { currentRoute, openSignedIn } from './pages/tasks';
 const LIST = '/knowledge/app/mistake';
 const WEDNESDAY = new Date('2026-04-01T10:00:00+08:00');
 
+/** The page-1 queries of a list: a list end in view may also have asked for a next page. */
+const firstPages = (sent: string[]) => sent.filter((q) => q.startsWith('pageNum=1&'));
+
 /** The query texts of the list requests as they left the page, in order. */
 function listQueries(page: Page): string[] {
   const sent: string[] = [];
@@ -43,7 +46,7 @@ test('each filter adds its fields to the query, and another subject sets them al
   backend,
 }) => {
   const sent = await openNotebook(page, app, backend);
-  expect(sent).toEqual(['pageNum=1&pageSize=10&subject=2&status=1']);
+  expect(firstPages(sent)).toEqual(['pageNum=1&pageSize=10&subject=2&status=1']);
   for (const label of ['题型', '时间', '错题重练']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
@@ -54,7 +57,7 @@ test('each filter adds its fields to the query, and another subject sets them al
 
   await choose(page, 'time', '本周');
   await expect
-    .poll(() => sent.at(-1))
+    .poll(() => firstPages(sent).at(-1))
     .toBe(
       'pageNum=1&pageSize=10&subject=2&status=1&startDate=2026-03-30%2000%3A00%3A00&endDate=2026-04-01%2023%3A59%3A59',
     );
@@ -63,12 +66,12 @@ test('each filter adds its fields to the query, and another subject sets them al
   await expect(card(page, '9103')).toBeVisible();
 
   await choose(page, 'type', '计算题-口算');
-  await expect.poll(() => sent.at(-1)).toContain('&status=1&questionType=13&startDate=');
+  await expect.poll(() => firstPages(sent).at(-1)).toContain('&status=1&questionType=13&startDate=');
   await expect(card(page, '9101')).toHaveCount(0);
 
   await choose(page, 'status', '全部');
-  await expect.poll(() => (sent.at(-1) ?? '').includes('status')).toBe(false);
-  const last = (await backend.requests(LIST)).at(-1)!;
+  await expect.poll(() => (firstPages(sent).at(-1) ?? '').includes('status')).toBe(false);
+  const last = (await backend.requests(LIST)).filter((r) => r.query.pageNum === '1').at(-1)!;
   expect(last.query).toEqual({
     pageNum: '1',
     pageSize: '10',
@@ -81,15 +84,15 @@ test('each filter adds its fields to the query, and another subject sets them al
   await expect(card(page, '9103')).toBeVisible();
 
   // A tap on the dim layer closes the dropdown and sends nothing.
-  const before = sent.length;
+  const before = firstPages(sent).length;
   await filter(page, 'type').click();
   await expect(page.getByTestId('mistake.option.简答题-单词听写')).toBeVisible();
   await page.getByTestId('mistake.dim').click({ position: { x: 180, y: 500 } });
   await expect(page.getByTestId('mistake.menu')).toHaveCount(0);
-  expect(sent.length).toBe(before);
+  expect(firstPages(sent)).toHaveLength(before);
 
   await page.getByTestId('mistake.subject.1').click();
-  await expect.poll(() => sent.at(-1)).toBe('pageNum=1&pageSize=10&subject=1&status=1');
+  await expect.poll(() => firstPages(sent).at(-1)).toBe('pageNum=1&pageSize=10&subject=1&status=1');
   await expect(page.getByText('暂无数据', { exact: true })).toBeVisible();
   await expect(filter(page, 'status')).toHaveText('未订正');
   await expect(filter(page, 'type')).toHaveText('题型');
@@ -249,7 +252,7 @@ test('two English dictation mistakes hand the dictation code and the default set
 }) => {
   const sent = await openNotebook(page, app, backend);
   await page.getByTestId('mistake.subject.3').click();
-  await expect.poll(() => sent.at(-1)).toBe('pageNum=1&pageSize=10&subject=3&status=1');
+  await expect.poll(() => firstPages(sent).at(-1)).toBe('pageNum=1&pageSize=10&subject=3&status=1');
   await page.getByText('错题重练', { exact: true }).click();
   await card(page, '9301').click();
   await card(page, '9302').click();

@@ -15,6 +15,8 @@ const DELETE = '/biz/app/user/message/batchDelete';
 const row = (page: Page, id: number) => page.getByTestId(`notification.row.${id}`);
 const dot = (page: Page, id: number) => page.getByTestId(`notification.dot.${id}`);
 const pageQueries = async (backend: Backend) => (await backend.requests(PAGE)).map((r) => r.query);
+/** The page-1 queries only: a list end in view may also have asked for a next page. */
+const firstPageQueries = async (backend: Backend) => (await pageQueries(backend)).filter((q) => q.pageNum === '1');
 
 /** From the home screen's bell; resolves once the first page of "系统提醒" shows. */
 async function openCentre(
@@ -46,6 +48,15 @@ function message(id: number, fields: Record<string, unknown> = {}) {
     clickable: false,
     ...fields,
   };
+}
+
+/**
+ * Opens the filter sheet and waits until it has risen all the way: a press on a button that still
+ * moves can end on another element, and then no button gets the click.
+ */
+async function openFilter(page: Page) {
+  await page.getByTestId('notification.filter').click();
+  await expect(page.getByTestId('notification.filterGrip').locator('..')).toBeInViewport({ ratio: 1 });
 }
 
 async function swipeLeft(page: Page, id: number) {
@@ -186,22 +197,22 @@ test.describe('Notification centre', () => {
     await expect(page.getByTestId('notification.badge.system')).toBeVisible();
     const countsBefore = (await backend.requests(COUNTS)).length;
 
-    await page.getByTestId('notification.filter').click();
+    await openFilter(page);
     await page.getByTestId('notification.chip.status.read').click();
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('notification.filterSheet')).toHaveCount(0);
     await expect(page.getByTestId('notification.badge.system')).toHaveCount(0);
     await expect(page.getByTestId('notification.markAll')).toHaveCount(0);
-    await expect.poll(async () => (await pageQueries(backend)).at(-1)?.sendStatus).toBe('1');
+    await expect.poll(async () => (await firstPageQueries(backend)).at(-1)?.sendStatus).toBe('1');
     expect((await backend.requests(COUNTS)).length).toBe(countsBefore);
 
     await page.getByTestId('notification.tab.academic').click();
-    await page.getByTestId('notification.filter').click();
+    await openFilter(page);
     await page.getByTestId('notification.chip.status.unread').click();
     await page.getByTestId('notification.chip.time.month').click();
     await page.getByText('确定', { exact: true }).click();
     await expect
-      .poll(async () => Object.entries((await pageQueries(backend)).at(-1) ?? {}))
+      .poll(async () => Object.entries((await firstPageQueries(backend)).at(-1) ?? {}))
       .toEqual([
         ['fromType', '2'],
         ['targetRole', '4'],
@@ -212,17 +223,15 @@ test.describe('Notification centre', () => {
       ]);
     await expect(page.getByTestId('notification.badge.system')).toBeVisible();
 
-    const pagesBefore = (await backend.requests(PAGE)).length;
-    await page.getByTestId('notification.filter').click();
-    // Grabbed once the sheet has risen: its last row is then wholly on screen.
-    await expect(page.getByText('确定', { exact: true })).toBeInViewport({ ratio: 1 });
+    const reloadsBefore = (await firstPageQueries(backend)).length;
+    await openFilter(page);
     const grip = (await page.getByTestId('notification.filterGrip').boundingBox())!;
     await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
     await page.mouse.down();
     await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2 + 120, { steps: 6 });
     await page.mouse.up();
     await expect(page.getByTestId('notification.filterSheet')).toHaveCount(0);
-    expect((await backend.requests(PAGE)).length).toBe(pagesBefore);
+    expect(await firstPageQueries(backend)).toHaveLength(reloadsBefore);
   });
 
   test('mark all read refreshes the list and the counts', async ({ app, page, backend }) => {
@@ -244,10 +253,11 @@ test.describe('Notification centre', () => {
       await openCentre(page, app, backend, undefined, failure === 'timeout');
       await expect(row(page, 1001)).toBeVisible();
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: PAGE });
-      await page.getByTestId('notification.filter').click();
+      await openFilter(page);
       await page.getByText('确定', { exact: true }).click();
       if (failure === 'timeout') {
-        await expect.poll(async () => (await broken.sent()).length).toBe(2);
+        // The first page, then the filter's reload; never a next page: the first page was the last.
+        await expect.poll(async () => (await broken.sent()).map((r) => r.query.pageNum)).toEqual(['1', '1']);
         await page.clock.runFor(REQUEST_TIMEOUT_MS);
       } else {
         await broken.fail();

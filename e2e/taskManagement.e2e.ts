@@ -1,7 +1,7 @@
 // The task management list as a pupil uses it on Wednesday 2025-01-15: subject chips, the three
 // filters with their sheets, paging, pull-to-refresh and the list's router.
 import { expect, test } from './fixtures';
-import { CHAPTER_TREE, currentRoute, openSignedIn, taskQueries } from './pages/tasks';
+import { CHAPTER_TREE, currentRoute, firstPageTaskQueries, openSignedIn, taskQueries } from './pages/tasks';
 
 const MATHS_POINTS = '5101,5102,5103,5104,5105';
 
@@ -14,7 +14,7 @@ test.describe('task management list', () => {
     await openSignedIn(page, app, backend, 'TaskManagement');
     await expect(page.getByTestId('navbar.title').getByText('任务管理')).toBeVisible();
     for (const name of ['语文', '数学', '英语']) await expect(page.getByText(name, { exact: true })).toBeVisible();
-    await expect.poll(() => taskQueries(backend)).toEqual([{ pageNum: '1', pageSize: '10', subject: '1' }]);
+    await expect.poll(() => firstPageTaskQueries(backend)).toEqual([{ pageNum: '1', pageSize: '10', subject: '1' }]);
 
     await page.getByText('默认筛选').click();
     await expect(page.getByText('时间范围')).toBeVisible();
@@ -22,7 +22,7 @@ test.describe('task management list', () => {
     await expect(page.getByText('时间范围')).toBeHidden();
     await expect(page.getByTestId('taskList.filter.time')).toHaveText('本周');
     await expect
-      .poll(async () => (await taskQueries(backend)).at(-1))
+      .poll(async () => (await firstPageTaskQueries(backend)).at(-1))
       .toEqual({ pageNum: '1', pageSize: '10', subject: '1', startDate: '2025-01-13', endDate: '2025-01-19' });
 
     await page.getByText('任务状态').click();
@@ -30,19 +30,19 @@ test.describe('task management list', () => {
     await page.getByText('未完成', { exact: true }).click();
     await expect(page.getByTestId('taskList.filter.status')).toHaveText('未完成');
     await expect
-      .poll(async () => (await taskQueries(backend)).at(-1))
+      .poll(async () => (await firstPageTaskQueries(backend)).at(-1))
       .toMatchObject({ isFinish: '0', startDate: '2025-01-13' });
     await expect(page.getByText('古诗默写练习')).toBeVisible();
 
     // The highlighted value again: the sheet closes and nothing is sent.
-    const sent = (await taskQueries(backend)).length;
+    const sent = (await firstPageTaskQueries(backend)).length;
     await page.getByTestId('taskList.filter.status').click();
     await page.getByTestId('statusSheet.option.1').click();
     await expect(page.getByText('状态', { exact: true })).toBeHidden();
     await page.getByTestId('taskList.filter.time').click();
     await page.getByTestId('timeSheet.cancel').click();
     await expect(page.getByText('时间范围')).toBeHidden();
-    expect(await taskQueries(backend)).toHaveLength(sent);
+    expect(await firstPageTaskQueries(backend)).toHaveLength(sent);
   });
 
   test('the knowledge filter: one tree per subject, fully expanded; confirm, reset, and a switch of subject', async ({
@@ -70,19 +70,19 @@ test.describe('task management list', () => {
     await page.getByText('确定').click();
     await expect(page.getByTestId('taskList.filter.knowledge')).toHaveText('第一章 有理数');
     await expect
-      .poll(async () => (await taskQueries(backend)).at(-1))
+      .poll(async () => (await firstPageTaskQueries(backend)).at(-1))
       .toMatchObject({ subject: '2', startDate: '2025-01-13', knowledgePointIds: MATHS_POINTS });
     await expect(page.getByText('数轴小测验')).toBeVisible();
 
     await page.getByTestId('taskList.filter.knowledge').click();
     await expect(page.getByText('选择知识点')).toBeVisible();
     expect(await backend.requests(CHAPTER_TREE)).toHaveLength(1);
-    const before = (await taskQueries(backend)).length;
+    const before = (await firstPageTaskQueries(backend)).length;
     await page.getByText('重置').click();
     await expect(page.getByText('选择知识点')).toBeHidden();
     await expect(page.getByTestId('taskList.filter.knowledge')).toHaveText('知识点');
-    await expect.poll(async () => (await taskQueries(backend)).length).toBe(before + 1);
-    expect((await taskQueries(backend)).at(-1)).not.toHaveProperty('knowledgePointIds');
+    await expect.poll(async () => (await firstPageTaskQueries(backend)).length).toBe(before + 1);
+    expect((await firstPageTaskQueries(backend)).at(-1)).not.toHaveProperty('knowledgePointIds');
 
     // Another subject keeps time and status and forgets the points.
     await page.getByTestId('taskList.filter.knowledge').click();
@@ -93,7 +93,7 @@ test.describe('task management list', () => {
     await expect(page.getByTestId('taskList.filter.knowledge')).toHaveText('知识点');
     await expect(page.getByTestId('taskList.filter.time')).toHaveText('本周');
     await expect
-      .poll(async () => (await taskQueries(backend)).at(-1))
+      .poll(async () => (await firstPageTaskQueries(backend)).at(-1))
       .toEqual({ pageNum: '1', pageSize: '10', subject: '1', startDate: '2025-01-13', endDate: '2025-01-19' });
   });
 
@@ -174,7 +174,7 @@ test.describe('task management list', () => {
     await page.getByText('上周', { exact: true }).click();
     await expect(page.getByText('暂无任务')).toBeVisible();
     await expect
-      .poll(async () => (await taskQueries(backend)).at(-1))
+      .poll(async () => (await firstPageTaskQueries(backend)).at(-1))
       .toMatchObject({ startDate: '2025-01-06', endDate: '2025-01-12' });
   });
 });

@@ -28,7 +28,10 @@ test.describe('task search', () => {
     // The search key asks again at once.
     await input.press('Enter');
     await expect(page.getByText('阅读预习')).toBeVisible();
-    expect(await searches(backend)).toHaveLength(2);
+    expect((await searches(backend)).filter((q) => q.pageNum === '1')).toEqual([
+      { pageNum: '1', pageSize: '10', content: '阅读' },
+      { pageNum: '1', pageSize: '10', content: '阅读' },
+    ]);
     // The part without its assignment is listed, unfinished.
     await expect(page.getByTestId('taskSearch.row.1')).toContainText('阅读课堂再现');
     await expect(page.getByTestId('taskSearch.row.1.button')).toHaveText('去完成');

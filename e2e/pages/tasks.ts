@@ -71,3 +71,8 @@ export const goBack = (page: Page) => page.evaluate(() => (window as any).__nav_
 export async function taskQueries(backend: Backend): Promise<Record<string, string>[]> {
   return (await backend.requests(MY_TASKS)).map((r) => r.query as Record<string, string>);
 }
+
+/** The page-1 task queries only: a list end in view may also have asked for a next page. */
+export async function firstPageTaskQueries(backend: Backend): Promise<Record<string, string>[]> {
+  return (await taskQueries(backend)).filter((q) => q.pageNum === '1');
+}

@@ -42,14 +42,19 @@ const msg = (id: number, fields: object = {}) => ({
   ...fields,
 });
 
-/** Each list call waits for the test to answer it. */
+/** Each list call waits for the test to answer it; `answer` also draws the answer. */
 function pagesByHand() {
-  const calls: { query: MessageQuery; answer: (page: MessagePage) => Promise<void> }[] = [];
+  const calls: {
+    query: MessageQuery;
+    resolve: (page: MessagePage) => void;
+    answer: (page: MessagePage) => Promise<void>;
+  }[] = [];
   list.mockImplementation(
     (query) =>
       new Promise((resolve) =>
         calls.push({
           query,
+          resolve: (page) => resolve(ok(page)),
           answer: (page) =>
             act(async () => {
               resolve(ok(page));
@@ -58,6 +63,14 @@ function pagesByHand() {
       ),
   );
   return calls;
+}
+
+/** The list's end handler as the list holds it now, i.e. as of the last render. */
+function endHandlerNow(): () => void {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('notification.list');
+  while (node && typeof node.props.onEndReached !== 'function') node = node.parent;
+  const handler = node!.props.onEndReached as (info: { distanceFromEnd: number }) => void;
+  return () => handler({ distanceFromEnd: 0 });
 }
 
 const realError = console.error;
@@ -101,6 +114,25 @@ it('a next page continues the query of the rows shown, not unconfirmed chips', a
   fireEvent.press(screen.getByTestId('notification.chip.status.unread'));
   fireEvent(screen.getByTestId('notification.list'), 'endReached');
   expect(calls[1].query).toEqual({ fromType: '3', targetRole: '4', pageNum: '2', pageSize: '10' });
+});
+
+// On a busy phone the empty list's layout can report its end after the first page's answer is in
+// but before its rows are drawn; that end is no pupil's scroll to the end of the rows.
+it.each([1, 3])('an end reported before the first page (pages %s) is drawn asks for no next page', async (pages) => {
+  const calls = pagesByHand();
+  await open();
+  const emptyListEnd = endHandlerNow();
+  await act(async () => {
+    calls[0].resolve({ pages, list: Array.from({ length: 10 }, (_, i) => msg(i)) });
+    // Settles after the screen's own wait on the answer: the answer is applied, not yet drawn.
+    await list.mock.results[0].value;
+    emptyListEnd();
+  });
+  expect(screen.getByText('标题0')).toBeTruthy();
+  expect(calls).toHaveLength(1);
+
+  fireEvent(screen.getByTestId('notification.list'), 'endReached');
+  expect(calls.map((c) => c.query.pageNum)).toEqual(pages > 1 ? ['1', '2'] : ['1']);
 });
 
 it.each([

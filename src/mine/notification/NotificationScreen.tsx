@@ -46,6 +46,15 @@ const DRAG_TAP_MS = 1500;
 
 type PendingDeletion = MessageId | MessageId[] | null;
 
+/** The query of the rows on screen, its last page and whether more pages remain. */
+interface Paging {
+  query: ListQuery;
+  page: number;
+  more: boolean;
+}
+
+const FIRST_PAGING: Paging = { query: { tab: 'system', status: 'all', time: 'all' }, page: 1, more: true };
+
 const sameId = (a: MessageId, b: MessageId) => String(a) === String(b);
 
 function CheckMark({ on }: { on: boolean }) {
@@ -164,7 +173,7 @@ export function Notification() {
   const [messages, setMessages] = useState<NotificationMessage[]>([]);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
+  const [paging, setPaging] = useState(FIRST_PAGING);
   const [counts, setCounts] = useState<UnreadCounts>(NO_COUNTS);
   const [multiSelect, setMultiSelect] = useState(false);
   const [selected, setSelected] = useState<MessageId[]>([]);
@@ -173,14 +182,12 @@ export function Notification() {
   const [deleteShown, setDeleteShown] = useState(false);
   const [markAllShown, setMarkAllShown] = useState(false);
 
-  // The query in force, the query of the rows on screen and its last page, and the sequence marks.
+  // The query in force, the paging of the latest answer applied (drawn or not), and the sequence marks.
   const inForce = useRef<ListQuery>({ tab: 'system', status: 'all', time: 'all' });
-  const shown = useRef<{ query: ListQuery; page: number }>({
-    query: { tab: 'system', status: 'all', time: 'all' },
-    page: 1,
-  });
+  const shown = useRef(FIRST_PAGING);
   const listSeq = useRef(0);
-  const listBusy = useRef(false);
+  // Busy from the start: the first page is asked for as soon as the screen has mounted.
+  const listBusy = useRef(true);
   const countSeq = useRef(0);
   const atOpen = useRef<{ status: StatusFilter; time: TimeFilter } | null>(null);
   const busy = useRef(false);
@@ -201,8 +208,9 @@ export function Notification() {
       if (mark !== listSeq.current || !answer?.data) return;
       const list = answer.data.list ?? [];
       setMessages((rows) => (isRefresh || page === 1 ? list : [...rows, ...list]));
-      setHasMore(page < Number(answer.data.pages));
-      shown.current = { query, page };
+      const next = { query, page, more: page < Number(answer.data.pages) };
+      shown.current = next;
+      setPaging(next);
     } catch (error) {
       console.warn('获取消息列表失败:', error);
     } finally {
@@ -245,9 +253,11 @@ export function Notification() {
     onRefresh();
   };
 
+  // The list reports the end of what it last drew: while an answer that came in is not drawn yet,
+  // that end (of the empty list, say) is not the end of the rows.
   const loadNextPage = () => {
-    if (listBusy.current || !hasMore) return;
-    void fetchList(shown.current.page + 1, false, shown.current.query);
+    if (listBusy.current || paging !== shown.current || !paging.more) return;
+    void fetchList(paging.page + 1, false, paging.query);
   };
 
   // Not awaited: the jump happens at once, the mark follows the answer (also under another screen).
@@ -395,7 +405,7 @@ export function Notification() {
   const footer = () => {
     if (messages.length === 0) return null;
     if (loadingMore) return <ActivityIndicator style={styles.footer} size="small" color={AppColors.primary} />;
-    if (hasMore) return null;
+    if (paging.more) return null;
     return <Text style={styles.footerText}>没有更多数据了</Text>;
   };
 
