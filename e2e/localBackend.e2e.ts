@@ -2,8 +2,9 @@
 // API closed to pages, scripted answers behind the token check, expired tokens, SMS codes behind
 // the captcha and the add-student form's fields.
 import crypto from 'node:crypto';
+import WebSocket from 'ws';
 
-import { expect, test, type Backend } from './fixtures';
+import { APP_API_HOST, expect, OTHER_ORIGIN, test, type Backend } from './fixtures';
 
 const PHONE = '13800138000';
 const UNREAD = '/biz/app/user/message/unreadCount';
@@ -83,6 +84,78 @@ test.describe('control API', () => {
     });
     expect(statuses).toEqual([403, 403]);
     expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe('00000');
+  });
+});
+
+test.describe('cross-origin calls', () => {
+  const APP_ORIGIN = `http://${APP_API_HOST}`;
+
+  test("answer the web app's origin only; calls of other origins are refused unheard", async ({ backend }) => {
+    const token = await student(backend);
+    for (const [origin, allowed] of [
+      [APP_ORIGIN, true],
+      [OTHER_ORIGIN, false],
+      ['http://127.0.0.1:30081.example.com', false],
+      ['null', false],
+    ] as const) {
+      await backend.clearLog();
+      const preflight = await call(backend, 'OPTIONS', UNREAD, {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+      const read = await call(backend, 'GET', UNREAD, { token, headers: { Origin: origin } });
+      const form = await call(backend, 'POST', SEND_LOGIN_CODE, {
+        headers: { Origin: origin, 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      const where = `from ${origin}`;
+      expect([preflight.status, read.status], where).toEqual(allowed ? [204, 200] : [403, 403]);
+      expect(form.status === 403, where).toBe(!allowed);
+      for (const answer of [preflight, read])
+        expect(answer.headers.get('access-control-allow-origin'), where).toBe(allowed ? origin : null);
+      expect((await backend.log()).length, where).toBe(allowed ? 2 : 0);
+    }
+    // Calls that name no origin (the app's same-origin reads, media, the test runner) are answered.
+    expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe('00000');
+  });
+
+  test('a chat socket opens only without an origin or from the app', async ({ backend }) => {
+    const token = encodeURIComponent(await student(backend));
+    const address = `${backend.url.replace(/^http/, 'ws')}/chat/ws/chat?token=${token}`;
+    const opens = (origin?: string) =>
+      new Promise<number>((resolve) => {
+        const socket = new WebSocket(address, origin ? { origin } : {});
+        socket.once('open', () => {
+          socket.close();
+          resolve(101);
+        });
+        socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        socket.once('error', () => resolve(0));
+      });
+    expect(await opens()).toBe(101);
+    expect(await opens(APP_ORIGIN)).toBe(101);
+    expect(await opens(OTHER_ORIGIN)).toBe(403);
+  });
+
+  test("a page of another origin gets no answer from the app's back end", async ({ page, backend }) => {
+    await page.goto(`${OTHER_ORIGIN}/account-service`);
+    const token = await student(backend);
+    await backend.clearLog();
+    const outcomes = await page.evaluate(
+      async ({ api, auth }) => {
+        const tryCall = (init: RequestInit) =>
+          fetch(api, init).then(
+            (answer) => `answered ${answer.status}`,
+            () => 'refused',
+          );
+        return [await tryCall({ headers: { Authorization: auth } }), await tryCall({ method: 'POST', body: 'x=1' })];
+      },
+      { api: `http://${APP_API_HOST}${UNREAD}`, auth: token },
+    );
+    expect(outcomes).toEqual(['refused', 'refused']);
+    expect(await backend.requests(UNREAD)).toEqual([]);
   });
 });
 
