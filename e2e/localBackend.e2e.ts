@@ -159,6 +159,56 @@ test.describe('cross-origin calls', () => {
   });
 });
 
+test.describe("another pupil's records", () => {
+  const MESSAGES = '/biz/app/user/message';
+  const OWN = '30001';
+
+  test('messages: a pupil lists, counts, reads and deletes only their own', async ({ backend }) => {
+    const token = await student(backend);
+    const before: any[] = (await backend.state()).messages;
+    const own = before.filter((m) => m.studentId === OWN);
+    const other = before.find((m) => m.studentId !== OWN && m.sendStatus === 0);
+    expect(other).toBeDefined();
+
+    const page = await call(backend, 'GET', `${MESSAGES}/page?pageNum=1&pageSize=50`, { token });
+    expect(page.json.data.list.map((m: any) => m.id).sort()).toEqual(own.map((m) => m.id).sort());
+    const counts = await call(backend, 'GET', `${MESSAGES}/unreadCount`, { token });
+    expect(counts.json.data.totalCount).toBe(own.filter((m) => m.sendStatus === 0).length);
+
+    const refusals = [
+      await call(backend, 'POST', `${MESSAGES}/read?id=${other.id}`, { token }),
+      await call(backend, 'POST', `${MESSAGES}/batchDelete`, { token, body: [own[0].id, other.id] }),
+      await call(backend, 'POST', `${MESSAGES}/batchDelete`, { token, body: [other.id] }),
+    ];
+    expect(refusals.map((r) => r.json.code)).toEqual(['B00404', 'B00404', 'B00404']);
+    await call(backend, 'POST', `${MESSAGES}/readAll`, { token });
+    const after: any[] = (await backend.state()).messages;
+    expect(after.map((m) => m.id)).toEqual(before.map((m) => m.id));
+    expect(after.find((m) => m.id === other.id).sendStatus).toBe(0);
+  });
+
+  test('questions: another class’s stay unknown, a classmate’s cannot be deleted or resolved', async ({ backend }) => {
+    const token = await student(backend);
+    const ACQ = '/point/app/acq';
+    const questions = async () => (await backend.state()).qaBoard?.questions ?? [];
+    const codes = async (questionId: number) => [
+      (await call(backend, 'GET', `${ACQ}/detail?questionId=${questionId}`, { token })).json.code,
+      (await call(backend, 'PUT', `${ACQ}/resolveQs?questionId=${questionId}`, { token })).json.code,
+      (await call(backend, 'DELETE', `${ACQ}/delete?questionId=${questionId}`, { token })).json.code,
+    ];
+    // 100: another class; 101: a classmate's; 102: the pupil's own.
+    expect(await codes(100)).toEqual(['B00404', 'B00404', 'B00404']);
+    expect(await codes(101)).toEqual(['00000', 'B00403', 'B00403']);
+    const stored = (await questions()).filter((q: any) => q.id === 100 || q.id === 101);
+    expect(stored.map((q: any) => [q.id, q.completeFlag, q.deleted ?? false]).sort()).toEqual([
+      [100, 0, false],
+      [101, 0, false],
+    ]);
+    expect(await codes(102)).toEqual(['00000', '00000', '00000']);
+    expect((await questions()).find((q: any) => q.id === 102)).toMatchObject({ completeFlag: 1, deleted: true });
+  });
+});
+
 test.describe('scripted answers', () => {
   const scripted = { path: UNREAD, code: 'B00001', msg: '系统繁忙' };
 
