@@ -232,7 +232,8 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const staticDir = path.resolve(REPO_ROOT, process.env.WEB_DIST || 'dist-web');
-      const server = await startServer({ port: 0, staticDir });
+      // The app runs at the address it is built for; the route below brings its calls here.
+      const server = await startServer({ port: 0, staticDir, origins: [`http://${APP_API_HOST}`] });
       const url = server.url;
       const control = <T = unknown>(method: string, route: string, body?: unknown) =>
         callControl<T>(url, server.controlSecret, method, route, body);

@@ -2,8 +2,9 @@
 // API closed to pages, scripted answers behind the token check, expired tokens, SMS codes behind
 // the captcha and the add-student form's fields.
 import crypto from 'node:crypto';
+import WebSocket from 'ws';
 
-import { expect, test, type Backend } from './fixtures';
+import { APP_API_HOST, expect, OTHER_ORIGIN, test, type Backend } from './fixtures';
 
 const PHONE = '13800138000';
 const UNREAD = '/biz/app/user/message/unreadCount';
@@ -83,6 +84,128 @@ test.describe('control API', () => {
     });
     expect(statuses).toEqual([403, 403]);
     expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe('00000');
+  });
+});
+
+test.describe('cross-origin calls', () => {
+  const APP_ORIGIN = `http://${APP_API_HOST}`;
+
+  test("answer the web app's origin only; calls of other origins are refused unheard", async ({ backend }) => {
+    const token = await student(backend);
+    for (const [origin, allowed] of [
+      [APP_ORIGIN, true],
+      [OTHER_ORIGIN, false],
+      ['http://127.0.0.1:30081.example.com', false],
+      ['null', false],
+    ] as const) {
+      await backend.clearLog();
+      const preflight = await call(backend, 'OPTIONS', UNREAD, {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+      const read = await call(backend, 'GET', UNREAD, { token, headers: { Origin: origin } });
+      const form = await call(backend, 'POST', SEND_LOGIN_CODE, {
+        headers: { Origin: origin, 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      const where = `from ${origin}`;
+      expect([preflight.status, read.status], where).toEqual(allowed ? [204, 200] : [403, 403]);
+      expect(form.status === 403, where).toBe(!allowed);
+      for (const answer of [preflight, read])
+        expect(answer.headers.get('access-control-allow-origin'), where).toBe(allowed ? origin : null);
+      expect((await backend.log()).length, where).toBe(allowed ? 2 : 0);
+    }
+    // Calls that name no origin (the app's same-origin reads, media, the test runner) are answered.
+    expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe('00000');
+  });
+
+  test('a chat socket opens only without an origin or from the app', async ({ backend }) => {
+    const token = encodeURIComponent(await student(backend));
+    const address = `${backend.url.replace(/^http/, 'ws')}/chat/ws/chat?token=${token}`;
+    const opens = (origin?: string) =>
+      new Promise<number>((resolve) => {
+        const socket = new WebSocket(address, origin ? { origin } : {});
+        socket.once('open', () => {
+          socket.close();
+          resolve(101);
+        });
+        socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        socket.once('error', () => resolve(0));
+      });
+    expect(await opens()).toBe(101);
+    expect(await opens(APP_ORIGIN)).toBe(101);
+    expect(await opens(OTHER_ORIGIN)).toBe(403);
+  });
+
+  test("a page of another origin gets no answer from the app's back end", async ({ page, backend }) => {
+    await page.goto(`${OTHER_ORIGIN}/account-service`);
+    const token = await student(backend);
+    await backend.clearLog();
+    const outcomes = await page.evaluate(
+      async ({ api, auth }) => {
+        const tryCall = (init: RequestInit) =>
+          fetch(api, init).then(
+            (answer) => `answered ${answer.status}`,
+            () => 'refused',
+          );
+        return [await tryCall({ headers: { Authorization: auth } }), await tryCall({ method: 'POST', body: 'x=1' })];
+      },
+      { api: `http://${APP_API_HOST}${UNREAD}`, auth: token },
+    );
+    expect(outcomes).toEqual(['refused', 'refused']);
+    expect(await backend.requests(UNREAD)).toEqual([]);
+  });
+});
+
+test.describe("another pupil's records", () => {
+  const MESSAGES = '/biz/app/user/message';
+  const OWN = '30001';
+
+  test('messages: a pupil lists, counts, reads and deletes only their own', async ({ backend }) => {
+    const token = await student(backend);
+    const before: any[] = (await backend.state()).messages;
+    const own = before.filter((m) => m.studentId === OWN);
+    const other = before.find((m) => m.studentId !== OWN && m.sendStatus === 0);
+    expect(other).toBeDefined();
+
+    const page = await call(backend, 'GET', `${MESSAGES}/page?pageNum=1&pageSize=50`, { token });
+    expect(page.json.data.list.map((m: any) => m.id).sort()).toEqual(own.map((m) => m.id).sort());
+    const counts = await call(backend, 'GET', `${MESSAGES}/unreadCount`, { token });
+    expect(counts.json.data.totalCount).toBe(own.filter((m) => m.sendStatus === 0).length);
+
+    const refusals = [
+      await call(backend, 'POST', `${MESSAGES}/read?id=${other.id}`, { token }),
+      await call(backend, 'POST', `${MESSAGES}/batchDelete`, { token, body: [own[0].id, other.id] }),
+      await call(backend, 'POST', `${MESSAGES}/batchDelete`, { token, body: [other.id] }),
+    ];
+    expect(refusals.map((r) => r.json.code)).toEqual(['B00404', 'B00404', 'B00404']);
+    await call(backend, 'POST', `${MESSAGES}/readAll`, { token });
+    const after: any[] = (await backend.state()).messages;
+    expect(after.map((m) => m.id)).toEqual(before.map((m) => m.id));
+    expect(after.find((m) => m.id === other.id).sendStatus).toBe(0);
+  });
+
+  test('questions: another class’s stay unknown, a classmate’s cannot be deleted or resolved', async ({ backend }) => {
+    const token = await student(backend);
+    const ACQ = '/point/app/acq';
+    const questions = async () => (await backend.state()).qaBoard?.questions ?? [];
+    const codes = async (questionId: number) => [
+      (await call(backend, 'GET', `${ACQ}/detail?questionId=${questionId}`, { token })).json.code,
+      (await call(backend, 'PUT', `${ACQ}/resolveQs?questionId=${questionId}`, { token })).json.code,
+      (await call(backend, 'DELETE', `${ACQ}/delete?questionId=${questionId}`, { token })).json.code,
+    ];
+    // 100: another class; 101: a classmate's; 102: the pupil's own.
+    expect(await codes(100)).toEqual(['B00404', 'B00404', 'B00404']);
+    expect(await codes(101)).toEqual(['00000', 'B00403', 'B00403']);
+    const stored = (await questions()).filter((q: any) => q.id === 100 || q.id === 101);
+    expect(stored.map((q: any) => [q.id, q.completeFlag, q.deleted ?? false]).sort()).toEqual([
+      [100, 0, false],
+      [101, 0, false],
+    ]);
+    expect(await codes(102)).toEqual(['00000', '00000', '00000']);
+    expect((await questions()).find((q: any) => q.id === 102)).toMatchObject({ completeFlag: 1, deleted: true });
   });
 });
 

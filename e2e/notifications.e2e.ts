@@ -3,7 +3,7 @@
 // and the questionnaire page a message can open.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './fixtures';
+import { expect, OTHER_ORIGIN, test, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, REQUEST_TIMEOUT_MS } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
 
@@ -314,4 +314,44 @@ test.describe('Questionnaire page', () => {
     await frame.getByText('返回', { exact: true }).click();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('Notification');
   });
+
+  // Someone else's page sends the page's "back" (with the bridge's envelope and a claimed address):
+  // from a frame inside the questionnaire (its origin, another window), or in place of it.
+  for (const [where, inPlace] of [
+    ['a frame inside the questionnaire page', false],
+    ['the questionnaire frame led to another origin', true],
+  ] as const) {
+    test(`a "back" from ${where} is ignored`, async ({ app, page, backend }) => {
+      await backend.reset();
+      await openCentre(page, app, backend);
+      await page.getByTestId('notification.tab.platform').click();
+      await row(page, 1007).click();
+      const frame = page.frameLocator('[data-testid="questionnaire.webView"] iframe');
+      await expect(frame.getByText('问卷 88', { exact: true })).toBeVisible();
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        Object.assign(window, { __messageOrigins__: seen });
+        window.addEventListener('message', (event) => seen.push(event.origin));
+      });
+      const forged = inPlace
+        ? `${OTHER_ORIGIN}/elsewhere/questionnaire-back.html`
+        : 'http://127.0.0.1:30081/elsewhere/questionnaire-back.html';
+      await frame.locator('body').evaluate(
+        (body, [src, replace]) => {
+          if (replace) location.href = src;
+          else body.appendChild(Object.assign(document.createElement('iframe'), { src }));
+        },
+        [forged, inPlace] as const,
+      );
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__messageOrigins__))
+        .toContain(new URL(forged).origin);
+
+      // The page's own "返回" still goes back, once: a forged one taken would have left already.
+      if (inPlace) await page.evaluate(() => history.back());
+      await frame.getByText('返回', { exact: true }).click();
+      await expect.poll(async () => (await currentRoute(page)).name).toBe('Notification');
+      await expect(row(page, 1007)).toBeVisible();
+    });
+  }
 });

@@ -5,6 +5,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${PORT:-30081}"
 bash scripts/ensure-deps.sh
-API_URL_IP="http://127.0.0.1:$port" APP_ONELOGIN_URL_TEST="http://127.0.0.1:$port/onelogin" EXPO_PUBLIC_TEST_HOOKS=0 \
-  bash scripts/build-web.sh dist-demo
+# Every other address of the build (one-key, questionnaire, storage, account-service) follows API_URL_IP.
+API_URL_IP="http://127.0.0.1:$port" EXPO_PUBLIC_TEST_HOOKS=0 bash scripts/build-web.sh dist-demo
 exec node e2e/server/cli.js --static dist-demo --demo --port "$port"

@@ -39,6 +39,8 @@ export function withBackend(): { current: TestBackend } {
   });
   beforeEach(() => {
     jest.spyOn(envManager, 'getApiUrl').mockImplementation(() => ref.current.url);
+    // The local back end is the developers' ip server: plain http, its storage stand-in included.
+    jest.spyOn(envManager, 'getCurrentEnv').mockReturnValue('ip');
     ref.current.control.reset();
   });
   afterAll(async () => {

@@ -1,7 +1,8 @@
 // @ts-check
 // Local stand-in for the platform back end, for browser tests and the demo: the JSON envelope
-// API (route modules in ./routes), WebSocket routes, the exported web build, CORS for it, and a
-// control API under /__control/ that tests use to reset, script answers and read the request log.
+// API (route modules in ./routes), WebSocket routes, the exported web build, CORS for it (its own
+// origin only), and a control API under /__control/ that tests use to reset, script answers and
+// read the request log.
 // The control API answers only the test runner: no CORS, and every call brings the secret made at
 // start in the X-Control-Secret header (handed over in-process, or printed by cli.js).
 const crypto = require('node:crypto');
@@ -78,13 +79,26 @@ function toJson(value) {
 }
 
 /**
+ * Whether a request may be answered: a browser names the page's origin on cross-origin calls (and
+ * on same-origin ones other than GET), and only the web app's own origins pass. Calls without an
+ * origin (navigations, media, the test runner) pass.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @param {Set<string>} origins
+ */
+function fromAllowedOrigin(headers, origins) {
+  return headers.origin === undefined || origins.has(String(headers.origin));
+}
+
+/**
+ * CORS for the web app's own origin; nothing for calls without an origin.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  */
 function setCors(req, res) {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin || '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Vary', 'Origin');
+  if (!origin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   const requested = String(req.headers['access-control-request-headers'] || '')
     .split(',')
     .map((h) => h.trim())
@@ -182,13 +196,16 @@ async function tokenRefusal(handler, ctx) {
 }
 
 /**
- * Starts the server. `port: 0` picks a free port.
- * @param {{ port?: number, host?: string, staticDir?: string, demo?: boolean, scenario?: string, verbose?: boolean }} [options]
+ * Starts the server. `port: 0` picks a free port. `origins`: where the web app runs besides the
+ * server's own address (tests open it at the address it is built for and route that here).
+ * @param {{ port?: number, host?: string, staticDir?: string, demo?: boolean, scenario?: string, verbose?: boolean, origins?: string[] }} [options]
  */
 async function startServer(options = {}) {
   const { port = 30081, host = '127.0.0.1', demo = false, scenario = 'default' } = options;
   const controlSecret = crypto.randomBytes(24).toString('hex');
   const verbose = options.verbose ?? process.env.E2E_SERVER_VERBOSE === '1';
+  /** The web app's origins; the server's own joins once its port is known. */
+  const appOrigins = new Set(options.origins || []);
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
 
   /** @type {import('./router').Logger} */
@@ -386,6 +403,12 @@ async function startServer(options = {}) {
       return;
     }
 
+    if (!fromAllowedOrigin(req.headers, appOrigins)) {
+      req.resume();
+      res.setHeader('Vary', 'Origin');
+      sendJson(res, 403, { code: '403', msg: 'origin not allowed', data: null });
+      return;
+    }
     setCors(req, res);
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0', 'Access-Control-Max-Age': '600' });
@@ -507,6 +530,10 @@ async function startServer(options = {}) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    if (!fromAllowedOrigin(req.headers, appOrigins)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const found = router.findWs(url.pathname);
     if (!found) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -562,6 +589,7 @@ async function startServer(options = {}) {
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const actualPort = address.port;
+  appOrigins.add(`http://${host}:${actualPort}`);
 
   return {
     port: actualPort,

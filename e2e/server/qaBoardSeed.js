@@ -72,6 +72,17 @@ function questions() {
       publishTime: '2024-10-08 10:00:00',
     },
   ];
+  // A question of another class, which the pupil may neither see nor touch (its id stays below the
+  // others, so new questions keep their numbers).
+  list.push({
+    id: 100,
+    classId: '5009',
+    studentId: '30005',
+    name: '周可馨',
+    questionDesc: '别班的问题',
+    completeFlag: 0,
+    publishTime: '2025-01-11 09:00:00',
+  });
   for (let n = 1; n <= 11; n += 1) {
     list.push({
       id: 200 + n,

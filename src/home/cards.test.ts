@@ -90,4 +90,10 @@ describe('fetchSuggestionCards', () => {
     );
     expect(cards.map((c) => c.title)).toEqual(['同学～ 今日还剩1 项任务待完成']);
   });
+
+  it("logs which cards the answer called for, never the pupil's figures", async () => {
+    const cards = await fetchSuggestionCards(() => Promise.resolve({ code: '00000', msg: 'ok', data: full }));
+    expect(console.log).toHaveBeenCalledWith('Suggestion cards:', cards.map((c) => c.id).join(','));
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toMatch(/分数加法|mistakeCount|taskCount/);
+  });
 });

@@ -96,8 +96,10 @@ export async function fetchSuggestionCards(query = queryCardList): Promise<HomeC
       console.warn('Failed to fetch cards or invalid response');
       return [];
     }
-    console.log('Suggestion cards:', JSON.stringify(answer));
-    return buildCards(answer.data);
+    const cards = buildCards(answer.data);
+    // The answer holds the pupil's own figures; the log keeps which cards it called for.
+    console.log('Suggestion cards:', cards.map((card) => card.id).join(',') || 'none');
+    return cards;
   } catch (error) {
     console.log('Error fetching cards:', error);
     return [];

@@ -49,6 +49,7 @@ describe('EnvManager start-up', () => {
     expect(manager.getCurrentEnv()).toBe('prod');
     expect(manager.getApiUrl()).toBe(BUILD_DEFAULTS.API_URL_PROD);
     expect(manager.getChatUrl()).toMatch(/^wss:\/\/[^/]+\/chat\/ws\/chat$/);
+    expect(manager.allowsPlainTransport()).toBe(false);
     await manager.toggleEnv();
     await manager.setEnv('ip');
     expect(storage.setItem).not.toHaveBeenCalled();

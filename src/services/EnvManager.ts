@@ -71,10 +71,14 @@ export class EnvManager {
     return config.API_URL_TEST;
   }
 
-  /** Plain "ws://" only for the developers' ip server, which a release build never reaches. */
+  /** Plain http and ws only for the developers' ip server, which a release build never reaches. */
+  allowsPlainTransport(): boolean {
+    return this.getCurrentEnv() === EnvType.IP;
+  }
+
   getChatUrl(): string {
     const host = this.getApiUrl().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-    const scheme = this.getCurrentEnv() === EnvType.IP ? 'ws' : 'wss';
+    const scheme = this.allowsPlainTransport() ? 'ws' : 'wss';
     return `${scheme}://${host}/chat/ws/chat`;
   }
 

@@ -1,6 +1,7 @@
 // One attachment to one stored task file, and which local locations may be uploaded at all.
+import { envManager } from './EnvManager';
 import { FetchWithToken } from './request';
-import { fileTypeOf, normaliseMime, uploadOneFile, uploadPathOf } from './upload';
+import { fileTypeOf, normaliseMime, uploadNFile, uploadNFileViaRNFS, uploadOneFile, uploadPathOf } from './upload';
 
 jest.mock('./request', () => ({ FetchWithToken: jest.fn() }));
 jest.mock('./native/fileUpload', () => ({
@@ -133,5 +134,64 @@ describe('uploadOneFile', () => {
   ])('gives no file for %s', async (_case, item, arrange) => {
     arrange();
     await expect(uploadOneFile(item, 'image/jpeg')).resolves.toBeNull();
+  });
+});
+
+describe('uploadNFileViaRNFS and uploadNFile: what may be sent, and where', () => {
+  const sent = () => posted.map((form) => form.get('file'));
+  const setEnv = (env: string) => jest.spyOn(envManager, 'getCurrentEnv').mockReturnValue(env);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a picker copy in the cache', '/data/app/cache/ImagePicker/IMG 1.jpg'],
+    ["the handwriting capture's picture", '/data/app/cache/ReactNative-snapshot-image123.jpg'],
+    ['a recording in the documents', '/data/app/files/recordings/voice-1.wav'],
+    ["the web capture's data: address", 'data:image/jpeg;base64,AAAA'],
+    ["a web picker's blob: address", 'blob:http://127.0.0.1:30081/2f1c'],
+  ])('sends %s', async (_case, path) => {
+    await expect(uploadNFileViaRNFS(path, 'image/jpeg', 'a.jpg', POLICY)).resolves.toEqual({
+      url: 'https://store.test/student/d/obj1',
+    });
+    expect(sent()).toEqual([`${path}|a.jpg|image/jpeg`]);
+  });
+
+  it.each([
+    ["the app's key-value database", '/data/data/app/databases/RKStorage'],
+    ['a climb out of the cache', '/data/app/cache/../shared_prefs/secure.xml'],
+    ['a folder named like the cache', '/data/app/cachex/a.jpg'],
+    ['a relative path', 'cache/a.jpg'],
+    ['a content address', 'content://media/external/images/1'],
+    ['a web address', 'https://elsewhere.test/a.jpg'],
+  ])('sends nothing for %s', async (_case, path) => {
+    await expect(uploadNFileViaRNFS(path, 'image/jpeg', 'a.jpg', POLICY)).resolves.toEqual({ url: null });
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['file:///data/app/cache/ImagePicker/IMG%201.jpg', '/data/app/cache/ImagePicker/IMG 1.jpg'],
+    ['blob:http://127.0.0.1:30081/2f1c', 'blob:http://127.0.0.1:30081/2f1c'],
+    ['file:///data/app/cache/%2e%2e/databases/RKStorage', null],
+    ['file:///sdcard/DCIM/photo.jpg', null],
+    ['content://media/external/images/1', null],
+  ])('a picked %s is read from %s', async (uri, path) => {
+    const { url } = await uploadNFile({ uri, fileName: 'p.jpg', type: 'image/png' }, POLICY);
+    expect(sent()).toEqual(path === null ? [] : [`${path}|p.jpg|image/png`]);
+    expect(url).toBe(path === null ? null : 'https://store.test/student/d/obj1');
+  });
+
+  it.each([
+    ['https://store.test', 'test', true],
+    ['https://store.test', 'prod', true],
+    ['http://store.test', 'test', false],
+    ['http://store.test', 'prod', false],
+    ['http://127.0.0.1:30081/oss', 'ip', true],
+    ['ftp://store.test', 'ip', false],
+    ['https://', 'prod', false],
+    ['//store.test', 'prod', false],
+  ])('a policy host %s in the %s environment is used: %s', async (host, env, used) => {
+    setEnv(env);
+    const { url } = await uploadNFileViaRNFS('/data/app/cache/a.jpg', 'image/jpeg', 'a.jpg', { ...POLICY, host });
+    expect(url).toBe(used ? `${host}/student/d/obj1` : null);
+    expect((global.fetch as jest.Mock).mock.calls.map(([target]) => target)).toEqual(used ? [host] : []);
   });
 });

@@ -22,13 +22,22 @@ export function uploadToken(): Promise<Envelope<UploadPolicy>> {
   });
 }
 
-/** Posts a local file with the policy's form; never rejects, {url: null} on any failure. */
+/**
+ * Posts a local file with the policy's form; never rejects, {url: null} on any failure. Every
+ * upload passes here, so this is where a file outside the app's own folders, or a storage host
+ * the environment does not allow, is refused.
+ */
 export async function uploadNFileViaRNFS(
   filepath: string,
   filetype: string,
   filename: string,
   policy: UploadPolicy,
 ): Promise<{ url: string | null }> {
+  const path = readablePath(filepath, fileUpload.localRoots);
+  if (path === null || !isStorageHostAllowed(policy.host)) {
+    console.warn('上传失败:', path === null ? '不允许的文件位置' : '不允许的存储地址');
+    return { url: null };
+  }
   try {
     const form = new FormData();
     form.append('key', policy.dir + policy.fileName);
@@ -38,7 +47,7 @@ export async function uploadNFileViaRNFS(
     form.append('dir', policy.dir);
     form.append('host', policy.host);
     form.append('success_action_status', '200');
-    await fileUpload.appendFile(form, 'file', filepath, filename, filetype);
+    await fileUpload.appendFile(form, 'file', path, filename, filetype);
     const response = await fetch(policy.host, { method: 'POST', body: form });
     if (response.status === 200) return { url: `${policy.host}/${policy.dir}${policy.fileName}` };
     console.warn('上传失败, 状态码:', response.status);
@@ -54,9 +63,13 @@ export interface PickedAsset {
   type?: string | null;
 }
 
-/** A picked image: path without "file://", a made-up name and JPEG type when the asset has none. */
-export function uploadNFile(asset: PickedAsset, policy: UploadPolicy) {
-  const path = asset.uri.replace('file://', '');
+/** A picked image: its local path, a made-up name and JPEG type when the asset has none. */
+export async function uploadNFile(asset: PickedAsset, policy: UploadPolicy): Promise<{ url: string | null }> {
+  const path = localPathOf(asset.uri);
+  if (path === null) {
+    console.warn('上传失败:', '不允许的文件位置');
+    return { url: null };
+  }
   const name = asset.fileName || `upload_${Date.now()}.jpg`;
   const type = asset.type || 'image/jpeg';
   return uploadNFileViaRNFS(path, type, name, policy);
@@ -170,26 +183,52 @@ export function fileTypeOf(fileName: string, typeText: string, lastResort: strin
 }
 
 /**
+ * Whether the policy's storage host may receive a file: https only, plain http only for the
+ * developers' ip server (which a release build never reaches).
+ */
+export function isStorageHostAllowed(host: string): boolean {
+  if (/^https:\/\/[^/?#\s]/i.test(host)) return true;
+  return /^http:\/\/[^/?#\s]/i.test(host) && envManager.allowsPlainTransport();
+}
+
+const BROWSER_LOCAL = /^(blob|data):/i;
+
+/**
  * Where the uploader may read a location from, or null. A "file://" address is parsed segment by
  * segment (percent-decoded, no "." or ".." and no encoded "/") and must lie inside one of `roots`;
  * the browser's blob: and data: addresses pass unchanged; anything else is refused.
  */
 export function uploadPathOf(location: string, roots: string[]): string | null {
-  if (/^(blob|data):/i.test(location)) return location;
+  if (BROWSER_LOCAL.test(location)) return location;
   const match = /^file:\/\/(?:localhost)?(\/[^?#]*)$/i.exec(location);
   if (!match) return null;
   const segments: string[] = [];
-  for (const raw of match[1].split('/').slice(1)) {
-    let segment: string;
+  for (const raw of match[1].split('/')) {
     try {
-      segment = decodeURIComponent(raw);
+      segments.push(decodeURIComponent(raw));
     } catch {
       return null;
     }
-    if (segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return null;
-    if (segment) segments.push(segment);
   }
-  const path = `/${segments.join('/')}`;
+  return rootedPath(segments, roots);
+}
+
+/** A local address as the uploader reads it: a bare path is taken as a file address. */
+export function localPathOf(address: string, roots: string[] = fileUpload.localRoots): string | null {
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `file://${address}`;
+  return uploadPathOf(withScheme, roots);
+}
+
+/** A path as `uploadPathOf` hands it out (already decoded), checked again where the file is read. */
+export function readablePath(path: string, roots: string[]): string | null {
+  if (BROWSER_LOCAL.test(path)) return path;
+  return path.startsWith('/') ? rootedPath(path.split('/'), roots) : null;
+}
+
+function rootedPath(segments: string[], roots: string[]): string | null {
+  const names = segments.filter(Boolean);
+  if (names.some((name) => name === '.' || name === '..' || /[/\\\0]/.test(name))) return null;
+  const path = `/${names.join('/')}`;
   return insideRoots(path, roots) ? path : null;
 }
 

@@ -5,8 +5,12 @@ import { urlOpener } from '@/services/native/urlOpener/fake';
 import { resetToRoot } from '@/services/navigation';
 import { renderWithProviders } from '@test/renderWithProviders';
 
+import { showInfo } from '@/services/toast';
+import { tokenManager } from '@/services/TokenManager';
+
 import { loginBySpToken } from './api';
 import { AuthScreen } from './AuthScreen';
+import { checkStudentAndNavigate } from './checkStudentAndNavigate';
 
 jest.mock('@/services/native/webView', () => require('@/services/native/webView/fake'));
 jest.mock('@/services/native/netState', () => require('@/services/native/netState/fake'));
@@ -17,6 +21,7 @@ jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('./api', () => ({ loginBySpToken: jest.fn() }));
 jest.mock('./checkStudentAndNavigate', () => ({ checkStudentAndNavigate: jest.fn() }));
+jest.mock('@/services/PushUtil', () => ({ pushUtil: { bindUserPush: jest.fn() } }));
 
 const PAGE = 'https://login.example.cn/#/?type=6';
 
@@ -105,5 +110,33 @@ describe('AuthScreen page messages', () => {
     expect(jest.mocked(loginBySpToken).mock.calls).toEqual(acted ? [[{ spToken: 'sp-1' }]] : []);
     expect(jest.mocked(resetToRoot).mock.calls).toEqual(acted ? [['Login']] : []);
     expect(screen.queryByTestId('authScreen.webView') !== null).toBe(!acted);
+  });
+});
+
+describe('AuthScreen sign-in', () => {
+  const RESULT = { type: 'ONE_KEY_LOGIN_RESULT', data: { spToken: 'sp-1' } };
+  beforeEach(() => jest.spyOn(tokenManager, 'saveTokens').mockResolvedValue(undefined as never));
+
+  it.each([
+    ['no data', { code: '00000', msg: '操作成功' }],
+    ['data without a token', { code: '00000', msg: '操作成功', data: {} }],
+    ['an empty token', { code: '00000', msg: '操作成功', data: { accessToken: '' } }],
+  ])('a "00000" answer with %s is a failed login: nothing stored, the page stays', async (_case, answer) => {
+    jest.mocked(loginBySpToken).mockResolvedValue(answer as never);
+    await showPage();
+    await send(RESULT, PAGE);
+    expect(showInfo).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(tokenManager.saveTokens).not.toHaveBeenCalled();
+    expect(checkStudentAndNavigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('authScreen.webView')).toBeOnTheScreen();
+  });
+
+  it('a token in the answer is stored and the student check runs', async () => {
+    jest.mocked(loginBySpToken).mockResolvedValue({ code: '00000', msg: 'ok', data: { accessToken: 'p_t' } } as never);
+    await showPage();
+    await send(RESULT, PAGE);
+    expect(tokenManager.saveTokens).toHaveBeenCalledWith({ accessToken: 'p_t' });
+    expect(checkStudentAndNavigate).toHaveBeenCalledTimes(1);
+    expect(showInfo).not.toHaveBeenCalled();
   });
 });

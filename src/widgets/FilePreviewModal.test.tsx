@@ -244,4 +244,14 @@ describe('FilePreviewModal', () => {
     expect(screen.getByText('使用本地应用打开')).toBeOnTheScreen();
     if (!fakeFiles.openFails) expect(fakeFiles.disk.size).toBe(0);
   });
+
+  it("logs a failed download of a signed address without the address's query", async () => {
+    const signed = { ...REPORT, uri: `${REPORT.uri}?OSSAccessKeyId=k&Signature=s3cr3t` };
+    fakeFiles.failNext = { partial: '', error: new Error(`Unable to download ${signed.uri}`) };
+    const { user } = setup(signed);
+    await user.press(screen.getByText('使用本地应用打开'));
+
+    expect(console.error).toHaveBeenCalledWith('打开文件失败', `Unable to download ${REPORT.uri}`);
+    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('s3cr3t');
+  });
 });

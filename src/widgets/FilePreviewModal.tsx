@@ -15,6 +15,7 @@ import { files as defaultFiles, type FilesAdapter } from '@/services/native/file
 import { webViewCapabilities } from '@/services/native/webView';
 import { showInfo } from '@/services/toast';
 import { font, px } from '@/ui/scale';
+import { errorWithoutQuery } from '@/ui/utils/UrlHelper';
 
 import { WebViewComponent } from './WebViewComponent';
 
@@ -143,7 +144,7 @@ export function FilePreviewModal({ visible, onClose, file, stored = false }: Fil
       await openStoredCopy({ uri, name: file.name });
     } catch (error) {
       showInfo(OPEN_FAILED);
-      console.error(OPEN_FAILED, error);
+      console.error(OPEN_FAILED, errorWithoutQuery(error, uri));
     } finally {
       setBusy(false);
     }

@@ -46,13 +46,18 @@ describe('WebViewComponent', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('on a load error warns "WebView error: " with the record, shows nothing of its own, and onLoadEnd still runs', () => {
+  it('on a load error warns "WebView error: " with the address cut to its path, shows nothing of its own, and onLoadEnd still runs', () => {
     const onLoadEnd = jest.fn();
-    render(<WebViewComponent url="https://h5.example.com/a" onLoadEnd={onLoadEnd} />);
-    const error = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: 'https://h5.example.com/a' };
+    const signed = 'https://oss.example.com/a/b.pdf?OSSAccessKeyId=k&Signature=s3cr3t';
+    render(<WebViewComponent url={signed} onLoadEnd={onLoadEnd} />);
+    const error = { code: -2, description: `net::ERR_INTERNET_DISCONNECTED at ${signed}`, url: signed };
     fireEvent(screen.getByTestId('webview'), 'error', error);
     fireEvent(screen.getByTestId('webview'), 'loadEnd');
-    expect(console.warn).toHaveBeenCalledWith('WebView error: ', error);
+    expect(console.warn).toHaveBeenCalledWith(
+      'WebView error: ',
+      'https://oss.example.com/a/b.pdf',
+      'net::ERR_INTERNET_DISCONNECTED at https://oss.example.com/a/b.pdf',
+    );
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
   });

@@ -4,7 +4,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppWebView, webViewCapabilities, type WebViewNavigation } from '@/services/native/webView';
+import {
+  AppWebView,
+  webViewCapabilities,
+  type WebViewLoadError,
+  type WebViewNavigation,
+} from '@/services/native/webView';
+import { errorWithoutQuery, withoutQuery } from '@/ui/utils/UrlHelper';
 
 export interface WebViewComponentProps {
   url: string;
@@ -52,6 +58,10 @@ export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false, store
     onLoadEnd?.();
   };
 
+  // A stored file's address carries its access grant in the query: the log keeps only the path.
+  const loadFailed = ({ url: failed = url, description }: WebViewLoadError) =>
+    console.warn('WebView error: ', withoutQuery(failed), errorWithoutQuery(description, failed));
+
   useEffect(() => {
     if (!allowed) console.warn(`WebView refused an address of scheme "${schemeOf(url) || 'none'}"`);
   }, [allowed, url]);
@@ -67,7 +77,7 @@ export function WebViewComponent({ url, onLoadEnd, allowLocalFile = false, store
         source={{ uri: url }}
         onShouldStartLoadWithRequest={mayLoad}
         onLoadEnd={loadEnded}
-        onError={(error) => console.warn('WebView error: ', error)}
+        onError={loadFailed}
         allowFileAccess={localFile}
         javaScriptEnabled={!stored}
         cacheFirst

@@ -72,12 +72,32 @@ h1{font-size:20px} button{width:100%;height:44px;border-radius:8px;border:0;back
  document.getElementById('back').onclick=function(){if(typeof window.handleBack==='function')window.handleBack();};
 </script></body></html>`;
 
+/**
+ * A page of someone else that sends the questionnaire's "back" to the app: the tests show it in
+ * place of the questionnaire (another origin) or in a frame inside it (the same origin).
+ */
+const FORGED_BACK_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>其他页面</title></head><body>
+<p>其他页面</p>
+<script>
+ var text=JSON.stringify({action:'back'});
+ var claim={__appWebViewMessage:true,data:text,url:'http://127.0.0.1:30081/h5/'};
+ [window.parent,window.top].forEach(function(w){w.postMessage(claim,'*');});
+ if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(text);
+</script></body></html>`;
+
 /** @param {import('../router').RouteFn} route */
 function register(route) {
   route('GET', '/h5/', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: QUESTIONNAIRE_PAGE,
+  }));
+
+  route('GET', '/elsewhere/questionnaire-back.html', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: FORGED_BACK_PAGE,
   }));
 
   route('PUT', '/admin/app/advice/add', (ctx) => {

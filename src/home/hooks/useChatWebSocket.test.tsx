@@ -190,6 +190,31 @@ describe('frames', () => {
     expect(result.current.messages[1].mediaUrl).toBe('https://x/y.png');
   });
 
+  it("logs frames and history pages by kind, ids and size, never the conversation's text", async () => {
+    const loadHistory = jest
+      .fn()
+      .mockResolvedValue({ code: '00000', msg: 'ok', data: [record(3, { content: '我的旧问题' })] });
+    const { result } = connected({ loadHistory });
+    FakeChatSocket.last.receive({
+      action: 'MSG',
+      conversationId: 9,
+      messageId: 5,
+      messageType: 1,
+      content: '分数怎么加',
+    });
+    await act(() => result.current.fetchHistory('9'));
+    expect(result.current.messages).toHaveLength(2);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('frame:'), {
+      action: 'MSG',
+      messageType: 1,
+      messageId: 5,
+      conversationId: 9,
+      contentLength: 5,
+    });
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('answer:'), '00000', 'rows', 1);
+    expect(logged()).not.toMatch(/分数怎么加|我的旧问题/);
+  });
+
   it.each([
     ['only blanks', '   ', 'open'],
     ['a socket still connecting', '你好', 'connecting'],

@@ -163,6 +163,19 @@ export function mergeHistory(current: ChatMessage[], page: ChatMessage[]): ChatM
 /** The address with the token masked, for the log. */
 const maskedAddress = (base: string) => `${base}?token=***`;
 
+/** What the log keeps of a frame: its kind, ids and the size of its text, never the pupil's conversation. */
+export function frameForLog(frame: unknown): Record<string, unknown> {
+  if (!frame || typeof frame !== 'object') return { kind: typeof frame };
+  const { action, messageType, messageId, conversationId, content } = frame as ChatFrame;
+  return {
+    action,
+    messageType,
+    messageId,
+    conversationId,
+    contentLength: typeof content === 'string' ? content.length : 0,
+  };
+}
+
 export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSocket {
   const store = useStore<RootState>();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -228,7 +241,7 @@ export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSoc
         console.warn(`${WS} parse error`);
         return;
       }
-      console.log(`${WS} frame:`, frame);
+      console.log(`${WS} frame:`, frameForLog(frame));
       if (!frame || frame.action !== 'MSG') return;
       setIsAITyping(false);
       const frameConversation = idText(frame.conversationId);
@@ -337,7 +350,7 @@ export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSoc
       let merged = false;
       try {
         const answer: Envelope<ChatHistoryRecord[]> = await loadHistory(id, lastMessageId, pageSize);
-        console.log(`${HISTORY} Raw Response:`, JSON.stringify(answer));
+        console.log(`${HISTORY} answer:`, answer?.code, 'rows', Array.isArray(answer?.data) ? answer.data.length : 0);
         if (answer?.code === '00000' && Array.isArray(answer.data)) {
           if (answer.data.length < pageSize) setHasMoreHistory(false);
           const page = answer.data.map(fromHistoryRecord);

@@ -11,6 +11,7 @@ import { videoProbe } from '@/services/native/videoProbe';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import { errorWithoutQuery } from '@/ui/utils/UrlHelper';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
 import type { MediaItem } from '@/widgets/MediaViewerScreen';
 
@@ -54,8 +55,7 @@ const isMedia = (a: QAAttachmentRecord) => {
 };
 
 /** An error for the log, with the address in it cut to its path. */
-const logged = (error: unknown, url: string) =>
-  (error instanceof Error ? error.message : String(error)).split(url).join(withoutQuery(url));
+const logged = errorWithoutQuery;
 
 const sizeText = (size: QAAttachmentRecord['fileSize']) =>
   size === undefined || size === null || size === '' || Number(size) === 0 ? '未知大小' : String(size);

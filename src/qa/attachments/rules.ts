@@ -42,8 +42,7 @@ export function storedUrl(path: string | null | undefined): string | null {
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
-/** For logs: the address without its query. */
-export const withoutQuery = (url: string) => url.split('?')[0];
+export { withoutQuery } from '@/ui/utils/UrlHelper';
 
 /** The storage vendor's domain: the configured one, else the host of the storage base URL. */
 export function storageDomain(): string {

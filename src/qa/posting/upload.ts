@@ -5,8 +5,7 @@ import { Platform } from 'react-native';
 
 import { appEventBus } from '@/services/events';
 import { SUCCESS_CODE } from '@/services/request';
-import { fileUpload } from '@/services/native/fileUpload';
-import { fileTypeOf, uploadNFileViaRNFS, uploadPathOf, uploadToken } from '@/services/upload';
+import { fileTypeOf, localPathOf, uploadNFileViaRNFS, uploadToken } from '@/services/upload';
 import { submitTask } from '@/tasks/api';
 
 import type { QAAttachmentRecord } from '../api';
@@ -146,14 +145,7 @@ function addressOf(item: AttachmentItem, copy: UploadCopy): string {
 const isRemote = (item: AttachmentItem, address: string) =>
   item.origin ? item.origin === 'stored' : address.startsWith('http');
 
-/**
- * A local address as the uploader reads it: a bare path is a file, decoded and kept inside the
- * app's own folders; the browser's blob: and data: addresses pass; anything else is refused (null).
- */
-export function localPathOf(address: string): string | null {
-  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `file://${address}`;
-  return uploadPathOf(withScheme, fileUpload.localRoots);
-}
+export { localPathOf } from '@/services/upload';
 
 const sizeOf = (item: AttachmentItem) => Number(item.fileSize || item.size || 0) || 0;
 const withDuration = (item: AttachmentItem) =>

@@ -10,3 +10,10 @@ export function buildUrl(base: string, record: Record<string, unknown> | null | 
   const query = queryText(record);
   return query ? `${base}?${query}` : base;
 }
+
+/** For logs: the address without its query (signed storage addresses carry their grant there). */
+export const withoutQuery = (url: string) => url.split('?')[0];
+
+/** An error's text for the log, with `url` in it cut to its path. */
+export const errorWithoutQuery = (error: unknown, url: string) =>
+  (error instanceof Error ? error.message : String(error)).split(url).join(withoutQuery(url));

@@ -1,5 +1,8 @@
 // Devices: the view-shot library renders the native view (kept uncollapsed by its owner) into a
-// temporary JPEG in the app's cache; release() deletes it after its upload.
+// temporary JPEG, which is moved into the app's cache: the library writes to the system's temporary
+// folder (iOS) or to whichever cache has more room (Android), and the uploader reads only the app's
+// own folders. release() deletes it after its upload.
+import { File, Paths } from 'expo-file-system';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import type { ViewCaptureAdapter } from './types';
@@ -10,7 +13,9 @@ export const viewCapture: ViewCaptureAdapter = {
   isAvailable: true,
   async capture(view, _drawing, { quality }) {
     if (!view) throw new Error('nothing to capture');
-    return captureRef(view, { format: 'jpg', quality, result: 'tmpfile' });
+    const shot = new File(await captureRef(view, { format: 'jpg', quality, result: 'tmpfile' }));
+    await shot.move(Paths.cache);
+    return shot.uri;
   },
   async capturePng(view) {
     const uri = await captureRef(view as never, { format: 'png', quality: 1, result: 'tmpfile' });
@@ -18,7 +23,9 @@ export const viewCapture: ViewCaptureAdapter = {
   },
   async release(location) {
     try {
-      releaseCapture(location);
+      const file = new File(location);
+      if (file.exists) file.delete();
+      else releaseCapture(location);
     } catch (error) {
       console.warn('临时图片删除失败:', error);
     }
