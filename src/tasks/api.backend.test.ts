@@ -1,8 +1,7 @@
 // The task calls through the real request layer against the local back end: what goes out.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { getData } from '@/services/api';
-import * as navigation from '@/services/navigation';
 import { tokenManager } from '@/services/TokenManager';
 
 import {
@@ -19,29 +18,16 @@ import {
 } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const { issueToken } = require('../../e2e/server/auth');
 
 const T = '/microlecture/app/student/task';
 
 describe('task API', () => {
-  const backend = withBackend();
+  const backend = withStudentBackend();
   let token: string;
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const state = backend.current.control.state();
-    token = issueToken(state, { kind: 'student', userId: 1, studentId: state.userInfo.studentId });
-    await tokenManager.saveTokens({ accessToken: token });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => (token = backend.token));
 
   const submission = { taskAssignmentId: ' 7 ', content: '  读完了 ', taskFiles: [], usedTime: 0 };
 
