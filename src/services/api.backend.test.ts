@@ -1,22 +1,16 @@
 // The facade through the real request layer against the local back end.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
 import * as api from './api';
 import { setAuthorization } from './authorization';
 import { buildConfig } from './buildConfig';
 import { envManager } from './EnvManager';
-import * as navigation from './navigation';
-import { showInfo } from './toast';
+import { toastTexts } from './toastFake';
 import { tokenManager } from './TokenManager';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
 jest.mock('@/services/native/fileUpload', () => require('@/services/native/fileUpload/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const { issueToken } = require('../../e2e/server/auth');
 
@@ -26,24 +20,17 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const JSON_UTF8 = 'application/json;charset=UTF-8';
 
-const silenceConsole = () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-};
-const toasts = () => jest.mocked(showInfo).mock.calls.map((call) => call[0]);
+const toasts = () => toastTexts('info');
 
 describe('API facade requests', () => {
-  const backend = withBackend();
+  const backend = withStudentBackend();
   const lastRequest = () => backend.current.control.log().at(-1);
 
   beforeEach(async () => {
-    silenceConsole();
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    jest.mocked(showInfo).mockClear();
     await tokenManager.saveTokens({ accessToken: STORED });
     // Distinct from the stored token, so a plain call shows which value it carried.
     setAuthorization(PROCESS_WIDE);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   type Row = [
     name: string,
@@ -387,9 +374,8 @@ describe('API facade requests', () => {
   describe('answers of the local back end', () => {
     let studentId: string;
     beforeEach(async () => {
-      const state = backend.current.control.state();
-      studentId = state.userInfo.studentId;
-      await tokenManager.saveTokens({ accessToken: issueToken(state, { kind: 'student', userId: 1, studentId }) });
+      studentId = backend.current.control.state().userInfo.studentId;
+      await backend.signIn();
     });
 
     it('serves the signed-in pupil’s data', async () => {
