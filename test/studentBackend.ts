@@ -11,12 +11,14 @@ const { issueToken } = require('../e2e/server/auth');
 
 export interface StudentBackend {
   current: TestBackend;
-  /** The token of this test's pupil, as stored. */
+  /** The token stored last (this test's pupil unless the test signed in otherwise). */
   readonly token: string;
   /** The navigation reset a token expiry asks for, kept from moving anything. */
   readonly resetToRoot: jest.SpyInstance;
   /** Issues and stores a new student token (after a scenario reset, or for another pupil). */
   signIn(studentId?: string | number): Promise<string>;
+  /** Issues and stores a parent token, which the pupil's calls refuse. */
+  signInAsParent(userId?: string | number): Promise<string>;
 }
 
 export interface StudentBackendOptions {
@@ -48,6 +50,12 @@ export function withStudentBackend(options: StudentBackendOptions = {}): Student
     return token;
   };
 
+  const signInAsParent = async (userId: string | number = '10001') => {
+    token = issueToken(backend.current.control.state(), { kind: 'parent', userId });
+    await tokenManager.saveTokens({ accessToken: token });
+    return token;
+  };
+
   beforeEach(async () => {
     for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
     resetToRoot = jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
@@ -68,6 +76,7 @@ export function withStudentBackend(options: StudentBackendOptions = {}): Student
       return resetToRoot;
     },
     signIn,
+    signInAsParent,
   };
 }
 

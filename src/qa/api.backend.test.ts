@@ -126,8 +126,6 @@ const rows: Row[] = [
 
 describe('Q&A API', () => {
   const backend = withStudentBackend();
-  let token: string;
-  beforeEach(() => (token = backend.token));
 
   it.each(rows)(
     '%s sends its method, path, query and body with the token',
@@ -135,7 +133,7 @@ describe('Q&A API', () => {
       backend.current.control.script({ method, path });
       await expect(call()).resolves.toMatchObject({ code: '00000' });
       const [request] = backend.current.control.log();
-      expect(request).toMatchObject({ method, path, headers: { authorization: token } });
+      expect(request).toMatchObject({ method, path, headers: { authorization: backend.token } });
       expect({ query: request.query, body: request.body }).toEqual({ query, body });
     },
   );

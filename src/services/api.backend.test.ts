@@ -12,8 +12,6 @@ jest.mock('@/services/native/secureStore', () => require('@/services/native/secu
 jest.mock('@/services/native/fileUpload', () => require('@/services/native/fileUpload/fake'));
 jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
-const { issueToken } = require('../../e2e/server/auth');
-
 const STORED = 'stored-access-token';
 const PROCESS_WIDE = 'process-wide-value';
 const FORM = 'application/x-www-form-urlencoded';
@@ -440,13 +438,7 @@ describe('API facade requests', () => {
 
     it.each([
       ['a missing token', () => tokenManager.clearTokens()],
-      [
-        'a parent token',
-        async () => {
-          const parent = issueToken(backend.current.control.state(), { kind: 'parent', userId: 1 });
-          await tokenManager.saveTokens({ accessToken: parent });
-        },
-      ],
+      ['a parent token', () => backend.signInAsParent(1)],
     ])('answers %s with the token-invalid code', async (_name, arrange) => {
       await arrange();
       await expect(api.getEnergyRank()).rejects.toMatchObject({ code: 'A00004' });

@@ -10,8 +10,6 @@ const BASE = '/biz/app/user/message';
 
 describe('message API', () => {
   const backend = withStudentBackend();
-  let token: string;
-  beforeEach(() => (token = backend.token));
 
   describe('requests', () => {
     it.each([
@@ -37,7 +35,7 @@ describe('message API', () => {
           path,
           query,
           body,
-          headers: { authorization: token, 'content-type': 'application/json' },
+          headers: { authorization: backend.token, 'content-type': 'application/json' },
         }),
       ]);
     });

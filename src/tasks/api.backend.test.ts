@@ -2,7 +2,6 @@
 import { withStudentBackend } from '@test/studentBackend';
 
 import { getData } from '@/services/api';
-import { tokenManager } from '@/services/TokenManager';
 
 import {
   getClassRank,
@@ -20,14 +19,10 @@ import {
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
 jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
-const { issueToken } = require('../../e2e/server/auth');
-
 const T = '/microlecture/app/student/task';
 
 describe('task API', () => {
   const backend = withStudentBackend();
-  let token: string;
-  beforeEach(() => (token = backend.token));
 
   const submission = { taskAssignmentId: ' 7 ', content: '  读完了 ', taskFiles: [], usedTime: 0 };
 
@@ -80,7 +75,7 @@ describe('task API', () => {
         path,
         query,
         body,
-        headers: { authorization: token, 'content-type': 'application/json' },
+        headers: { authorization: backend.token, 'content-type': 'application/json' },
       }),
     ]);
   });
@@ -177,10 +172,7 @@ describe('task API', () => {
 
     it('answers the exercise with the number 200 in its scenario', async () => {
       backend.current.control.reset('exercise-code-200');
-      const s = backend.current.control.state();
-      await tokenManager.saveTokens({
-        accessToken: issueToken(s, { kind: 'student', userId: 1, studentId: s.userInfo.studentId }),
-      });
+      await backend.signIn();
       expect((await getQuestionDetail({ taskId: '107', taskType: 7 })).code).toBe(200);
     });
 
@@ -242,7 +234,7 @@ describe('task API', () => {
     });
 
     it('refuses a parent token', async () => {
-      await tokenManager.saveTokens({ accessToken: issueToken(state(), { kind: 'parent', userId: 1 }) });
+      await backend.signInAsParent(1);
       await expect(getTodayTaskStat()).rejects.toMatchObject({ code: 'A00004' });
     });
   });

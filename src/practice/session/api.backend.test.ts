@@ -3,21 +3,16 @@ import { withStudentBackend } from '@test/studentBackend';
 
 import { FetchWithToken } from '@/services/request';
 import { toastTexts } from '@/services/toastFake';
-import { tokenManager } from '@/services/TokenManager';
 
 import * as practiceApi from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
 jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
-const { issueToken } = require('../../../e2e/server/auth');
-
 const K = '/knowledge/app';
 
 describe('practice API', () => {
   const backend = withStudentBackend();
-  let token: string;
-  beforeEach(() => (token = backend.token));
   const state = () => backend.current.control.state();
 
   describe('requests', () => {
@@ -164,7 +159,7 @@ describe('practice API', () => {
           path,
           query,
           body,
-          headers: expect.objectContaining({ authorization: token }),
+          headers: expect.objectContaining({ authorization: backend.token }),
         }),
       ]);
     });
@@ -376,7 +371,7 @@ describe('practice API', () => {
     });
 
     it('refuses a parent token', async () => {
-      await tokenManager.saveTokens({ accessToken: issueToken(state(), { kind: 'parent', userId: '10001' }) });
+      await backend.signInAsParent();
       await expect(practiceApi.startPractice('8001')).rejects.toMatchObject({ code: 'A00004' });
     });
   });
