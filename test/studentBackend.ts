@@ -10,7 +10,7 @@ import { withBackend, type TestBackend } from './backend';
 const { issueToken } = require('../e2e/server/auth');
 
 export interface StudentBackend {
-  current: TestBackend;
+  readonly current: TestBackend;
   /** The token stored last (this test's pupil unless the test signed in otherwise). */
   readonly token: string;
   /** The navigation reset a token expiry asks for, kept from moving anything. */
