@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { getStudyFullReport, type StudyReport } from './api';
 import { LearnAnalysis } from './LearnAnalysisScreen';
 
 jest.mock('./api', () => ({ getStudyFullReport: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/navigation', () => ({
   ...jest.requireActual('@/services/navigation'),
   navigate: jest.fn(),
@@ -68,7 +68,6 @@ async function confirmMonth(year: number, month: number) {
 
 beforeEach(() => {
   fetchReport.mockReset();
-  jest.mocked(showInfo).mockClear();
 });
 
 it('asks for the previous week with the class organisation as classId, loading meanwhile', async () => {
@@ -117,7 +116,7 @@ it('takes the envelope’s data whatever its code: no data shows the five sectio
   expect(sections()).toHaveLength(5);
   expect(screen.getByText('暂时未解锁学习战绩标签哦！')).toBeOnTheScreen();
   expect(screen.queryByText('快来学习解锁专属数据吧~')).toBeNull();
-  expect(showInfo).not.toHaveBeenCalled();
+  expect(toastTexts('info')).toEqual([]);
 });
 
 it('requests nothing without a user record', async () => {
@@ -166,7 +165,7 @@ describe('a failed fetch', () => {
     expect(card()).toBe('2024年02月01日至2024年02月29日');
     calls[1].reject({ msg: '系统繁忙，请稍后再试' });
     await settle();
-    expect(showInfo).toHaveBeenCalledWith('获取学情报告失败');
+    expect(toastTexts('info')).toContain('获取学情报告失败');
     expect(card()).toBe('2025年03月03日至2025年03月09日');
     expect(screen.getByText('TOP3')).toBeOnTheScreen();
     expect(fetchReport).toHaveBeenCalledTimes(2);
@@ -179,7 +178,7 @@ describe('a failed fetch', () => {
     calls[0].reject(new Error('late'));
     calls[1].reject({ msg: 'Failed to fetch' });
     await settle();
-    expect(showInfo).toHaveBeenCalledTimes(1);
+    expect(toastTexts('info')).toHaveLength(1);
     expect(card()).toBe('2024年02月01日至2024年02月29日');
     expect(sections()).toHaveLength(5);
   });

@@ -10,7 +10,7 @@ import { copied, failNextCopy, resetClipboard } from '@/services/native/clipboar
 import { resetSpeechFake, speechFake } from '@/services/native/speech/fake';
 import { makeStore } from '@/services/store';
 import { USER_TOKEN } from '@/services/store/actions';
-import { showInfo, showSuccess } from '@/services/toast';
+import { resetToasts, toastTexts } from '@/services/toastFake';
 import { px } from '@/ui/scale';
 import { FakeChatSocket } from '../../test/fakeChatSocket';
 
@@ -22,7 +22,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/api', () => ({ getChatApiKey: jest.fn(() => new Promise(() => {})), getData: jest.fn() }));
 jest.mock('@/services/native/speech', () => require('@/services/native/speech/fake'));
 jest.mock('@/services/native/clipboard', () => require('@/services/native/clipboard/fake'));
@@ -83,7 +83,7 @@ describe('the initial message', () => {
     socket.throwOnSend = true;
     socket.open();
     expect(field().props.value).toBe('你好');
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
     socket.throwOnSend = false;
     socket.drop();
     act(() => jest.advanceTimersByTime(5000));
@@ -107,7 +107,7 @@ describe('typed send', () => {
     // Gone without its close event yet: the bar still sees a connection.
     (socket as { readyState: number }).readyState = 3;
     fireEvent.press(screen.getByTestId('chatInputBar.button'));
-    expect(showInfo).toHaveBeenCalledWith('网络未连接');
+    expect(toastTexts('info')).toContain('网络未连接');
     expect(field().props.value).toBe('  还在吗 ');
     expect(socket.sent).toEqual([]);
   });
@@ -201,14 +201,14 @@ describe('answers', () => {
       fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
     });
     expect(copied).toEqual(['复制我']);
-    expect(showSuccess).toHaveBeenCalledWith('已复制到剪贴板');
+    expect(toastTexts('success')).toContain('已复制到剪贴板');
 
-    jest.mocked(showSuccess).mockClear();
+    resetToasts();
     failNextCopy();
     await act(async () => {
       fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
     });
-    expect(showSuccess).not.toHaveBeenCalled();
+    expect(toastTexts('success')).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkUpdatePhoneSms, getPlatformSysText, sendUpdatePasswordCode, submitCancellation } from '@/services/api';
-import { showError, showSuccess } from '@/services/toast';
+import { shownToasts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { LogOut } from './LogOutScreen';
@@ -12,7 +12,7 @@ jest.mock('@/services/api', () => ({
   sendUpdatePasswordCode: jest.fn(),
   submitCancellation: jest.fn(),
 }));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const USER = { studentId: '30001', name: '林小禾', parentPhone: '13800138000' };
 const ok = { code: '00000', msg: '', data: null };
@@ -47,7 +47,7 @@ describe('account cancellation', () => {
     open();
     await settle();
     fireEvent.press(screen.getByTestId('logOut.apply'));
-    expect(showError).toHaveBeenCalledWith('请先阅读并同意注销须知', 2);
+    expect(shownToasts()).toContainEqual({ kind: 'error', text: '请先阅读并同意注销须知', seconds: 2 });
     expect(screen.queryByTestId('logOut.sheet')).toBeNull();
     expect(sendUpdatePasswordCode).not.toHaveBeenCalled();
   });
@@ -57,7 +57,7 @@ describe('account cancellation', () => {
     await settle();
     await applyWithConsent();
     expect(sendUpdatePasswordCode).toHaveBeenCalledWith({ mobile: '13800138000' });
-    expect(showSuccess).toHaveBeenCalledWith('验证码已发送', 2);
+    expect(shownToasts()).toContainEqual({ kind: 'success', text: '验证码已发送', seconds: 2 });
     expect(screen.getByText('已向号码 138 0013 8000 发送验证码')).toBeOnTheScreen();
     expect(screen.getByText('重新发送验证码 (60 秒)')).toBeOnTheScreen();
 
@@ -115,7 +115,7 @@ describe('account cancellation', () => {
     await applyWithConsent();
     fireEvent.changeText(screen.getByTestId('logOut.code.input'), '9999');
     await settle();
-    expect(showError).toHaveBeenCalledWith(text, 2);
+    expect(shownToasts()).toContainEqual({ kind: 'error', text, seconds: 2 });
     expect(screen.getByTestId('logOut.code.input').props.value).toBe('');
     expect(submitCancellation).not.toHaveBeenCalled();
   });
@@ -124,7 +124,7 @@ describe('account cancellation', () => {
     open({ studentId: '30001' });
     await settle();
     await applyWithConsent();
-    expect(showError).toHaveBeenCalledWith('未获取到手机号', 2);
+    expect(shownToasts()).toContainEqual({ kind: 'error', text: '未获取到手机号', seconds: 2 });
     expect(screen.getByTestId('logOut.sheet')).toBeOnTheScreen();
     expect(sendUpdatePasswordCode).not.toHaveBeenCalled();
   });

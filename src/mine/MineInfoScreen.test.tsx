@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getData, updateUserProfile } from '@/services/api';
-import { showError, showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { MineInfo } from './MineInfoScreen';
@@ -11,7 +11,7 @@ jest.mock('@/services/api', () => ({
   getData: jest.fn(),
   updateUserProfile: jest.fn(),
 }));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const RECORD = { studentId: '30001', name: '林小禾', orgName: '七年级（3）班', parentPhone: '13800138000' };
 const open = (userInfo: Record<string, unknown>) =>
@@ -39,7 +39,7 @@ describe('profile page', () => {
     await save('\u3000 小明 \n');
     expect(updateUserProfile).toHaveBeenCalledWith({ ...RECORD, name: '小明' });
     expect(store.getState().userReducer.userInfo).toEqual({ ...RECORD, name: '小明' });
-    expect(showInfo).toHaveBeenCalledWith('姓名修改成功');
+    expect(toastTexts('info')).toContain('姓名修改成功');
     expect(screen.queryByTestId('mineInfo.dialog.input')).toBeNull();
     expect(screen.getByTestId('mineInfo.name.value')).toHaveTextContent('小明');
   });
@@ -54,7 +54,7 @@ describe('profile page', () => {
     fireEvent.changeText(screen.getByTestId('mineInfo.dialog.input'), '小明');
     fireEvent.press(screen.getByText('完成'));
     await act(async () => {});
-    expect(showError).toHaveBeenCalledWith('保存失败');
+    expect(toastTexts('error')).toContain('保存失败');
     expect(screen.getByTestId('mineInfo.dialog.input').props.value).toBe('小明');
     expect(store.getState().userReducer.userInfo).toEqual(RECORD);
   });

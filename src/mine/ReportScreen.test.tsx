@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { back } from '@/services/navigation';
-import { removeAllToasts, showError, showInfo, showLoading } from '@/services/toast';
+import { loadingToasts, shownToasts, toastTexts } from '@/services/toastFake';
 import { uploadNFile, uploadToken } from '@/services/upload';
 
 import { submitReport } from './report/api';
@@ -15,12 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), back: jest.fn() }));
-jest.mock('@/services/toast', () => ({
-  showError: jest.fn(),
-  showInfo: jest.fn(),
-  showLoading: jest.fn(),
-  removeAllToasts: jest.fn(),
-}));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/upload', () => ({ uploadToken: jest.fn(), uploadNFile: jest.fn() }));
 jest.mock('./report/api', () => ({ submitReport: jest.fn() }));
 // The picker hands back whatever the test puts in `mockPicked`.
@@ -78,7 +73,7 @@ describe('ReportScreen', () => {
     mockParams = given;
     renderWithProviders(<ReportScreen />);
     await flush();
-    expect(showError).toHaveBeenCalledWith(text, 2);
+    expect(shownToasts()).toContainEqual({ kind: 'error', text, seconds: 2 });
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -124,9 +119,9 @@ describe('ReportScreen', () => {
     fill();
     fireEvent.press(submit());
     await flush();
-    expect(showLoading).toHaveBeenCalledWith('正在提交...');
-    expect(removeAllToasts).toHaveBeenCalled();
-    expect(showInfo).toHaveBeenCalledWith('图片上传失败', 2);
+    expect(toastTexts('loading')).toContain('正在提交...');
+    expect(loadingToasts()).toEqual([]);
+    expect(shownToasts()).toContainEqual({ kind: 'info', text: '图片上传失败', seconds: 2 });
     expect(submitReport).not.toHaveBeenCalled();
     expect(screen.getByTestId('report.description').props.value).toBe('他骂人');
 
@@ -182,7 +177,7 @@ describe('ReportScreen', () => {
     fill();
     fireEvent.press(submit());
     await flush();
-    expect(showInfo).toHaveBeenCalledWith(text, 2);
+    expect(shownToasts()).toContainEqual({ kind: 'info', text, seconds: 2 });
     expect(screen.queryByText('举报成功')).toBeNull();
   });
 

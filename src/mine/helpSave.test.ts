@@ -1,12 +1,12 @@
 import { failNextSave, resetAlbumSave, saved } from '@/services/native/albumSave/fake';
 import { captures, resetViewCapture, setCaptureResult } from '@/services/native/viewCapture/fake';
-import { showError, showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { saveFailureText, saveHelpPicture } from './helpSave';
 
 jest.mock('@/services/native/albumSave', () => require('@/services/native/albumSave/fake'));
 jest.mock('@/services/native/viewCapture', () => require('@/services/native/viewCapture/fake'));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const VIEW = { nativeTag: 1 };
 
@@ -22,14 +22,14 @@ describe('help picture save', () => {
     await saveHelpPicture(VIEW);
     expect(captures).toEqual([VIEW]);
     expect(saved).toEqual([{ uri: 'file:///tmp/qr.png', album: '砚禾AI' }]);
-    expect(showInfo).toHaveBeenCalledWith('已保存到系统相册');
+    expect(toastTexts('info')).toContain('已保存到系统相册');
   });
 
   it('does nothing before the capture view is laid out', async () => {
     await saveHelpPicture(null);
     expect(captures).toEqual([]);
-    expect(showInfo).not.toHaveBeenCalled();
-    expect(showError).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
+    expect(toastTexts('error')).toEqual([]);
   });
 
   it.each([
@@ -39,15 +39,15 @@ describe('help picture save', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     setCaptureResult(result);
     await saveHelpPicture(VIEW);
-    expect(showError).toHaveBeenCalledWith('截图失败，请稍后重试');
+    expect(toastTexts('error')).toContain('截图失败，请稍后重试');
     expect(saved).toEqual([]);
   });
 
   it('a refused save shows the settings hint', async () => {
     failNextSave(new Error('Access to photo library was denied'));
     await saveHelpPicture(VIEW);
-    expect(showError).toHaveBeenCalledWith('保存失败，请在设置中允许相册权限');
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('error')).toContain('保存失败，请在设置中允许相册权限');
+    expect(toastTexts('info')).toEqual([]);
   });
 
   it.each([

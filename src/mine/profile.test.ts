@@ -1,12 +1,12 @@
 import { updateUserProfile, uploadNFile, uploadToken } from '@/services/api';
 import { makeStore } from '@/services/store';
 import { USER_INFO } from '@/services/store/actions';
-import { showError, showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { figure, handleUploadAvatar, mergedRecord, saveProfileField, trimName } from './profile';
 
 jest.mock('@/services/api', () => ({ updateUserProfile: jest.fn(), uploadNFile: jest.fn(), uploadToken: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const RECORD = { studentId: '30001', name: '林小禾', portrait: 'old.png', orgName: '3班' };
 const POLICY = { host: 'http://oss', dir: 'd/', fileName: 'f1', policy: 'p', accessid: 'a', signature: 's' };
@@ -49,7 +49,7 @@ describe('merged user record', () => {
       { ...RECORD, name: '小明', portrait: 'http://oss/d/f1' },
     ]);
     expect(store.getState().userReducer.userInfo).toEqual({ ...RECORD, name: '小明', portrait: 'http://oss/d/f1' });
-    expect(showInfo).toHaveBeenCalledWith('头像修改成功');
+    expect(toastTexts('info')).toContain('头像修改成功');
   });
 
   it('stores nothing on another code', async () => {
@@ -74,8 +74,8 @@ describe('portrait change', () => {
     arrange();
     const store = storeWith();
     await handleUploadAvatar(store, ASSET);
-    expect(showInfo).not.toHaveBeenCalled();
-    expect(showError).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
+    expect(toastTexts('error')).toEqual([]);
     expect(store.getState().userReducer.userInfo?.portrait).toBe('old.png');
   });
 
@@ -89,7 +89,7 @@ describe('portrait change', () => {
     arrange();
     const store = storeWith();
     await handleUploadAvatar(store, ASSET);
-    expect(showError).toHaveBeenCalledWith('操作失败，请重试');
+    expect(toastTexts('error')).toContain('操作失败，请重试');
     expect(store.getState().userReducer.userInfo?.portrait).toBe('old.png');
   });
 });

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { replace } from '@/services/navigation';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { ChineseDictationPrepare } from './ChineseDictationPrepareScreen';
@@ -13,7 +13,7 @@ import * as practiceApi from './session/api';
 
 jest.mock('./session/api', () => ({ ...jest.requireActual('./session/api'), batchDeletePracticeQuestions: jest.fn() }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), replace: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
 
 const del = jest.mocked(practiceApi.batchDeletePracticeQuestions);
@@ -69,7 +69,7 @@ describe('ChineseDictationPrepare', () => {
     expect(screen.getByText('已选 3 个字词')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('取消全选'));
     fireEvent.press(screen.getByText('开始听写'));
-    expect(showInfo).toHaveBeenCalledWith('请至少选择一个字词');
+    expect(toastTexts('info')).toContain('请至少选择一个字词');
     expect(del).not.toHaveBeenCalled();
   });
 
@@ -111,7 +111,7 @@ describe('ChineseDictationPrepare', () => {
     await open(ChineseDictationPrepare, { ...TASK, isTask: undefined, sessions: undefined });
     fireEvent.press(screen.getByTestId('chineseDictation.word.w2'));
     await act(async () => fireEvent.press(screen.getByText('开始听写')));
-    expect(showInfo).toHaveBeenCalledWith(text);
+    expect(toastTexts('info')).toContain(text);
     expect(replace).not.toHaveBeenCalled();
     expect(screen.getByText('已选 2 个字词')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('开始听写')));

@@ -13,7 +13,7 @@ import { Provider } from 'react-redux';
 
 import { back, replace } from '@/services/navigation';
 import { makeStore } from '@/services/store';
-import { showError } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { PracticePrepare } from './PracticePrepareScreen';
 import type { PracticePrepareParams } from './routeParams';
@@ -30,7 +30,7 @@ jest.mock('@/services/navigation', () => ({
   replace: jest.fn(),
   back: jest.fn(),
 }));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
 
 const api = jest.mocked(practiceApi);
@@ -135,10 +135,10 @@ describe('PracticePrepare overlay', () => {
     api.createSmartPractice.mockImplementation(answer as never);
     await open(SPECIAL);
     await advance(atMs - 1);
-    expect(showError).not.toHaveBeenCalled();
+    expect(toastTexts('error')).toEqual([]);
     expect(back).not.toHaveBeenCalled();
     await advance(1);
-    expect(showError).toHaveBeenCalledWith(text);
+    expect(toastTexts('error')).toContain(text);
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -222,7 +222,7 @@ describe('PracticePrepare tasks', () => {
     api.createTaskPracticeByAssignment.mockResolvedValue(answer as never);
     await open({ taskAssignmentId: 'as1' });
     await advance(2000);
-    expect(showError).toHaveBeenCalledWith(text);
+    expect(toastTexts('error')).toContain(text);
     expect(back).toHaveBeenCalled();
   });
 

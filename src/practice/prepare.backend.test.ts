@@ -1,21 +1,11 @@
 // The local back end's practice creation, task practices, type names and question removal through
 // the real request layer, as the preparation screens call them.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import * as practiceApi from './session/api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const SPECIAL = {
   moduleCode: 'SPECIAL_PRACTICE',
@@ -28,17 +18,7 @@ const SPECIAL = {
 };
 
 describe('practice creation back end', () => {
-  const backend = withBackend();
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const state = backend.current.control.state();
-    await tokenManager.saveTokens({
-      accessToken: issueToken(state, { kind: 'student', userId: 1, studentId: '30001' }),
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend();
 
   it('creates the asked number of items, each question id equal to its questionId', async () => {
     const { code, data } = await practiceApi.createSmartPractice({ ...SPECIAL, difficulty: 3 });

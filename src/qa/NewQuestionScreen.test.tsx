@@ -7,7 +7,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { deviceEvents } from '@/services/events';
 import { lastAlert, pressAlertButton } from '@/services/native/alert/fake';
 import * as navigation from '@/services/navigation';
-import { showError, showSuccess } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { uploadToken } from '@/services/upload';
 import { submitTask } from '@/tasks/api';
 
@@ -28,7 +28,7 @@ jest.mock('@/services/upload', () => ({
   uploadToken: jest.fn(),
   uploadNFileViaRNFS: jest.fn(),
 }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/native/alert', () => require('@/services/native/alert/fake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
 jest.mock('@/widgets/VoiceRecorderModal', () => ({ VoiceRecorderModal: () => null }));
@@ -130,7 +130,7 @@ describe('publishing', () => {
       taskFiles: [{ fileType: 1 }, { fileType: 4 }, { fileType: 3 }],
       usedTime: 2,
     });
-    expect(showSuccess).toHaveBeenCalledWith('修改成功');
+    expect(toastTexts('success')).toContain('修改成功');
     expect(refreshed).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(799));
     expect(navigation.back).not.toHaveBeenCalled();
@@ -147,7 +147,7 @@ describe('publishing', () => {
     open();
     fireEvent.changeText(screen.getByTestId('newQuestion.input'), '新的');
     await act(async () => fireEvent.press(screen.getByTestId('newQuestion.publish')));
-    expect(showError).toHaveBeenCalledWith('发布失败，请重试');
+    expect(toastTexts('error')).toContain('发布失败，请重试');
     expect(screen.getByTestId('newQuestion.input').props.value).toBe('新的');
     fireEvent.press(screen.getByTestId('newQuestion.close'));
     expect(lastAlert()).toMatchObject({ title: '提示', message: '确定要放弃这次提问吗？' });

@@ -5,7 +5,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { deviceEvents } from '@/services/events';
 import { lastAlert, pressAlertButton, resetAlerts } from '@/services/native/alert/fake';
 import { back, navigate } from '@/services/navigation';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import * as api from './api';
 import { ACTION_DELAY_MS } from './detail/QAActionSheet';
@@ -25,7 +25,7 @@ jest.mock('@/services/navigation', () => ({
   back: jest.fn(),
   navigate: jest.fn(),
 }));
-jest.mock('@/services/toast', () => ({ ...jest.requireActual('@/services/toast'), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('./api', () => ({
   getQuestionDetail: jest.fn(),
   getTeacherAnswerPage: jest.fn(),
@@ -113,7 +113,7 @@ describe('question detail actions', () => {
     await act(async () => pressAlertButton('删除'));
     sub.remove();
     expect(mocked.deleteQuestion).toHaveBeenCalledWith(7);
-    expect(showInfo).toHaveBeenCalledWith('删除成功');
+    expect(toastTexts('info')).toContain('删除成功');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
   });
@@ -127,7 +127,7 @@ describe('question detail actions', () => {
     fireEvent.press(screen.getByTestId('questionDetail.more'));
     await choose('删除');
     await act(async () => pressAlertButton('删除'));
-    expect(showInfo).toHaveBeenCalledWith(text);
+    expect(toastTexts('info')).toContain(text);
     expect(back).not.toHaveBeenCalled();
   });
 
@@ -143,7 +143,7 @@ describe('question detail actions', () => {
     fireEvent.press(screen.getByTestId('questionDetail.resolve'));
     await act(async () => fireEvent.press(screen.getByText('已解决')));
     expect(mocked.resolveQuestion).toHaveBeenCalledWith(7);
-    expect(showInfo).toHaveBeenCalledWith('标记已解决');
+    expect(toastTexts('info')).toContain('标记已解决');
     expect(screen.getByTestId('questionDetail.resolve').props.accessibilityState.disabled).toBe(true);
   });
 
@@ -176,7 +176,7 @@ describe('question detail actions', () => {
       result = await sheet.onLikeReply(teacher);
     });
     expect(result).toBe(false);
-    expect(showInfo).toHaveBeenCalledWith(text);
+    expect(toastTexts('info')).toContain(text);
     expect(screen.getAllByTestId('answerCard.likeText')[0]).toHaveTextContent('0');
   });
 
@@ -197,7 +197,7 @@ describe('question detail actions', () => {
     sub.remove();
     expect(mocked.deleteAnswer).toHaveBeenCalledTimes(1);
     expect(mocked.deleteAnswer).toHaveBeenCalledWith('r9');
-    expect(showInfo).toHaveBeenCalledWith('删除成功');
+    expect(toastTexts('info')).toContain('删除成功');
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

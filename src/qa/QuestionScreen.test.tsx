@@ -4,13 +4,13 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { deviceEvents } from '@/services/events';
 import * as navigation from '@/services/navigation';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { getQuestionCollect } from './api';
 import { Question, REFRESH_QUESTION_LIST } from './QuestionScreen';
 
 jest.mock('./api', () => ({ getQuestionCollect: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
 jest.mock('@/services/store/loadUserInfo', () => ({
   loadUserInfo: jest.fn(() => () => Promise.resolve()),
@@ -80,7 +80,7 @@ describe('Question (Q&A centre)', () => {
     else collect.mockResolvedValueOnce(answer as any);
     act(() => void deviceEvents.emit(REFRESH_QUESTION_LIST));
     await waitFor(() => expect(collect).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(jest.mocked(showInfo).mock.calls.map((c) => c[0])).toEqual(toasts));
+    await waitFor(() => expect(toastTexts('info')).toEqual(toasts));
     expect(figures()).toEqual([4, 120, 7]);
   });
 

@@ -1,9 +1,6 @@
 // The local back end's question detail and answer posting through the real request layer: counts
 // for the signed-in pupil, paging, and the checks a save goes through.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import {
   getQuestionDetail,
@@ -14,14 +11,7 @@ import {
 } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const post = (over: Partial<AnswerPost> & Record<string, unknown> = {}): AnswerPost => ({
   questionId: 201,
@@ -33,16 +23,7 @@ const post = (over: Partial<AnswerPost> & Record<string, unknown> = {}): AnswerP
 });
 
 describe('question detail back end', () => {
-  const backend = withBackend();
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    await tokenManager.saveTokens({
-      accessToken: issueToken(backend.current.control.state(), { kind: 'student', userId: 20001, studentId: '30001' }),
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withStudentBackend();
 
   it('counts every answer of the question and pages 20 at a time', async () => {
     const detail = await getQuestionDetail({ questionId: 101 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import * as api from '@/services/api';
 import { navigationStore, setNavigationStore } from '@/services/navigation';
-import { showNewInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { AddNote, type AddNoteParams } from './AddNoteScreen';
@@ -15,7 +15,7 @@ jest.mock('@/services/api', () => ({
   postData: jest.fn(),
   batchRecordFeatureUsage: jest.fn(() => Promise.resolve({ code: '00000' })),
 }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showNewInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const postData = jest.mocked(api.postData);
 const Stack = createStackNavigator();
@@ -50,7 +50,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   postData.mockReset();
-  jest.mocked(showNewInfo).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -68,7 +67,7 @@ describe('AddNote', () => {
     await flush();
     expect(saves()).toEqual([{ sectionId: 'sec-1', content: ' 分数要约分 ', userType: 'STUDENT', isPublic: 0 }]);
     expect(onSave).toHaveBeenCalledTimes(1);
-    expect(showNewInfo).toHaveBeenCalledWith('笔记添加成功');
+    expect(toastTexts('newInfo')).toContain('笔记添加成功');
     expect(current()).toBe('Home');
   });
 
@@ -99,7 +98,7 @@ describe('AddNote', () => {
     expect(current()).toBe('AddNote');
     expect(screen.getByTestId('addNote.input')).toHaveDisplayValue('要记住');
     expect(onSave).not.toHaveBeenCalled();
-    expect(showNewInfo).not.toHaveBeenCalled();
+    expect(toastTexts('newInfo')).toEqual([]);
 
     act(() => jest.advanceTimersByTime(1000));
     await user.press(screen.getByText('发布'));

@@ -12,7 +12,7 @@ jest.mock('@/services/api', () => ({
   getData: jest.fn(),
   batchRecordFeatureUsage: jest.fn(() => Promise.resolve({ code: '00000' })),
 }));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), navigate: jest.fn() }));
 let mockRouteParams: ClassInfoParams | undefined;
 jest.mock('@react-navigation/native', () => ({

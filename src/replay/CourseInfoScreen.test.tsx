@@ -6,7 +6,7 @@ import { FlatList, Text } from 'react-native';
 import * as api from '@/services/api';
 import { appEventBus } from '@/services/events';
 import { navigationStore, setNavigationStore } from '@/services/navigation';
-import { showInfo, showNewInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { resetFakeWebView, setWebViewCapabilities } from '@/services/native/webView/fake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -20,7 +20,7 @@ jest.mock('@/services/api', () => ({
   deleteDataJson: jest.fn(),
   batchRecordFeatureUsage: jest.fn(() => Promise.resolve({ code: '00000' })),
 }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showNewInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
 jest.mock('@/services/native/webView', () => require('@/services/native/webView/fake'));
 
@@ -122,8 +122,6 @@ beforeEach(() => {
   jest.mocked(api.getData).mockImplementation((uri) => answer('GET', uri) as never);
   jest.mocked(api.postData).mockImplementation((uri, body) => answer('POST', uri, body) as never);
   jest.mocked(api.deleteDataJson).mockImplementation((uri, body) => answer('DELETE', uri, body) as never);
-  jest.mocked(showInfo).mockClear();
-  jest.mocked(showNewInfo).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -293,7 +291,7 @@ describe('study records and the lesson task on the screen', () => {
     expect(sentTo('/microlecture/app/student/task/submit-task').map((c) => c.body)).toEqual([
       { taskAssignmentId: 'ta-3', usedTime: 1 },
     ]);
-    expect(showNewInfo).toHaveBeenCalledWith('任务已提交');
+    expect(toastTexts('newInfo')).toContain('任务已提交');
     expect(refreshes).toHaveBeenCalledWith(true);
 
     await user.press(screen.getByTestId('rating.cancel'));
@@ -378,7 +376,7 @@ describe('notes tab', () => {
     expect(sentTo('/microlecture/app/note/delete').map((c) => c.body)).toEqual([
       { id: 2, sectionId: 'sec 1', content: '笔记2', userType: 'STUDENT' },
     ]);
-    expect(showNewInfo).toHaveBeenCalledWith('删除成功');
+    expect(toastTexts('newInfo')).toContain('删除成功');
     expect(noteQueries()).toHaveLength(2);
     expect(screen.queryByText('该操作不可逆，请谨慎操作，是否确认删除笔记？')).toBeNull();
   });
@@ -422,7 +420,7 @@ describe('notes tab', () => {
     expect(sentTo('/microlecture/app/note/saveOrUpdate').map((c) => c.body)).toEqual([
       { sectionId: 'sec 1', content: '笔记1', userType: 'STUDENT', isPublic: 1, id: 1 },
     ]);
-    expect(showNewInfo).toHaveBeenCalledWith('笔记添加成功');
+    expect(toastTexts('newInfo')).toContain('笔记添加成功');
     expect(currentRoute()?.name).toBe('CourseInfo');
     expect(noteQueries()).toHaveLength(2);
   });
@@ -450,8 +448,8 @@ describe('attachments tab', () => {
 
     await user.press(screen.getByTestId('attachments.row.1'));
     await user.press(screen.getByTestId('attachments.row.2'));
-    expect(showInfo).toHaveBeenCalledTimes(2);
-    expect(showInfo).toHaveBeenCalledWith('打开文件失败');
+    expect(toastTexts('info')).toHaveLength(2);
+    expect(toastTexts('info')).toContain('打开文件失败');
     expect(screen.queryByTestId('filePreview.body')).toBeNull();
 
     await user.press(screen.getByTestId('attachments.row.0'));

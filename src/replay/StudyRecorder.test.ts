@@ -1,10 +1,10 @@
 import { appEventBus } from '@/services/events';
-import { showNewInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import type { StudyRecordBody } from './api';
 import { StudyRecorder } from './StudyRecorder';
 
-jest.mock('@/services/toast', () => ({ showNewInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 type Answer = { code: string; data?: unknown };
 
@@ -41,7 +41,6 @@ let off: () => void;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-02T08:00:00Z') });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(showNewInfo).mockClear();
   refreshes.mockClear();
   off = appEventBus.on('refreshTaskList', refreshes);
 });
@@ -153,7 +152,7 @@ describe('the lesson task', () => {
     recorder.onEnd();
     await Promise.resolve();
     expect(submitTask).toHaveBeenCalledWith('ta-5', 2);
-    expect(showNewInfo).toHaveBeenCalledWith('任务已提交');
+    expect(toastTexts('newInfo')).toContain('任务已提交');
     expect(refreshes).toHaveBeenCalledWith(true);
 
     recorder.onPlay();
@@ -168,7 +167,7 @@ describe('the lesson task', () => {
     await Promise.resolve();
     refused.recorder.onEnd();
     expect(refused.submitTask).toHaveBeenCalledTimes(1);
-    expect(showNewInfo).not.toHaveBeenCalled();
+    expect(toastTexts('newInfo')).toEqual([]);
     expect(refreshes).not.toHaveBeenCalled();
 
     const failed = setup({ taskAssignmentId: 'ta-6' });
@@ -179,7 +178,7 @@ describe('the lesson task', () => {
     failed.recorder.onEnd();
     await Promise.resolve();
     expect(failed.submitTask).toHaveBeenCalledTimes(2);
-    expect(showNewInfo).toHaveBeenCalledTimes(1);
+    expect(toastTexts('newInfo')).toHaveLength(1);
   });
 
   it('is not submitted without a task', () => {

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import * as api from '@/services/api';
 import { navigate } from '@/services/navigation';
-import { showError } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { TaskAllocation } from './TaskAllocationScreen';
@@ -13,7 +13,7 @@ jest.mock('@/services/api', () => ({
   getData: jest.fn(),
   batchRecordFeatureUsage: jest.fn(() => Promise.resolve({ code: '00000' })),
 }));
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), navigate: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -83,7 +83,6 @@ beforeEach(() => {
     const next = answers.shift();
     return Promise.resolve().then(() => (next ? next(uri) : { code: '00000', data: { list: [] } }));
   }) as never);
-  jest.mocked(showError).mockClear();
   jest.mocked(navigate).mockClear();
 });
 afterEach(() => {
@@ -170,7 +169,7 @@ describe('paging', () => {
     );
     await open();
     await reachEnd();
-    expect(showError).toHaveBeenCalledWith('网络错误，请稍后重试');
+    expect(toastTexts('error')).toContain('网络错误，请稍后重试');
     expect(screen.getAllByTestId('folderRow')).toHaveLength(5);
     await reachEnd();
     expect([query(1).pageNum, query(2).pageNum]).toEqual(['2', '2']);
@@ -187,7 +186,7 @@ describe('paging', () => {
     );
     await open();
     await reachEnd();
-    expect(showError).toHaveBeenCalledWith(toast);
+    expect(toastTexts('error')).toContain(toast);
     expect(screen.getAllByTestId('folderRow')).toHaveLength(5);
   });
 

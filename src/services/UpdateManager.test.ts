@@ -4,11 +4,11 @@ import { waitFor } from '@testing-library/react-native';
 import { postData } from './api';
 import { setNetState } from './native/netState/fake';
 import { urlOpener } from './native/urlOpener/fake';
-import { showInfo } from './toast';
+import { toastTexts } from './toastFake';
 import { compareVersions, splitUpdateLog, toDownloadUrl, UpdateManager, type UpdateOffer } from './UpdateManager';
 
 jest.mock('./api', () => ({ postData: jest.fn() }));
-jest.mock('./toast', () => ({ showInfo: jest.fn() }));
+jest.mock('./toast', () => require('./toastFake'));
 jest.mock('./native/netState', () => require('./native/netState/fake'));
 jest.mock('./native/urlOpener', () => require('./native/urlOpener/fake'));
 
@@ -26,7 +26,6 @@ function setup() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   check.mockReset();
-  (showInfo as jest.Mock).mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -107,13 +106,13 @@ describe('checkUpdate', () => {
     await manager.checkUpdate(true);
     await manager.checkUpdate(false);
     expect(shown).toEqual([]);
-    expect((showInfo as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(toastTexts('info')).toEqual(toasts);
   });
 
   it('a manual check answered without data shows no toast of its own', async () => {
     check.mockResolvedValue({ code: 'B1', data: null });
     await setup().manager.checkUpdate(true);
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
   });
 
   it('retries a failed automatic check once the network is reachable, with one subscription', async () => {
@@ -152,7 +151,7 @@ describe('handleUpdate and hasNewVersionFound', () => {
     expect(urlOpener.openURL).toHaveBeenCalledWith('https://dl.example.cn/a.apk');
     (urlOpener.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
     await manager.handleUpdate('weird://x');
-    expect(showInfo).toHaveBeenCalledWith('无法打开下载链接，请手动下载');
+    expect(toastTexts('info')).toContain('无法打开下载链接，请手动下载');
   });
 
   it.each([

@@ -17,7 +17,7 @@ jest.mock('@/services/native/netState', () => require('@/services/native/netStat
 jest.mock('@/services/native/urlOpener', () => require('@/services/native/urlOpener/fake'));
 jest.mock('@/services/AppConfig', () => ({ AppConfig: { APP_ONELOGIN_URL: 'https://login.example.cn' } }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), resetToRoot: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('./api', () => ({ loginBySpToken: jest.fn() }));
 jest.mock('./checkStudentAndNavigate', () => ({ checkStudentAndNavigate: jest.fn() }));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getData, postData } from '@/services/api';
 import { ENV_CHANGE_EVENT } from '@/services/EnvManager';
 import { deviceEvents } from '@/services/events';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { isTablet } from '@/ui/deviceMetrics';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('@/services/api', () => ({ getData: jest.fn(), postData: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/ui/deviceMetrics', () => ({ ...jest.requireActual('@/ui/deviceMetrics'), isTablet: jest.fn() }));
 jest.mock('./checkStudentAndNavigate', () => ({ enterAsStudent: jest.fn() }));
 
@@ -231,7 +231,7 @@ describe('polling', () => {
   ])('after %s toasts "%s" and shows the expired veil', async (_case, toast, value, asRejection) => {
     await setup();
     await answerPoll(0, value as Envelope, asRejection);
-    expect(showInfo).toHaveBeenCalledWith(toast);
+    expect(toastTexts('info')).toContain(toast);
     expect(screen.getByText('验证码已过期')).toBeOnTheScreen();
     await advance(4000);
     expect(polls).toHaveLength(1);
@@ -315,7 +315,7 @@ describe('token exchange', () => {
     await act(async () => exchanges[0].resolve({ code: 'B00410', msg: '二维码已使用' }));
     await flush();
 
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
     expect(postData).toHaveBeenCalledTimes(2);
     expect(polls.at(-1)!.uri).toBe('/auth/ua/qrcode/status/qr-2');
     expect(mockNavigation.reset).not.toHaveBeenCalled();
@@ -337,7 +337,7 @@ describe('token exchange', () => {
     await act(async () => fail());
     await flush();
 
-    expect(showInfo).toHaveBeenCalledWith('登录失败，请重试');
+    expect(toastTexts('info')).toContain('登录失败，请重试');
     expect(postData).toHaveBeenCalledTimes(2);
     expect(mockNavigation.reset).not.toHaveBeenCalled();
     expect(polls).toHaveLength(2);

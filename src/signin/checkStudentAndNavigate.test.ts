@@ -1,6 +1,6 @@
 import { pushUtil } from '@/services/PushUtil';
 import * as navigation from '@/services/navigation';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { tokenManager } from '@/services/TokenManager';
 
 import { confirmStudentLogin, getStudentList } from './api';
@@ -9,7 +9,7 @@ import { checkStudentAndNavigate } from './checkStudentAndNavigate';
 jest.mock('./api', () => ({ getStudentList: jest.fn(), confirmStudentLogin: jest.fn() }));
 jest.mock('@/services/TokenManager', () => ({ tokenManager: { saveTokens: jest.fn() } }));
 jest.mock('@/services/PushUtil', () => ({ pushUtil: { bindUserPush: jest.fn() } }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/store/loadUserInfo', () => ({ loadUserInfo: () => 'LOAD_USER_INFO' }));
 
 const list = getStudentList as jest.Mock;
@@ -55,7 +55,7 @@ describe('checkStudentAndNavigate', () => {
     confirm.mockResolvedValue({ code: '00000', msg: '操作成功', data });
     const dispatch = jest.fn();
     await checkStudentAndNavigate(null, dispatch);
-    expect(showInfo).toHaveBeenCalledWith('登录失败');
+    expect(toastTexts('info')).toContain('登录失败');
     expect(tokenManager.saveTokens).not.toHaveBeenCalled();
     expect(pushUtil.bindUserPush).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();

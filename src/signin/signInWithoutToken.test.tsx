@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getData, postData } from '@/services/api';
 import { getAuthorization, setAuthorization } from '@/services/authorization';
 import { secureValues } from '@/services/native/secureStore/fake';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { ChooseStudent } from './ChooseStudentScreen';
@@ -28,7 +28,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('@/services/api', () => ({ getData: jest.fn(), postData: jest.fn(), putData: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
 jest.mock('@/services/PushUtil', () => ({ pushUtil: { bindUserPush: jest.fn(), logoutPush: jest.fn() } }));
 
@@ -108,8 +108,8 @@ describe('a "00000" sign-in answer without a token', () => {
     await enter();
 
     expect(postData).toHaveBeenCalledTimes(1);
-    expect(showInfo).toHaveBeenCalledWith('登录失败');
-    expect(showInfo).not.toHaveBeenCalledWith('操作成功');
+    expect(toastTexts('info')).toContain('登录失败');
+    expect(toastTexts('info')).not.toContain('操作成功');
     expect(mockNavigation.reset).not.toHaveBeenCalled();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     // The parent token, where there was one, stays as it was; nothing new is stored.

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { showError } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import * as api from './api';
 import { SelectQuestionsDetail } from './SelectQuestionsDetailScreen';
 
 jest.mock('./api');
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showInfo: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 const mocked = jest.mocked(api);
 
 const QUESTIONS: api.ReviewedQuestion[] = [
@@ -168,7 +168,7 @@ describe('failures and the empty screen', () => {
     ['a rejection', new Error('offline'), '网络连接失败'],
   ])('%s, then "暂无试题"', async (_name, exercise, toast) => {
     await setup({ exercise });
-    expect(showError).toHaveBeenCalledWith(toast);
+    expect(toastTexts('error')).toContain(toast);
     expect(screen.getByText('暂无试题')).toBeOnTheScreen();
     expect(screen.getByText('第一单元测试')).toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { appEventBus } from '@/services/events';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import type { TaskRecord } from './api';
 import { TaskManagement } from './TaskManagementScreen';
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api'),
   getTextbookSchoolList: jest.fn(),
@@ -193,7 +193,7 @@ describe('TaskManagement knowledge filter', () => {
     press('taskList.filter.knowledge');
     if (answer) await trees[0].resolve(answer);
     else expect(trees).toHaveLength(0);
-    expect(showInfo).toHaveBeenCalledWith('暂无知识点');
+    expect(toastTexts('info')).toContain('暂无知识点');
     expect(screen.getByText('知识点')).toBeTruthy();
   });
 });

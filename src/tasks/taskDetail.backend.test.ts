@@ -1,35 +1,16 @@
 // The local back end's task detail through the real request layer: the pupil's own task with the
 // teacher's stored files, and another pupil's task refused.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { getTaskDetail } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 describe('task detail back end', () => {
-  const backend = withBackend();
+  const backend = withStudentBackend();
 
-  const signIn = (studentId: string) =>
-    tokenManager.saveTokens({
-      accessToken: issueToken(backend.current.control.state(), { kind: 'student', userId: 1, studentId }),
-    });
-
-  beforeEach(() => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const signIn = (studentId: string) => backend.signIn(studentId);
 
   it('gives the pupil’s own task with the teacher’s files of each class', async () => {
     await signIn(backend.current.control.state().userInfo.studentId);

@@ -1,20 +1,10 @@
 // The local back end's task list and chapter trees through the real request layer.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { getKnowledgePointTree, getMyTasks, submitTask, type Chapter } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const names = (chapters: Chapter[]): unknown[] =>
   chapters.map((c) => [
@@ -24,17 +14,7 @@ const names = (chapters: Chapter[]): unknown[] =>
   ]);
 
 describe('task list back end', () => {
-  const backend = withBackend();
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const state = backend.current.control.state();
-    await tokenManager.saveTokens({
-      accessToken: issueToken(state, { kind: 'student', userId: 1, studentId: state.userInfo.studentId }),
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend();
 
   const page = async (query: Record<string, unknown>) => {
     const { code, data } = await getMyTasks({ pageNum: 1, pageSize: 10, ...query });

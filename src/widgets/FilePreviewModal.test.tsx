@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { DOCUMENTS_DIR, fakeFiles, files, holdNextDownload, resetFakeFiles, serve } from '@/services/native/files/fake';
 import { resetFakeWebView, setWebViewCapabilities } from '@/services/native/webView/fake';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import {
   choosePreview,
@@ -17,7 +17,7 @@ import {
 
 jest.mock('@/services/native/files', () => require('@/services/native/files/fake'));
 jest.mock('@/services/native/webView', () => require('@/services/native/webView/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const ANDROID = false; // the platform web view draws no office documents
 const IOS = true;
@@ -29,7 +29,6 @@ const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.doc
 beforeEach(() => {
   resetFakeFiles();
   resetFakeWebView();
-  jest.mocked(showInfo).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -217,7 +216,7 @@ describe('FilePreviewModal', () => {
     await user.press(screen.getByText('使用本地应用打开'));
     expect(fakeFiles.downloads).toHaveLength(1);
     expect(fakeFiles.opened).toHaveLength(2);
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
   });
 
   it.each([
@@ -238,7 +237,7 @@ describe('FilePreviewModal', () => {
     const { user } = setup(REPORT);
     await user.press(screen.getByText('使用本地应用打开'));
 
-    expect(showInfo).toHaveBeenCalledWith('打开文件失败');
+    expect(toastTexts('info')).toContain('打开文件失败');
     expect(console.error).toHaveBeenCalled();
     expect(screen.getByTestId('filePreview.open')).toBeEnabled();
     expect(screen.getByText('使用本地应用打开')).toBeOnTheScreen();

@@ -2,12 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getChatApiKey } from '@/services/api';
 import { resetSpeechFake, speechFake } from '@/services/native/speech/fake';
-import { showError, showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { useVoiceToText, type VoiceToTextOptions } from './useVoiceToText';
 
 jest.mock('@/services/native/speech', () => require('@/services/native/speech/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/api', () => ({ getChatApiKey: jest.fn() }));
 jest.mock('@/ui/permissions', () => ({
   PermissionType: { MICROPHONE: 'microphone' },
@@ -50,8 +50,6 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   resetSpeechFake();
-  jest.mocked(showInfo).mockClear();
-  jest.mocked(showError).mockClear();
   jest
     .mocked(getChatApiKey)
     .mockReset()
@@ -128,7 +126,7 @@ describe('delivery', () => {
     await emit('funasr_status', 'idle');
     await advance(5000);
     expect(onText).not.toHaveBeenCalled();
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
   });
 
   it('shows the info toast when nothing was recognised', async () => {
@@ -137,7 +135,7 @@ describe('delivery', () => {
     await stop();
     await emit('funasr_status', 'idle');
     expect(onText).not.toHaveBeenCalled();
-    expect(showInfo).toHaveBeenCalledWith(NO_VOICE);
+    expect(toastTexts('info')).toContain(NO_VOICE);
   });
 
   it('shows "网络未连接" when the text could not be sent', async () => {
@@ -147,7 +145,7 @@ describe('delivery', () => {
     await emit('funasr_final', '你好');
     await stop();
     await emit('funasr_status', 'idle');
-    expect(showError).toHaveBeenCalledWith('网络未连接');
+    expect(toastTexts('error')).toContain('网络未连接');
   });
 
   it('runs quietly without logSteps', async () => {
@@ -170,8 +168,8 @@ describe('cancel', () => {
     await advance(5000);
     expect(speechFake.calls.map((c) => c.op)).toEqual(['startRecognize', 'disconnect']);
     expect(onText).not.toHaveBeenCalled();
-    expect(showInfo).not.toHaveBeenCalled();
-    expect(showError).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
+    expect(toastTexts('error')).toEqual([]);
   });
 
   it.each([
@@ -205,5 +203,5 @@ it('fetches an expired key before the start, and starts nothing when the press e
   await advance(1500);
   expect(speechFake.calls.filter((c) => c.op === 'startRecognize')).toEqual([]);
   expect(onText).not.toHaveBeenCalled();
-  expect(showInfo).toHaveBeenCalledWith(NO_VOICE);
+  expect(toastTexts('info')).toContain(NO_VOICE);
 });

@@ -1,32 +1,18 @@
 // The report request of the real request layer against the local back end, and the checks a
 // report goes through there.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { submitReport } from './api';
 import { buildSubmission, type ReportSubmission } from './reportForm';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
-
-const { issueToken } = require('../../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const PARAMS = { targetId: 't1', moduleType: 5, reportedUserId: '40001', reporterRole: 4, reportedUserRole: 2 };
 const report = (over: Partial<ReportSubmission> = {}) => ({ ...buildSubmission(PARAMS, 2, '骂人', []), ...over });
 
 describe('report back end', () => {
-  const backend = withBackend();
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    await tokenManager.saveTokens({
-      accessToken: issueToken(backend.current.control.state(), { kind: 'student', userId: 20001, studentId: '30001' }),
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend();
 
   it('takes a pupil’s report as JSON', async () => {
     expect((await submitReport(report())).code).toBe('00000');

@@ -4,7 +4,7 @@ import { RefreshControl, SectionList } from 'react-native';
 
 import * as practiceApi from '@/practice/session/api';
 import { navigate } from '@/services/navigation';
-import { showError, showSuccess } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { HistoryList } from './HistoryList';
 import type { HistoryRow } from './historyRules';
@@ -15,7 +15,7 @@ jest.mock('@/practice/session/api', () => ({
   batchDeletePracticeRecords: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), navigate: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showSuccess: jest.fn(), showError: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const api = jest.mocked(practiceApi);
 type Page = { list?: HistoryRow[]; pages?: number };
@@ -173,12 +173,12 @@ describe('HistoryList', () => {
     fireEvent.press(screen.getByTestId('history.delete'));
     expect(screen.getByText('确认删除选定的历史记录吗？')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确认')));
-    expect(showError).toHaveBeenCalledWith('操作失败，请重试');
+    expect(toastTexts('error')).toContain('操作失败，请重试');
     expect(screen.getByText('确认删除选定的历史记录吗？')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('确认')));
     expect(api.batchDeletePracticeRecords).toHaveBeenLastCalledWith([3, 'a1']);
-    expect(showSuccess).toHaveBeenCalledWith('操作成功');
+    expect(toastTexts('success')).toContain('操作成功');
     expect(screen.queryByText('确认删除选定的历史记录吗？')).toBeNull();
     expect(screen.queryByTestId('history.bar')).toBeNull();
     expect(queries().at(-1)).toEqual({ pageNum: '1', pageSize: '10', subject: '2' });
@@ -206,7 +206,7 @@ describe('HistoryList', () => {
     api.batchDeletePracticeRecords.mockImplementationOnce(() => Promise.reject(new Error('offline')) as never);
     fireEvent.press(screen.getByTestId('history.delete'));
     await act(async () => fireEvent.press(screen.getByText('确认')));
-    expect(showError).toHaveBeenCalledWith('操作失败，请重试');
+    expect(toastTexts('error')).toContain('操作失败，请重试');
     expect(console.log).toHaveBeenCalledWith('Delete error:', expect.any(Error));
     fireEvent.press(within(screen.getByTestId('history.dialog')).getByText('取消'));
     expect(screen.getByTestId('history.mark.2.on')).toBeTruthy();

@@ -4,7 +4,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import * as practiceApi from '@/practice/session/api';
 import { appEventBus } from '@/services/events';
 import { navigate } from '@/services/navigation';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { PracticeView } from './PracticeView';
 import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/SlideUpSheet';
@@ -17,7 +17,7 @@ jest.mock('@/practice/session/api', () => ({
   getKnowledgeTree: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), navigate: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = require('react');
@@ -87,7 +87,7 @@ describe('PracticeView', () => {
     expect(screen.getByText('攻克教材，一步一阶')).toBeTruthy();
 
     press('单位换算「建设中」');
-    expect(showInfo).toHaveBeenCalledWith('暂未开启，敬请期待');
+    expect(toastTexts('info')).toContain('暂未开启，敬请期待');
     expect(screen.queryByText('范围和题量')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: '英语' }));
@@ -217,7 +217,7 @@ describe('PracticeView', () => {
     );
     renderWithProviders(<PracticeView />);
     press(await screen.findByText('去练习').then(() => '去练习'));
-    expect(showInfo).toHaveBeenCalledWith('未匹配到当前科目的教材');
+    expect(toastTexts('info')).toContain('未匹配到当前科目的教材');
     expect(api.getChapterTree).not.toHaveBeenCalled();
   });
 

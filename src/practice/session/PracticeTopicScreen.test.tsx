@@ -7,6 +7,7 @@ import { Path } from 'react-native-svg';
 import { appEventBus } from '@/services/events';
 import { orientationCalls } from '@/services/native/orientation/fake';
 import { navigationStore, resetToRoot, setNavigationStore } from '@/services/navigation';
+import { toastTexts } from '@/services/toastFake';
 import * as tasksApi from '@/tasks/api';
 import { px } from '@/ui/scale';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -39,12 +40,7 @@ jest.mock('./components/EnglishDictation', () => ({ EnglishDictation: mockDictat
 jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
 jest.mock('@/services/RecordPageStayTime', () => ({ RecordPageStayTime: () => null }));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showLoading: jest.fn(() => 'k'),
-  removeToast: jest.fn(),
-}));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const mocked = jest.mocked(api);
 const submitTask = jest.mocked(tasksApi.submitTask);
@@ -193,8 +189,7 @@ describe('a task practice of two sessions', () => {
     await press();
     await press();
     await press();
-    const { showInfo } = jest.requireMock('@/services/toast');
-    expect(showInfo).toHaveBeenCalledWith('您还有未回答的题目哦~');
+    expect(toastTexts('info')).toContain('您还有未回答的题目哦~');
     expect(mocked.submitAnswer).toHaveBeenCalledTimes(1);
     expect(route()?.name).toBe('PracticeTopic');
   });
@@ -437,7 +432,7 @@ describe('dictation answers', () => {
     await open({ isTask: true, taskAssignmentId: 9, sessions: [{ id: 2, questions: [words('d1')] }] });
     fireEvent.press(screen.getByTestId('dictation.0'));
     await flush();
-    expect(jest.requireMock('@/services/toast').showError).toHaveBeenCalledWith('提交答案失败');
+    expect(toastTexts('error')).toContain('提交答案失败');
     fireEvent.press(screen.getByTestId('dictation.0'));
     await flush();
     expect(submitTask.mock.calls[0][0].taskFiles).toHaveLength(1);

@@ -11,7 +11,7 @@ import {
   type FakeSound,
 } from '@/services/native/soundPlayer/fake';
 import { fakeVideoProbe, openProbes, resetFakeVideoProbe } from '@/services/native/videoProbe/fake';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { px } from '@/ui/scale';
 
 import type { QAAttachmentRecord } from '../api';
@@ -20,7 +20,7 @@ import { SNAPSHOT_QUERY } from './rules';
 
 jest.mock('@/services/native/soundPlayer', () => require('@/services/native/soundPlayer/fake'));
 jest.mock('@/services/native/videoProbe', () => require('@/services/native/videoProbe/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/widgets/FilePreviewModal', () => {
   const { Text: MockText } = require('react-native');
   return {
@@ -76,7 +76,6 @@ beforeEach(() => {
   jest.spyOn(envManager, 'getOssBaseUrl').mockReturnValue(OSS);
   navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(showInfo).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -240,7 +239,7 @@ describe('QAAttachment voices', () => {
     await flush();
     expect(JSON.stringify(warn.mock.calls)).toContain('播放失败');
     expect(fakeSoundPlayer.sounds.filter(playing)).toHaveLength(0);
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
   });
 
   it('stops the playing voice on unmount, and releases one that loads afterwards', async () => {
@@ -298,7 +297,7 @@ describe('QAAttachment files', () => {
     render(<QAAttachment attachments={[{ id: 'f', filePath, fileType: 'pdf', fileName: 'f.pdf' }]} />);
     fireEvent.press(screen.getByTestId('qaAttachment.file.0'));
     expect(screen.queryByTestId('filePreview')).toBeNull();
-    expect(showInfo).toHaveBeenCalledWith('打开文件失败');
+    expect(toastTexts('info')).toContain('打开文件失败');
     await flush();
   });
 });

@@ -3,11 +3,11 @@ import { TextInput } from 'react-native';
 
 import { documentPicker } from '@/services/native/documentPicker';
 import { launchCamera, launchImageLibrary } from '@/services/native/imagePicker';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { QACommentInput, type QACommentInputProps } from './QACommentInput';
 
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/native/imagePicker', () => ({ launchCamera: jest.fn(), launchImageLibrary: jest.fn() }));
 jest.mock('@/services/native/documentPicker', () => ({ documentPicker: { pickDocuments: jest.fn() } }));
 jest.mock('@/ui/permissions', () => ({
@@ -149,7 +149,7 @@ describe('QACommentInput', () => {
     expect(jest.mocked(launchImageLibrary).mock.calls[1][0]).toMatchObject({ mediaType: 'video', selectionLimit: 1 });
     expect(screen.getAllByTestId(/^qaPreview\.media\.\d+$/)).toHaveLength(9);
     fireEvent.press(screen.getByText('拍摄'));
-    expect(showInfo).toHaveBeenCalledWith('图片和视频最多上传9个');
+    expect(toastTexts('info')).toContain('图片和视频最多上传9个');
     expect(launchCamera).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('commentInput.sendLarge'));
     expect(onSubmit.mock.calls[0][1].images.map((i: { fileName: string }) => i.fileName)).toEqual(
@@ -177,7 +177,7 @@ describe('QACommentInput', () => {
     await flush();
     fireEvent.press(screen.getByTestId('commentInput.document'));
     await flush();
-    expect(showInfo).toHaveBeenCalledWith('最多上传1个文件');
+    expect(toastTexts('info')).toContain('最多上传1个文件');
     expect(documentPicker.pickDocuments).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('commentInput.sendLarge'));
     expect(onSubmit.mock.calls[0][1].files).toEqual([

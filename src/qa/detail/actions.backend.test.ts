@@ -1,9 +1,6 @@
 // The local back end's thread, like, delete and resolve through the real request layer: what the
 // pupil may do to whose posts.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import {
   deleteAnswer,
@@ -17,26 +14,10 @@ import {
 import { flatten, treeOf } from './thread';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 describe('question actions back end', () => {
-  const backend = withBackend();
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    await tokenManager.saveTokens({
-      accessToken: issueToken(backend.current.control.state(), { kind: 'student', userId: 20001, studentId: '30001' }),
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withStudentBackend();
 
   it('sends the thread as a tree in reply order', async () => {
     const answer = await getDiscussionAnswerTree({ questionId: 101, answerId: 't1' });

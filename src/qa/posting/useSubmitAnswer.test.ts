@@ -2,7 +2,7 @@
 // reply fields and the task completion counted from the detail's opening.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { uploadNFileViaRNFS, uploadToken } from '@/services/upload';
 import { submitTask } from '@/tasks/api';
 
@@ -18,7 +18,7 @@ jest.mock('@/services/upload', () => ({
 jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
 jest.mock('@/services/native/fileUpload', () => ({ fileUpload: { localRoots: ['file:///c'] } }));
 jest.mock('../api', () => ({ saveOrUpdateAnswer: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const POLICY = { host: 'https://s', dir: 'd/', fileName: 'o', policy: 'p', accessid: 'a', signature: 's' };
 const save = saveOrUpdateAnswer as jest.Mock;
@@ -38,7 +38,6 @@ beforeEach(() => {
   upload.mockReset().mockImplementation(async () => ({ url: `https://s/d/o${++n}` }));
   save.mockReset().mockResolvedValue({ code: '00000' });
   (submitTask as jest.Mock).mockReset().mockResolvedValue({ code: '00000' });
-  (showInfo as jest.Mock).mockReset();
 });
 
 afterEach(() => {
@@ -74,7 +73,7 @@ it('uploads images, then files, then voices and posts the stored attachments in 
       { filePath: 'https://s/d/o4', fileName: '语音_1.wav', fileType: 'wav', fileSize: 0, duration: 4 },
     ],
   });
-  expect(showInfo).toHaveBeenCalledWith('发送成功');
+  expect(toastTexts('info')).toContain('发送成功');
   expect(onSuccess).toHaveBeenCalledTimes(1);
   expect(submitTask).not.toHaveBeenCalled();
 });
@@ -88,7 +87,7 @@ it('stops at the first failed upload: later items are not tried and nothing is p
   expect(save).not.toHaveBeenCalled();
   expect(submitTask).not.toHaveBeenCalled();
   expect(onSuccess).not.toHaveBeenCalled();
-  expect(showInfo).toHaveBeenCalledWith('素材上传失败，请稍后重试');
+  expect(toastTexts('info')).toContain('素材上传失败，请稍后重试');
   expect(hook.result.current.submitting).toBe(false);
 
   // The next attempt uploads every item again.
@@ -105,7 +104,7 @@ it.each([
   arrange();
   const { hook, submit, onSuccess } = setup();
   await submit('答案', { images: [], files: [], voices: [] }, null, 't1');
-  expect(showInfo).toHaveBeenCalledWith(toast);
+  expect(toastTexts('info')).toContain(toast);
   expect(submitTask).not.toHaveBeenCalled();
   expect(onSuccess).not.toHaveBeenCalled();
   expect(hook.result.current.submitting).toBe(false);
@@ -114,7 +113,7 @@ it.each([
 it('refuses an empty post without touching submitting', async () => {
   const { hook, submit } = setup();
   await submit('   ', { images: [], files: [], voices: [] });
-  expect(showInfo).toHaveBeenCalledWith('请输入内容或添加附件');
+  expect(toastTexts('info')).toContain('请输入内容或添加附件');
   expect(save).not.toHaveBeenCalled();
   expect(hook.result.current.submitting).toBe(false);
 });
@@ -170,6 +169,6 @@ it('still shows "发送成功" and calls success when the task completion fails'
   const { submit, onSuccess } = setup();
   await submit('a', { images: [], files: [], voices: [] }, null, 't1');
   expect(console.log).toHaveBeenCalledWith('回复模块提交任务失败:', expect.any(Error));
-  expect(showInfo).toHaveBeenCalledWith('发送成功');
+  expect(toastTexts('info')).toContain('发送成功');
   expect(onSuccess).toHaveBeenCalled();
 });

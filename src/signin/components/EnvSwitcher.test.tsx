@@ -5,13 +5,13 @@ import { ENV_CHANGE_EVENT, ENV_STORAGE_KEY, envManager } from '@/services/EnvMan
 import { deviceEvents } from '@/services/events';
 import { failSecureStore } from '@/services/native/secureStore/fake';
 import '@/services/session';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { tokenManager } from '@/services/TokenManager';
 
 import { EnvSwitcher } from './EnvSwitcher';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const longPress = () =>
   act(async () => {
@@ -43,7 +43,7 @@ describe('the environment line', () => {
   it('names the new environment once the switch has happened', async () => {
     render(<EnvSwitcher />);
     await longPress();
-    expect(showInfo).toHaveBeenCalledWith('环境已切换为: IP 抓包环境');
+    expect(toastTexts('info')).toContain('环境已切换为: IP 抓包环境');
     expect(screen.getByText('当前环境: IP 抓包 (长按切换)')).toBeTruthy();
     expect(announced).toHaveBeenCalledWith('ip');
   });
@@ -58,8 +58,8 @@ describe('the environment line', () => {
     arrange();
     render(<EnvSwitcher />);
     await longPress();
-    expect(showInfo).toHaveBeenCalledTimes(1);
-    expect(showInfo).toHaveBeenCalledWith('切换环境失败，请重试');
+    expect(toastTexts('info')).toHaveLength(1);
+    expect(toastTexts('info')).toContain('切换环境失败，请重试');
     expect(screen.getByText('当前环境: 测试 (长按切换)')).toBeTruthy();
     expect(envManager.getCurrentEnv()).toBe('test');
     expect(await AsyncStorage.getItem(ENV_STORAGE_KEY)).toBeNull();

@@ -1,15 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as api from '@/services/api';
-import * as toast from '@/services/toast';
+import { shownToasts, toastTexts } from '@/services/toastFake';
 
 import { useRegisteredCodeRequest } from './useRegisteredCodeRequest';
 
 jest.mock('@/services/api', () => ({ getData: jest.fn() }));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const getData = api.getData as jest.Mock;
-const showInfo = toast.showInfo as jest.Mock;
 
 const TOASTS = {
   refused: '校验失败',
@@ -25,7 +24,6 @@ function setup() {
 
 beforeEach(() => {
   getData.mockReset();
-  showInfo.mockReset();
 });
 
 it('asks about the number itself, shows the captcha for a registered one and sends once it is passed', async () => {
@@ -35,7 +33,7 @@ it('asks about the number itself, shows the captcha for a registered one and sen
   expect(getData).toHaveBeenCalledWith('/auth/ua/checkMobileExists?mobile=138%200013&sysType=0');
   expect(hook.result.current.captchaProps.visible).toBe(true);
   expect(sendCode).not.toHaveBeenCalled();
-  expect(showInfo).not.toHaveBeenCalled();
+  expect(toastTexts('info')).toEqual([]);
 
   act(() => hook.result.current.captchaProps.onPassed());
   expect(sendCode).toHaveBeenCalledTimes(1);
@@ -61,7 +59,7 @@ it.each<[string, () => void, string]>([
   arrange();
   const { sendCode, hook } = setup();
   await act(() => hook.result.current.checkRegistration('13800138000'));
-  expect(showInfo.mock.calls).toEqual([[text]]);
+  expect(shownToasts('info')).toEqual([{ kind: 'info', text }]);
   expect(hook.result.current.captchaProps.visible).toBe(false);
   expect(sendCode).not.toHaveBeenCalled();
 });

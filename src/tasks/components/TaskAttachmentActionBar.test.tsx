@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { nextPick, type PickedDocumentRecord } from '@/services/native/documentPicker/fake';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import type { PendingAttachment } from '@/services/upload';
 
 import type { PickedDocument } from '../taskFiles';
 import { TaskAttachmentActionBar } from './TaskAttachmentActionBar';
 
 jest.mock('@/services/native/documentPicker', () => require('@/services/native/documentPicker/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const doc = (name: string): PickedDocumentRecord => ({
   name,
@@ -43,14 +43,12 @@ function Host({ voices = [] as PendingAttachment[], onAction = () => {} }) {
   );
 }
 
-beforeEach(() => jest.mocked(showInfo).mockClear());
-
 describe('TaskAttachmentActionBar', () => {
   it('refuses a sixth recording without opening the recorder', () => {
     const onAction = jest.fn();
     renderWithProviders(<Host voices={Array(5).fill({ uri: 'blob:x' })} onAction={onAction} />);
     fireEvent.press(screen.getByTestId('attach.voice'));
-    expect(showInfo).toHaveBeenCalledWith('最多上传5条语音');
+    expect(toastTexts('info')).toContain('最多上传5条语音');
     expect(onAction).not.toHaveBeenCalled();
   });
 
@@ -60,7 +58,7 @@ describe('TaskAttachmentActionBar', () => {
     nextPick.result = { canceled: false, documents: [doc('a.pdf'), doc('b.txt')] };
     fireEvent.press(screen.getByTestId('attach.document'));
     expect(await screen.findByText('listed:a.pdf')).toBeTruthy();
-    expect(showInfo).toHaveBeenCalledWith('所选部分文件格式不支持，已自动过滤');
+    expect(toastTexts('info')).toContain('所选部分文件格式不支持，已自动过滤');
     nextPick.result = { canceled: false, documents: [doc('a.pdf')] };
     fireEvent.press(screen.getByTestId('attach.document'));
     await waitFor(() => expect(onAction).toHaveBeenCalledTimes(2));
@@ -76,7 +74,7 @@ describe('TaskAttachmentActionBar', () => {
     renderWithProviders(<Host onAction={onAction} />);
     nextPick.result = result;
     fireEvent.press(screen.getByTestId('attach.document'));
-    await waitFor(() => expect(jest.mocked(showInfo).mock.calls.flat()).toEqual(message ? [message] : []));
+    await waitFor(() => expect(toastTexts('info')).toEqual(message ? [message] : []));
     expect(onAction).not.toHaveBeenCalled();
   });
 });

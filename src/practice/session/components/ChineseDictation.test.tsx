@@ -4,7 +4,7 @@ import { Rect } from 'react-native-svg';
 
 import { resetFakeSoundPlayer } from '@/services/native/soundPlayer/fake';
 import { fakeViewCapture, finishCapture, resetFakeViewCapture } from '@/services/native/viewCapture/fake';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { uploadNFileViaRNFS, uploadToken } from '@/services/upload';
 import { drawStroke } from '@test/handwriting';
 
@@ -13,7 +13,7 @@ import { ChineseDictation } from './ChineseDictation';
 
 jest.mock('@/services/native/soundPlayer', () => require('@/services/native/soundPlayer/fake'));
 jest.mock('@/services/native/viewCapture', () => require('@/services/native/viewCapture/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/upload', () => ({
   uploadToken: jest.fn(),
   uploadNFileViaRNFS: jest.fn(),
@@ -61,7 +61,6 @@ beforeEach(() => {
   resetFakeViewCapture();
   jest.mocked(uploadToken).mockReset().mockResolvedValue({ code: '00000', msg: '', data: POLICY });
   jest.mocked(uploadNFileViaRNFS).mockReset().mockResolvedValue({ url: 'http://oss/d/f' });
-  jest.mocked(showInfo).mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
@@ -117,7 +116,7 @@ describe('ChineseDictation', () => {
     await settle();
     act(() => finishCapture());
     await settle();
-    expect(showInfo).toHaveBeenCalledWith('上传失败');
+    expect(toastTexts('info')).toContain('上传失败');
     expect(gridColour()).toBe('#D2D3D7');
     expect(onAnswerChange).not.toHaveBeenCalled();
     expect(caretUnder(0)).toBe(true);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSoundPlayer, finishPlayback, resetFakeSoundPlayer } from '@/services/native/soundPlayer/fake';
 import { fakeViewCapture, resetFakeViewCapture } from '@/services/native/viewCapture/fake';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { uploadNFileViaRNFS, uploadToken } from '@/services/upload';
 import { drawStroke } from '@test/handwriting';
 
@@ -11,7 +11,7 @@ import { EnglishDictation } from './EnglishDictation';
 
 jest.mock('@/services/native/soundPlayer', () => require('@/services/native/soundPlayer/fake'));
 jest.mock('@/services/native/viewCapture', () => require('@/services/native/viewCapture/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/upload', () => ({
   uploadToken: jest.fn(),
   uploadNFileViaRNFS: jest.fn(),
@@ -51,7 +51,6 @@ beforeEach(() => {
   resetFakeViewCapture();
   jest.mocked(uploadToken).mockReset().mockResolvedValue({ code: '00000', msg: '', data: POLICY });
   jest.mocked(uploadNFileViaRNFS).mockReset().mockResolvedValue({ url: 'http://oss/d/f' });
-  jest.mocked(showInfo).mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
@@ -137,7 +136,7 @@ describe('EnglishDictation words and confirm', () => {
     ]);
     fireEvent.press(main());
     await settle();
-    expect(showInfo).toHaveBeenCalledWith('上传失败');
+    expect(toastTexts('info')).toContain('上传失败');
     expect(console.warn).toHaveBeenCalledWith('Handwriting upload error:', expect.anything());
     expect(onAnswerChange).not.toHaveBeenCalled();
     expect(label()).toBe('下一个');

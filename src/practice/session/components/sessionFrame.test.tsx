@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showError, showSuccess } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { submitFeedback } from '../api';
@@ -11,7 +11,7 @@ import { MathCalculationGuide } from './MathCalculationGuide';
 import { PracticeCountdown, PracticeSwipeGuide } from './PracticeOverlays';
 import { TopicFeedback } from './TopicFeedback';
 
-jest.mock('@/services/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('../api', () => ({ submitFeedback: jest.fn() }));
 
 jest.useFakeTimers();
@@ -169,7 +169,7 @@ describe('TopicFeedback', () => {
       feedbackType: 4,
       suggestion: '有错字',
     });
-    expect(showSuccess).toHaveBeenCalledWith('感谢您的反馈');
+    expect(toastTexts('success')).toContain('感谢您的反馈');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -189,8 +189,8 @@ describe('TopicFeedback', () => {
     await act(async () => fireEvent.press(submit()));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('答案错了')).toBeTruthy();
-    if (error) expect(showError).toHaveBeenCalledWith(error);
-    else expect(showError).not.toHaveBeenCalled();
+    if (error) expect(toastTexts('error')).toContain(error);
+    else expect(toastTexts('error')).toEqual([]);
     expect(submit()).toBeEnabled();
   });
 

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useVoiceToText } from '@/home/speech/useVoiceToText';
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 
 import { createSpeechModule, MISSING_MODULE_MESSAGE } from './index';
 
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/api', () => ({ getChatApiKey: jest.fn().mockResolvedValue(undefined) }));
 jest.mock('@/ui/permissions', () => ({
   PermissionType: { MICROPHONE: 'microphone' },
@@ -67,7 +67,7 @@ describe('without the native module', () => {
         jest.advanceTimersByTime(1500);
       });
       expect(onText).not.toHaveBeenCalled();
-      expect(showInfo).toHaveBeenCalledWith('未检测到语音，请重试');
+      expect(toastTexts('info')).toContain('未检测到语音，请重试');
     } finally {
       jest.useRealTimers();
     }

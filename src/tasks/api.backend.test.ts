@@ -1,9 +1,7 @@
 // The task calls through the real request layer against the local back end: what goes out.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { getData } from '@/services/api';
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
 
 import {
   getClassRank,
@@ -19,29 +17,12 @@ import {
 } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const T = '/microlecture/app/student/task';
 
 describe('task API', () => {
-  const backend = withBackend();
-  let token: string;
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const state = backend.current.control.state();
-    token = issueToken(state, { kind: 'student', userId: 1, studentId: state.userInfo.studentId });
-    await tokenManager.saveTokens({ accessToken: token });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend();
 
   const submission = { taskAssignmentId: ' 7 ', content: '  读完了 ', taskFiles: [], usedTime: 0 };
 
@@ -94,7 +75,7 @@ describe('task API', () => {
         path,
         query,
         body,
-        headers: { authorization: token, 'content-type': 'application/json' },
+        headers: { authorization: backend.token, 'content-type': 'application/json' },
       }),
     ]);
   });
@@ -191,10 +172,7 @@ describe('task API', () => {
 
     it('answers the exercise with the number 200 in its scenario', async () => {
       backend.current.control.reset('exercise-code-200');
-      const s = backend.current.control.state();
-      await tokenManager.saveTokens({
-        accessToken: issueToken(s, { kind: 'student', userId: 1, studentId: s.userInfo.studentId }),
-      });
+      await backend.signIn();
       expect((await getQuestionDetail({ taskId: '107', taskType: 7 })).code).toBe(200);
     });
 
@@ -256,7 +234,7 @@ describe('task API', () => {
     });
 
     it('refuses a parent token', async () => {
-      await tokenManager.saveTokens({ accessToken: issueToken(state(), { kind: 'parent', userId: 1 }) });
+      await backend.signInAsParent(1);
       await expect(getTodayTaskStat()).rejects.toMatchObject({ code: 'A00004' });
     });
   });

@@ -1,34 +1,15 @@
 // The message API through the real request layer against the local back end.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { batchGetByOrgIds, getMessageList, getUnreadCount, markAllAsRead, markAsRead } from './messageApi';
-import * as navigation from './navigation';
-import { tokenManager } from './TokenManager';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const BASE = '/biz/app/user/message';
 
 describe('message API', () => {
-  const backend = withBackend();
-  let token: string;
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const state = backend.current.control.state();
-    token = issueToken(state, { kind: 'student', userId: 1, studentId: state.userInfo.studentId });
-    await tokenManager.saveTokens({ accessToken: token });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend();
 
   describe('requests', () => {
     it.each([
@@ -54,7 +35,7 @@ describe('message API', () => {
           path,
           query,
           body,
-          headers: { authorization: token, 'content-type': 'application/json' },
+          headers: { authorization: backend.token, 'content-type': 'application/json' },
         }),
       ]);
     });

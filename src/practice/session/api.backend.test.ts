@@ -1,38 +1,19 @@
 // The practice API through the real request layer against the local back end.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
-import * as navigation from '@/services/navigation';
 import { FetchWithToken } from '@/services/request';
-import { showError } from '@/services/toast';
-import { tokenManager } from '@/services/TokenManager';
+import { toastTexts } from '@/services/toastFake';
 
 import * as practiceApi from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const K = '/knowledge/app';
 
 describe('practice API', () => {
-  const backend = withBackend();
-  let token: string;
+  const backend = withStudentBackend();
   const state = () => backend.current.control.state();
-
-  beforeEach(async () => {
-    jest.clearAllMocks();
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    token = issueToken(state(), { kind: 'student', userId: '20001', studentId: state().userInfo.studentId });
-    await tokenManager.saveTokens({ accessToken: token });
-  });
-  afterEach(() => jest.restoreAllMocks());
 
   describe('requests', () => {
     const skip = { practiceId: 8001, questionId: '6000', answerType: 0 as const, answer: [], replyType: 1 as const };
@@ -178,7 +159,7 @@ describe('practice API', () => {
           path,
           query,
           body,
-          headers: expect.objectContaining({ authorization: token }),
+          headers: expect.objectContaining({ authorization: backend.token }),
         }),
       ]);
     });
@@ -237,7 +218,7 @@ describe('practice API', () => {
       await expect(practiceApi.getPracticeDetail(id)).rejects.toThrow(
         new Error('Invalid ID: Only single ID is allowed.'),
       );
-      expect(showError).toHaveBeenCalledWith('请求异常：练习详情不支持批量获取');
+      expect(toastTexts('error')).toContain('请求异常：练习详情不支持批量获取');
       expect(backend.current.control.log()).toEqual([]);
     });
   });
@@ -390,7 +371,7 @@ describe('practice API', () => {
     });
 
     it('refuses a parent token', async () => {
-      await tokenManager.saveTokens({ accessToken: issueToken(state(), { kind: 'parent', userId: '10001' }) });
+      await backend.signInAsParent();
       await expect(practiceApi.startPractice('8001')).rejects.toMatchObject({ code: 'A00004' });
     });
   });

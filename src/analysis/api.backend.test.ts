@@ -1,16 +1,12 @@
 // The study-report requests of the real request layer against the local back end.
-import { withBackend } from '@test/backend';
-
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { getLatestAchievement, getStudyFullReport, type StudyReportRequest } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
-const { issueToken } = require('../../e2e/server/auth');
-
-const backend = withBackend();
+const backend = withStudentBackend();
 const PATH = '/datanalysis/app/student/study/report/full';
 const LAST_WEEK: StudyReportRequest = {
   periodType: 'WEEK',
@@ -20,14 +16,6 @@ const LAST_WEEK: StudyReportRequest = {
   studentId: '30001',
   classId: '5001',
 };
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const token = issueToken(backend.current.control.state(), { kind: 'student', userId: '20001', studentId: '30001' });
-  await tokenManager.saveTokens({ accessToken: token });
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 it('posts the request as JSON with the token and answers the seeded report of that range', async () => {
   const answer = await getStudyFullReport(LAST_WEEK);
@@ -56,8 +44,7 @@ it.each([
   ['analysis-full', 21],
 ])('answers every range alike in the %s scenario', async (scenario, total) => {
   backend.current.control.reset(scenario);
-  const token = issueToken(backend.current.control.state(), { kind: 'student', userId: '20001', studentId: '30001' });
-  await tokenManager.saveTokens({ accessToken: token });
+  await backend.signIn();
   const month = await getStudyFullReport({
     ...LAST_WEEK,
     periodType: 'MONTH',

@@ -1,36 +1,17 @@
 // The mistake requests and the question request through the real request layer against the local
 // back end: the query as sent, the filters applied, and only the pupil's own records reached.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
 import * as practiceApi from '@/practice/session/api';
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
 
 import { getMistakeList, updateMistakeStatus } from './mistakeApi';
 import { buildMistakeQuery, DEFAULT_FILTERS } from './mistakeRules';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 describe('mistake API', () => {
-  const backend = withBackend();
-  const state = () => backend.current.control.state();
-
-  beforeEach(async () => {
-    backend.current.control.reset('mistake-notebook');
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const token = issueToken(state(), { kind: 'student', userId: '20001', studentId: '30001' });
-    await tokenManager.saveTokens({ accessToken: token });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend({ scenario: 'mistake-notebook' });
 
   const ids = (answer: { data: { list?: { id: unknown }[] } }) => answer.data.list?.map((m) => m.id);
 

@@ -3,43 +3,29 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
-import * as navigation from './navigation';
 import { secureValues } from './native/secureStore/fake';
 import { Fetch, FetchWithToken } from './request';
 import { store } from './store';
-import * as toast from './toast';
+import { toastTexts } from './toastFake';
 import { tokenManager } from './TokenManager';
 import { uploadNFileViaRNFS, uploadToken } from './upload';
 
 jest.mock('./native/secureStore', () => require('./native/secureStore/fake'));
 jest.mock('./native/fileUpload', () => require('./native/fileUpload/fake'));
-jest.mock('./toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
+jest.mock('./toast', () => require('./toastFake'));
 
-const { issueToken } = require('../../e2e/server/auth');
-
-const backend = withBackend();
+const backend = withStudentBackend({ studentId: 11 });
 const DETAIL = '/user/app/student/schoolStudent/detail';
 
 let reset: jest.SpyInstance;
-beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  reset = jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-  (toast.showInfo as jest.Mock).mockClear();
-  const token = issueToken(backend.current.control.state(), { kind: 'student', userId: 1, studentId: 11 });
-  await tokenManager.saveTokens({ accessToken: token });
+beforeEach(() => {
+  reset = backend.resetToRoot;
   store.dispatch({ type: 'USER_INFO', userInfo: { name: '小明', studentId: 11 } });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-const toasts = () => (toast.showInfo as jest.Mock).mock.calls.map((c) => c[0]);
+const toasts = () => toastTexts('info');
 
 describe('token expiry', () => {
   it('a 2xx "A00008" with empty msg signs out, keeps the record and resets to Login', async () => {

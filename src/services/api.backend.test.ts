@@ -1,24 +1,16 @@
 // The facade through the real request layer against the local back end.
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
 import * as api from './api';
 import { setAuthorization } from './authorization';
 import { buildConfig } from './buildConfig';
 import { envManager } from './EnvManager';
-import * as navigation from './navigation';
-import { showInfo } from './toast';
+import { toastTexts } from './toastFake';
 import { tokenManager } from './TokenManager';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
 jest.mock('@/services/native/fileUpload', () => require('@/services/native/fileUpload/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const STORED = 'stored-access-token';
 const PROCESS_WIDE = 'process-wide-value';
@@ -26,24 +18,17 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const JSON_UTF8 = 'application/json;charset=UTF-8';
 
-const silenceConsole = () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-};
-const toasts = () => jest.mocked(showInfo).mock.calls.map((call) => call[0]);
+const toasts = () => toastTexts('info');
 
 describe('API facade requests', () => {
-  const backend = withBackend();
+  const backend = withStudentBackend();
   const lastRequest = () => backend.current.control.log().at(-1);
 
   beforeEach(async () => {
-    silenceConsole();
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    jest.mocked(showInfo).mockClear();
     await tokenManager.saveTokens({ accessToken: STORED });
     // Distinct from the stored token, so a plain call shows which value it carried.
     setAuthorization(PROCESS_WIDE);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   type Row = [
     name: string,
@@ -387,9 +372,8 @@ describe('API facade requests', () => {
   describe('answers of the local back end', () => {
     let studentId: string;
     beforeEach(async () => {
-      const state = backend.current.control.state();
-      studentId = state.userInfo.studentId;
-      await tokenManager.saveTokens({ accessToken: issueToken(state, { kind: 'student', userId: 1, studentId }) });
+      studentId = backend.current.control.state().userInfo.studentId;
+      await backend.signIn();
     });
 
     it('serves the signed-in pupil’s data', async () => {
@@ -454,13 +438,7 @@ describe('API facade requests', () => {
 
     it.each([
       ['a missing token', () => tokenManager.clearTokens()],
-      [
-        'a parent token',
-        async () => {
-          const parent = issueToken(backend.current.control.state(), { kind: 'parent', userId: 1 });
-          await tokenManager.saveTokens({ accessToken: parent });
-        },
-      ],
+      ['a parent token', () => backend.signInAsParent(1)],
     ])('answers %s with the token-invalid code', async (_name, arrange) => {
       await arrange();
       await expect(api.getEnergyRank()).rejects.toMatchObject({ code: 'A00004' });

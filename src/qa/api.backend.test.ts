@@ -1,20 +1,10 @@
 // The forum's requests through the real request layer, as the local back end records them.
-import { withBackend } from '@test/backend';
-
-import * as navigation from '@/services/navigation';
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import * as qa from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
-
-const { issueToken } = require('../../e2e/server/auth');
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
 const ACQ = '/point/app/acq';
 const STU = '/point/app/stu/acq';
@@ -135,17 +125,7 @@ const rows: Row[] = [
 ];
 
 describe('Q&A API', () => {
-  const backend = withBackend();
-  let token: string;
-
-  beforeEach(async () => {
-    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-    const state = backend.current.control.state();
-    token = issueToken(state, { kind: 'student', userId: 1, studentId: state.userInfo.studentId });
-    await tokenManager.saveTokens({ accessToken: token });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const backend = withStudentBackend();
 
   it.each(rows)(
     '%s sends its method, path, query and body with the token',
@@ -153,7 +133,7 @@ describe('Q&A API', () => {
       backend.current.control.script({ method, path });
       await expect(call()).resolves.toMatchObject({ code: '00000' });
       const [request] = backend.current.control.log();
-      expect(request).toMatchObject({ method, path, headers: { authorization: token } });
+      expect(request).toMatchObject({ method, path, headers: { authorization: backend.token } });
       expect({ query: request.query, body: request.body }).toEqual({ query, body });
     },
   );

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { TextInput } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import * as api from '@/services/api';
 import * as navigation from '@/services/navigation';
+import { toastTexts } from '@/services/toastFake';
 import { tokenManager } from '@/services/TokenManager';
 import { AvatarSelector } from '@/widgets/AvatarSelector';
 import { withBackend } from '@test/backend';
@@ -15,10 +15,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { AddStudent } from './AddStudentScreen';
 import { canSubmit } from './hooks/useStudentForm';
 
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, BOTTOM: -20, CENTER: 0 } },
-}));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 // The real facade stays underneath, for the tests against the local back end.
 jest.mock('@/services/api', () => {
   const actual = jest.requireActual('@/services/api');
@@ -51,7 +48,6 @@ const getData = api.getData as jest.Mock;
 const postData = api.postData as jest.Mock;
 const uploadToken = api.uploadToken as jest.Mock;
 const uploadNFile = api.uploadNFile as jest.Mock;
-const show = Toast.show as jest.Mock;
 const avatarProps = () => (AvatarSelector as unknown as jest.Mock).mock.calls.at(-1)[0];
 
 const THIS_YEAR = new Date().getFullYear();
@@ -66,9 +62,9 @@ const POLICY = {
 const LOOKUP_OK = { code: '00000', msg: '操作成功', data: { schoolId: '6001', orgId: '6101' } };
 const ADD_OK = { code: '00000', msg: '操作成功', data: null };
 
-/** Plain toasts (content only) and showInfo toasts (content with the app's options). */
-const plainToasts = () => show.mock.calls.filter((c) => c.length === 1).map((c) => c[0]);
-const infoToasts = () => show.mock.calls.filter((c) => c.length === 2).map((c) => c[0]);
+/** Plain toasts (the toast component's own look) and showInfo toasts (the app's). */
+const plainToasts = () => toastTexts('plain');
+const infoToasts = () => toastTexts('info');
 
 type User = Pick<ReturnType<typeof userEvent.setup>, 'press' | 'type'>;
 type Step = 'name' | 'code' | 'gender' | 'relation' | 'month';
@@ -133,7 +129,6 @@ describe('AddStudent against the local back end', () => {
 
   beforeEach(async () => {
     for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-    show.mockClear();
     getData.mockReset().mockImplementation(actualApi.getData);
     postData.mockReset().mockImplementation(actualApi.postData);
     uploadToken.mockReset().mockImplementation(actualApi.uploadToken);
@@ -218,7 +213,6 @@ describe('AddStudent', () => {
   beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
   beforeEach(() => {
-    show.mockClear();
     (AvatarSelector as unknown as jest.Mock).mockClear();
     (TextInput.prototype.focus as jest.Mock).mockClear();
     getData.mockReset().mockResolvedValue(LOOKUP_OK);
@@ -501,7 +495,7 @@ describe('AddStudent', () => {
       await fill(user, motions);
       await user.press(submit());
       await settle();
-      expect(show).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual([]);
       expect(screen.queryByText('继续添加')).toBeNull();
     });
   });

@@ -1,25 +1,13 @@
 // The energy-ledger request of the real request layer against the local back end.
-import { withBackend } from '@test/backend';
-
-import { tokenManager } from '@/services/TokenManager';
+import { withStudentBackend } from '@test/studentBackend';
 
 import { getMyPower } from './api';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
-jest.mock('@/services/toast', () => ({ showInfo: jest.fn(), showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
-const { issueToken } = require('../../e2e/server/auth');
-
-const backend = withBackend();
+const backend = withStudentBackend();
 const PATH = '/point/app/stu/acq/myPower';
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const token = issueToken(backend.current.control.state(), { kind: 'student', userId: '20001', studentId: '30001' });
-  await tokenManager.saveTokens({ accessToken: token });
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 it.each([
   [{ pageNum: 1, pageSize: 20 }, { pageNum: '1', pageSize: '20' }, 20],

@@ -1,32 +1,17 @@
-import { withBackend } from '@test/backend';
+import { withStudentBackend } from '@test/studentBackend';
 
-import * as navigation from '../navigation';
-import { tokenManager } from '../TokenManager';
 import { store } from './index';
 import { loadUserInfo, USER_INFO_PATH } from './loadUserInfo';
 
 jest.mock('../native/secureStore', () => require('../native/secureStore/fake'));
-jest.mock('../toast', () => ({
-  showInfo: jest.fn(),
-  showError: jest.fn(),
-  showSuccess: jest.fn(),
-  showNewInfo: jest.fn(),
-}));
+jest.mock('../toast', () => require('../toastFake'));
 
-const { issueToken } = require('../../../e2e/server/auth');
-
-const backend = withBackend();
+const backend = withStudentBackend();
 const OLD = { name: '旧名字', studentId: 99 };
 
-beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
-  const state = backend.current.control.state();
-  const studentId = state.userInfo?.studentId ?? 1;
-  await tokenManager.saveTokens({ accessToken: issueToken(state, { kind: 'student', userId: 1, studentId }) });
+beforeEach(() => {
   store.dispatch({ type: 'USER_INFO', userInfo: OLD });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('loadUserInfo', () => {
   it('stores the signed-in student’s record', async () => {
