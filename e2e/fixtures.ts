@@ -235,7 +235,10 @@ export async function redirectToBackend(context: BrowserContext, port: number): 
 }
 
 // The fixture callback is named `provide`, not `use`: the React hooks lint rule takes `use(` for a hook.
-export const test = base.extend<{ app: App; resetBackend: void }, { backend: Backend }>({
+export const test = base.extend<
+  { app: App; resetBackend: void; allowAppErrors: boolean; appErrorGuard: void },
+  { backend: Backend }
+>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -298,6 +301,27 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
     async ({ backend }, provide) => {
       await backend.reset();
       await provide();
+    },
+    { auto: true },
+  ],
+
+  // A boundary keeps the app alive after a render error, so a test would pass over one unnoticed:
+  // any "AppErrorHandler" console line fails the test unless it opts in with
+  // `test.use({ allowAppErrors: true })`.
+  allowAppErrors: [false, { option: true }],
+  appErrorGuard: [
+    async ({ context, allowAppErrors }, provide) => {
+      const lines: string[] = [];
+      const listener = (message: { text(): string }) => {
+        const text = message.text();
+        if (text.includes('AppErrorHandler')) lines.push(text);
+      };
+      context.on('console', listener);
+      await provide();
+      context.off('console', listener);
+      if (!allowAppErrors && lines.length > 0) {
+        throw new Error(`Unexpected render error in the app:\n${lines.join('\n')}`);
+      }
     },
     { auto: true },
   ],
