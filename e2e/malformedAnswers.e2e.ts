@@ -142,13 +142,6 @@ const MODES: MalformMode[] = ['null', 'swap', 'string', 'nonJson', 'empty', 'emp
 
 /** Screens that still fail under a mode; each stands as a fixme case of its own until mended. */
 const KNOWN_FAILING: Record<string, MalformMode[]> = {
-  TodayTask: ['badRows', 'nestedString'],
-  ClassRanking: ['badRows'],
-  TaskManagement: ['badRows'],
-  CustomTaskDetail: ['badRows', 'nestedString'],
-  LearnAnalysis: ['nestedString'],
-  MyPower: ['badRows'],
-  Notification: ['badRows'],
   Question: ['badRows'],
   QuestionForum: ['badRows', 'nestedString'],
   QuestionDetail: ['badRows', 'nestedString'],
