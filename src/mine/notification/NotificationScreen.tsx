@@ -27,6 +27,8 @@ import {
   buildMessageQuery,
   formatNotificationTime,
   NO_COUNTS,
+  readMessagePage,
+  readUnreadCounts,
   selectAll,
   TABS,
   toggleSelection,
@@ -206,9 +208,9 @@ export function Notification() {
     try {
       const answer = await getMessageList(buildMessageQuery(query, page));
       if (mark !== listSeq.current || !answer?.data) return;
-      const list = answer.data.list ?? [];
+      const { list, pages } = readMessagePage(answer.data);
       setMessages((rows) => (isRefresh || page === 1 ? list : [...rows, ...list]));
-      const next = { query, page, more: page < Number(answer.data.pages) };
+      const next = { query, page, more: page < pages };
       shown.current = next;
       setPaging(next);
     } catch (error) {
@@ -230,7 +232,7 @@ export function Notification() {
     }
     try {
       const answer = await getUnreadCount();
-      if (mark === countSeq.current && answer?.data) setCounts(answer.data);
+      if (mark === countSeq.current && answer?.data) setCounts(readUnreadCounts(answer.data));
     } catch (error) {
       console.warn('获取未读数失败:', error);
     }
