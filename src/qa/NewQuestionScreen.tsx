@@ -92,6 +92,8 @@ export function NewQuestion() {
   const [voices, setVoices] = useState<AttachmentItem[]>(initial.voices);
   const [inputHeight, setInputHeight] = useState(MIN_INPUT);
   const [busy, setBusy] = useState(false);
+  // Set by a successful save: the form stays locked until the leave timer has taken it away.
+  const [saved, setSaved] = useState(false);
   const [recorderShown, setRecorderShown] = useState(false);
   const [startTime] = useState(() => Date.now());
 
@@ -216,6 +218,7 @@ export function NewQuestion() {
     Keyboard.dismiss();
     busyRef.current = true;
     setBusy(true);
+    let done = false;
     try {
       const attachments = await uploadAll(lineUp(copy, media, files, voices), copy);
       if (!attachments) {
@@ -238,6 +241,8 @@ export function NewQuestion() {
       if (taskAssignmentId) await completeTask(taskAssignmentId, attachments, startTime, copy);
       showSuccess(editing ? '修改成功' : '提问成功');
       deviceEvents.emit(REFRESH_QUESTION_LIST);
+      done = true;
+      if (mounted.current) setSaved(true);
       leaveTimer.current = setTimeout(() => {
         back();
         params.onSuccess?.();
@@ -246,10 +251,12 @@ export function NewQuestion() {
       console.log('上传或发布失败:', error);
       showError('网络异常，请重试');
     } finally {
-      busyRef.current = false;
+      busyRef.current = done;
       if (mounted.current) setBusy(false);
     }
   };
+
+  const locked = busy || saved;
 
   const removeAt = (setter: typeof setMedia) => (index: number) => setter((list) => list.filter((_, i) => i !== index));
 
@@ -263,6 +270,7 @@ export function NewQuestion() {
             accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}
+            disabled={saved}
             onPress={handleClose}
           >
             <CloseCross />
@@ -270,9 +278,9 @@ export function NewQuestion() {
           <TouchableOpacity
             testID="newQuestion.publish"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            style={[styles.publish, busy && styles.publishBusy]}
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
+            style={[styles.publish, locked && styles.publishBusy]}
             onPress={() => void handlePublish()}
           >
             {busy ? (
@@ -294,6 +302,7 @@ export function NewQuestion() {
               autoFocus
               textAlignVertical="top"
               maxLength={MAX_TEXT}
+              editable={!saved}
               value={text}
               onChangeText={setText}
               onContentSizeChange={(event) =>
@@ -313,6 +322,7 @@ export function NewQuestion() {
         <View style={styles.toolbar}>
           <TouchableOpacity
             testID="newQuestion.picture"
+            disabled={saved}
             accessibilityLabel="添加图片"
             onPress={() => pictureSheet.current?.open()}
           >
@@ -320,6 +330,7 @@ export function NewQuestion() {
           </TouchableOpacity>
           <TouchableOpacity
             testID="newQuestion.video"
+            disabled={saved}
             accessibilityLabel="添加视频"
             style={styles.tool}
             onPress={() => videoSheet.current?.open()}
@@ -328,6 +339,7 @@ export function NewQuestion() {
           </TouchableOpacity>
           <TouchableOpacity
             testID="newQuestion.voice"
+            disabled={saved}
             accessibilityLabel="录制语音"
             style={styles.tool}
             onPress={handleTakeVoice}
@@ -336,6 +348,7 @@ export function NewQuestion() {
           </TouchableOpacity>
           <TouchableOpacity
             testID="newQuestion.document"
+            disabled={saved}
             accessibilityLabel="添加文件"
             style={styles.tool}
             onPress={() => void handleTakeDocument()}
