@@ -3,6 +3,7 @@
 import { withBackend } from '@test/backend';
 
 import * as navigation from '@/services/navigation';
+import { FetchWithToken } from '@/services/request';
 import { tokenManager } from '@/services/TokenManager';
 
 import {
@@ -56,6 +57,13 @@ describe('question actions back end', () => {
     const unliked = (await getTeacherAnswerPage({ questionId: 101, pageNum: 1, pageSize: 20 })).data.list?.[0];
     expect(unliked).toMatchObject({ isLike: false, likeCount: 2 });
   });
+
+  it.each(['/point/app/acq/answer/like?answerId=t1', '/point/app/acq/resolveQs?questionId=204'])(
+    'refuses a "{}" body on %s: the toggles take none',
+    async (uri) => {
+      expect((await FetchWithToken({ uri, method: 'PUT', data: {} })).code).toBe('A00400');
+    },
+  );
 
   it('deletes an own reply with its replies, never someone else’s post', async () => {
     expect((await deleteAnswer('t1r2')).code).toBe('B00403');
