@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { USER_INFO } from '@/services/store/actions';
 import { toastTexts } from '@/services/toastFake';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -169,6 +170,25 @@ describe('a failed fetch', () => {
     expect(card()).toBe('2025年03月03日至2025年03月09日');
     expect(screen.getByText('TOP3')).toBeOnTheScreen();
     expect(fetchReport).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the range of the card when a new user record fetches again', async () => {
+    const calls = answerByHand();
+    const { store } = open();
+    calls[0].resolve(FULL);
+    await settle();
+    await confirmMonth(2024, 2);
+    calls[1].reject(new Error('offline'));
+    await settle();
+    act(() => store.dispatch({ type: USER_INFO, userInfo: { ...USER, portrait: 'https://cdn.example.com/a.png' } }));
+    expect(fetchReport).toHaveBeenCalledTimes(3);
+    expect(fetchReport).toHaveBeenLastCalledWith(
+      expect.objectContaining({ periodType: 'WEEK', startDate: '2025-03-03', endDate: '2025-03-09' }),
+    );
+    calls[2].resolve({ interaction: { totalCount: 21 } });
+    await settle();
+    expect(card()).toBe('2025年03月03日至2025年03月09日');
+    expect(screen.getByText('积极答疑！')).toBeOnTheScreen();
   });
 
   it('keeps the new range when no report was shown yet', async () => {

@@ -57,7 +57,6 @@ function Caret() {
 }
 
 interface Request {
-  range: ReportTimeRange;
   /** A fresh object per confirm, so confirming the same dates fetches again. */
   id: number;
 }
@@ -67,8 +66,11 @@ export function LearnAnalysis() {
   const userInfo = useAppSelector((state) => state.userReducer.userInfo);
   const hasUser = !!userInfo && Object.keys(userInfo).length > 0;
 
-  const [request, setRequest] = useState<Request>(() => ({ range: defaultRange(), id: 0 }));
-  const [cardRange, setCardRange] = useState<ReportTimeRange>(request.range);
+  const [request, setRequest] = useState<Request>({ id: 0 });
+  const [cardRange, setCardRange] = useState<ReportTimeRange>(() => defaultRange());
+  // The range every fetch asks for; it moves with the card, so a refetch after a failure asks
+  // for the range of the report on screen.
+  const askedRange = useRef(cardRange);
   const [report, setReport] = useState<StudyReport | null>(null);
   // The request and record whose answer (or failure) came last; loading until it is the current pair.
   const [answered, setAnswered] = useState<{ request: Request; userInfo: unknown } | null>(null);
@@ -80,10 +82,11 @@ export function LearnAnalysis() {
   useEffect(() => {
     if (!hasUser) return;
     const seq = ++latest.current;
-    getStudyFullReport(buildReportRequest(request.range, userInfo))
+    const range = askedRange.current;
+    getStudyFullReport(buildReportRequest(range, userInfo))
       .then((answer) => {
         if (seq !== latest.current) return;
-        shownRange.current = request.range;
+        shownRange.current = range;
         setReport(readStudyReport(answer?.data));
       })
       .catch((error: unknown) => {
@@ -91,7 +94,10 @@ export function LearnAnalysis() {
         console.warn('Fetch report failed:', error);
         showInfo('获取学情报告失败');
         // The earlier report stays, so the card names its range again.
-        if (shownRange.current) setCardRange(shownRange.current);
+        if (shownRange.current) {
+          askedRange.current = shownRange.current;
+          setCardRange(shownRange.current);
+        }
       })
       .finally(() => {
         if (seq === latest.current) setAnswered({ request, userInfo });
@@ -100,8 +106,9 @@ export function LearnAnalysis() {
 
   const onConfirm = useCallback((range: ReportTimeRange) => {
     setPickerVisible(false);
+    askedRange.current = range;
     setCardRange(range);
-    setRequest((previous) => ({ range, id: previous.id + 1 }));
+    setRequest((previous) => ({ id: previous.id + 1 }));
   }, []);
   const onCancel = useCallback(() => setPickerVisible(false), []);
 

@@ -120,6 +120,24 @@ describe('account cancellation', () => {
     expect(submitCancellation).not.toHaveBeenCalled();
   });
 
+  it('runs one check and one cancellation at a time, the entry locked while they run', async () => {
+    let answerCheck: (answer: typeof ok) => void = () => {};
+    jest.mocked(checkUpdatePhoneSms).mockReturnValue(new Promise((resolve) => (answerCheck = resolve)));
+    open();
+    await settle();
+    await applyWithConsent();
+    fireEvent.changeText(screen.getByTestId('logOut.code.input'), '1234');
+    await settle();
+    // Correcting a digit while the check runs.
+    fireEvent.changeText(screen.getByTestId('logOut.code.input'), '123');
+    fireEvent.changeText(screen.getByTestId('logOut.code.input'), '1235');
+    await settle();
+    expect(screen.getByTestId('logOut.code.input').props.value).toBe('1234');
+    await act(async () => answerCheck(ok));
+    expect(checkUpdatePhoneSms).toHaveBeenCalledTimes(1);
+    expect(submitCancellation).toHaveBeenCalledTimes(1);
+  });
+
   it('without a phone number opens the sheet and requests no code', async () => {
     open({ studentId: '30001' });
     await settle();

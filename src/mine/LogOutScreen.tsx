@@ -46,6 +46,8 @@ export function LogOut() {
   const countdown = useCountdown();
   const [progress] = useState(() => new Animated.Value(0));
   const sendingRef = useRef(false);
+  // A digit corrected while the check runs must not start a second check and cancellation.
+  const verifyingRef = useRef(false);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -119,7 +121,8 @@ export function LogOut() {
   };
 
   const verify = async (validCode: string) => {
-    if (validCode.length < CODE_LENGTH) return;
+    if (validCode.length < CODE_LENGTH || verifyingRef.current) return;
+    verifyingRef.current = true;
     setVerifying(true);
     try {
       const check = await checkUpdatePhoneSms({ mobile: phone, validCode });
@@ -141,11 +144,13 @@ export function LogOut() {
       setCode('');
       showError('校验失败，请重试', TOAST_SECONDS);
     } finally {
+      verifyingRef.current = false;
       setVerifying(false);
     }
   };
 
   const changeCode = (text: string) => {
+    if (verifyingRef.current) return;
     const digits = codeDigits(text);
     setCode(digits);
     if (digits.length === CODE_LENGTH) void verify(digits);
@@ -192,6 +197,7 @@ export function LogOut() {
             onChangeText={changeCode}
             keyboardType="number-pad"
             maxLength={CODE_LENGTH}
+            editable={!verifying}
             autoFocus
             caretHidden
           />

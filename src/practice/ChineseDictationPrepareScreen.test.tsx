@@ -119,6 +119,26 @@ describe('ChineseDictationPrepare', () => {
     expect(handed()[0][1].questions.map((i: any) => i.questionId)).toEqual(['w1', 'w3']);
   });
 
+  it.each([
+    ['a re-selected word', () => fireEvent.press(screen.getByTestId('chineseDictation.word.w1'))],
+    ['select-all', () => fireEvent.press(screen.getByText('全选听写'))],
+  ])('after a start that stopped half-way, %s: what "已选" counts is handed over', async (_case, reselect) => {
+    del
+      .mockResolvedValueOnce({ code: '00000', msg: '', data: null })
+      .mockRejectedValueOnce({ msg: 'Network request failed' })
+      .mockResolvedValue({ code: '00000', msg: '', data: null });
+    await open(ChineseDictationPrepare, TASK);
+    fireEvent.press(screen.getByTestId('chineseDictation.word.w1'));
+    fireEvent.press(screen.getByTestId('chineseDictation.word.w3'));
+    await act(async () => fireEvent.press(screen.getByText('开始听写')));
+    expect(replace).not.toHaveBeenCalled();
+    reselect();
+    const counted = Number(/已选 (\d+) 个字词/.exec(screen.getByTestId('chineseDictation.count').props.children)![1]);
+    await act(async () => fireEvent.press(screen.getByText('开始听写')));
+    const sessions = handed()[0][1].sessions as { questions: unknown[] }[];
+    expect(sessions.flatMap((session) => session.questions)).toHaveLength(counted);
+  });
+
   it('sends no delete for an app-made mistake set', async () => {
     await open(ChineseDictationPrepare, { ...TASK, isTask: undefined, sessionId: 'mistake_1', isMistake: true });
     fireEvent.press(screen.getByTestId('chineseDictation.word.w1'));

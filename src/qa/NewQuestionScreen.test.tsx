@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { deviceEvents } from '@/services/events';
-import { lastAlert, pressAlertButton } from '@/services/native/alert/fake';
+import { lastAlert, pressAlertButton, resetAlerts } from '@/services/native/alert/fake';
 import * as navigation from '@/services/navigation';
 import { toastTexts } from '@/services/toastFake';
 import { uploadToken } from '@/services/upload';
@@ -13,7 +13,7 @@ import { submitTask } from '@/tasks/api';
 
 import { saveOrUpdateQuestion, type QAAttachmentRecord } from './api';
 import { REFRESH_QUESTION_LIST } from './events';
-import { NewQuestion } from './NewQuestionScreen';
+import { LEAVE_DELAY_MS, NewQuestion } from './NewQuestionScreen';
 import { postClass, splitStoredAttachments } from './posting/questionForm';
 
 let mockParams: Record<string, unknown> = {};
@@ -138,6 +138,23 @@ describe('publishing', () => {
     expect(navigation.back).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     sub.remove();
+    screen.unmount();
+  });
+
+  it('stays locked after a successful save until it has left: a second press saves nothing', async () => {
+    mockParams = { subjectId: 2 };
+    resetAlerts();
+    open();
+    fireEvent.changeText(screen.getByTestId('newQuestion.input'), '为什么');
+    await act(async () => fireEvent.press(screen.getByTestId('newQuestion.publish')));
+    expect(toastTexts('success')).toContain('提问成功');
+    await act(async () => fireEvent.press(screen.getByTestId('newQuestion.publish')));
+    fireEvent.press(screen.getByTestId('newQuestion.close'));
+    act(() => jest.advanceTimersByTime(LEAVE_DELAY_MS));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toBeUndefined();
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('newQuestion.publish')).toBeDisabled();
     screen.unmount();
   });
 

@@ -91,6 +91,8 @@ export function NewQuestion() {
   const [voices, setVoices] = useState<AttachmentItem[]>(initial.voices);
   const [inputHeight, setInputHeight] = useState(MIN_INPUT);
   const [busy, setBusy] = useState(false);
+  // Set by a successful save: the form stays locked until the leave timer has taken it away.
+  const [saved, setSaved] = useState(false);
   const [recorderShown, setRecorderShown] = useState(false);
   const [startTime] = useState(() => Date.now());
 
@@ -215,6 +217,7 @@ export function NewQuestion() {
     Keyboard.dismiss();
     busyRef.current = true;
     setBusy(true);
+    let done = false;
     try {
       const attachments = await uploadAll(lineUp(copy, media, files, voices), copy);
       if (!attachments) {
@@ -237,6 +240,8 @@ export function NewQuestion() {
       if (taskAssignmentId) await completeTask(taskAssignmentId, attachments, startTime, copy);
       showSuccess(editing ? '修改成功' : '提问成功');
       deviceEvents.emit(REFRESH_QUESTION_LIST);
+      done = true;
+      if (mounted.current) setSaved(true);
       leaveTimer.current = setTimeout(() => {
         back();
         params.onSuccess?.();
@@ -245,10 +250,12 @@ export function NewQuestion() {
       console.log('上传或发布失败:', error);
       showError('网络异常，请重试');
     } finally {
-      busyRef.current = false;
+      busyRef.current = done;
       if (mounted.current) setBusy(false);
     }
   };
+
+  const locked = busy || saved;
 
   const removeAt = (setter: typeof setMedia) => (index: number) => setter((list) => list.filter((_, i) => i !== index));
 
@@ -262,6 +269,7 @@ export function NewQuestion() {
             accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}
+            disabled={saved}
             onPress={handleClose}
           >
             <CloseCross />
@@ -269,9 +277,9 @@ export function NewQuestion() {
           <TouchableOpacity
             testID="newQuestion.publish"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            style={[styles.publish, busy && styles.publishBusy]}
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
+            style={[styles.publish, locked && styles.publishBusy]}
             onPress={() => void handlePublish()}
           >
             {busy ? (
@@ -293,6 +301,7 @@ export function NewQuestion() {
               autoFocus
               textAlignVertical="top"
               maxLength={MAX_TEXT}
+              editable={!saved}
               value={text}
               onChangeText={setText}
               onContentSizeChange={(event) =>
@@ -312,6 +321,7 @@ export function NewQuestion() {
         <View style={styles.toolbar}>
           <TouchableOpacity
             testID="newQuestion.picture"
+            disabled={saved}
             accessibilityLabel="添加图片"
             onPress={() => pictureSheet.current?.open()}
           >
@@ -319,6 +329,7 @@ export function NewQuestion() {
           </TouchableOpacity>
           <TouchableOpacity
             testID="newQuestion.video"
+            disabled={saved}
             accessibilityLabel="添加视频"
             style={styles.tool}
             onPress={() => videoSheet.current?.open()}
@@ -327,6 +338,7 @@ export function NewQuestion() {
           </TouchableOpacity>
           <TouchableOpacity
             testID="newQuestion.voice"
+            disabled={saved}
             accessibilityLabel="录制语音"
             style={styles.tool}
             onPress={handleTakeVoice}
@@ -335,6 +347,7 @@ export function NewQuestion() {
           </TouchableOpacity>
           <TouchableOpacity
             testID="newQuestion.document"
+            disabled={saved}
             accessibilityLabel="添加文件"
             style={styles.tool}
             onPress={() => void handleTakeDocument()}

@@ -61,7 +61,9 @@ beforeEach(() => {
   jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
   mockParams = { subjectId: 2, title: '数学' };
   pending = [];
-  mocked.getExcellentStudent.mockResolvedValue(ok({ afqStudentSort: { studentHeadImg: ['a', '', 'c', 'd', 'e'] } }));
+  mocked.getExcellentStudent.mockResolvedValue(
+    ok({ afqStudentSort: { studentHeadImg: ['https://cdn.example.com/a.png', '', 'file:///data/c.png', 'd', 'e'] } }),
+  );
   mocked.getClassmateTodayEnergy.mockResolvedValue(ok([]));
   mocked.getSemesterList.mockResolvedValue(ok([]));
   mocked.getQuestionPage.mockImplementation(hold);
@@ -205,8 +207,11 @@ describe('QuestionForum header', () => {
     );
     await open();
     expect(screen.getByText('5 名同学积极参与')).toBeTruthy();
-    expect(screen.getAllByTestId('questionForum.avatar')).toHaveLength(2);
-    expect(screen.getByTestId('questionForum.defaultAvatar')).toBeTruthy();
+    // Only web addresses are loaded; an empty or local one shows the default picture.
+    expect(screen.getAllByTestId('questionForum.avatar').map((image) => image.props.source)).toEqual([
+      { uri: 'https://cdn.example.com/a.png' },
+    ]);
+    expect(screen.getAllByTestId('questionForum.defaultAvatar')).toHaveLength(2);
     expect(screen.getByTestId('questionForum.moreArrow')).toBeTruthy();
     const ticker = () => screen.getByTestId('questionForum.tickerText');
     expect(ticker()).toHaveTextContent('林 今日积累了 12能量');

@@ -73,6 +73,7 @@ import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { arrowRightIcon, backIcon, defaultAvatar, filterIcon, searchIcon, speakerIcon } from './icons';
 import { REFRESH_QUESTION_LIST } from './events';
+import { isWebAddress } from './webAddress';
 
 export { UPDATE_QUESTION_ITEM };
 export const TICKER_MS = 3000;
@@ -361,7 +362,7 @@ export function QuestionForum() {
                 key={index}
                 style={[styles.avatarRing, { marginLeft: index === 0 ? 0 : -px(8), zIndex: 3 - index }]}
               >
-                {url ? (
+                {isWebAddress(url) ? (
                   <Image testID="questionForum.avatar" source={{ uri: url }} style={styles.avatar} />
                 ) : (
                   <SvgXml testID="questionForum.defaultAvatar" xml={defaultAvatar} width={px(20)} height={px(20)} />

@@ -60,4 +60,17 @@ describe('ReceivedReplies', () => {
     end();
     expect(replies).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a web address', 'https://cdn.example.com/a.png', true],
+    ['a local file', 'file:///data/user/0/a.png', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['nothing', '', false],
+  ])('loads the avatar of %s only when it is http(s)', async (_case, headImg, loaded) => {
+    renderWithProviders(<ReceivedReplies />);
+    await answer(0, ok([{ id: 1, name: '林', answer: '好', headImg, qsId: 7 }]));
+    const sources = screen.queryAllByTestId('replyItem.avatar').map((image) => image.props.source.uri);
+    expect(sources).toEqual(loaded ? [headImg] : []);
+    expect(screen.queryAllByTestId('replyItem.defaultAvatar')).toHaveLength(loaded ? 0 : 1);
+  });
 });

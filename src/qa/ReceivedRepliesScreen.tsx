@@ -27,6 +27,7 @@ import { getReplyMePage } from './api';
 import { webFrame } from './board/webFrame';
 import { PAGE_SIZE } from './board/rules';
 import { backIcon, defaultAvatar } from './icons';
+import { isWebAddress } from './webAddress';
 
 export interface ReceivedReply {
   id?: string | number;
@@ -43,10 +44,10 @@ export function ReplyItem({ item }: { item: ReceivedReply }) {
   return (
     <View testID="replyItem" style={styles.item}>
       <View style={styles.who}>
-        {item.headImg ? (
-          <Image source={{ uri: item.headImg }} style={styles.avatar} />
+        {isWebAddress(item.headImg) ? (
+          <Image testID="replyItem.avatar" source={{ uri: item.headImg }} style={styles.avatar} />
         ) : (
-          <SvgXml xml={defaultAvatar} width={px(32)} height={px(32)} />
+          <SvgXml testID="replyItem.defaultAvatar" xml={defaultAvatar} width={px(32)} height={px(32)} />
         )}
         <Text style={styles.name} numberOfLines={1}>
           {item.name || '匿名'}

@@ -109,8 +109,8 @@ const rows: Row[] = [
     null,
   ],
   ['getTodayAcq', () => qa.getTodayAcq(), 'GET', `${STU}/queryToday`, {}, null],
-  ['likeAnswer', () => qa.likeAnswer(ODD_ID), 'PUT', `${ACQ}/answer/like`, { answerId: ODD_ID }, {}],
-  ['resolveQuestion', () => qa.resolveQuestion(ODD_ID), 'PUT', `${ACQ}/resolveQs`, { questionId: ODD_ID }, {}],
+  ['likeAnswer', () => qa.likeAnswer(ODD_ID), 'PUT', `${ACQ}/answer/like`, { answerId: ODD_ID }, null],
+  ['resolveQuestion', () => qa.resolveQuestion(ODD_ID), 'PUT', `${ACQ}/resolveQs`, { questionId: ODD_ID }, null],
   ['deleteAnswer', () => qa.deleteAnswer(ODD_ID), 'DELETE', `${ACQ}/answer/delete`, { answerId: ODD_ID }, null],
   ['deleteQuestion', () => qa.deleteQuestion(ODD_ID), 'DELETE', `${ACQ}/delete`, { questionId: ODD_ID }, null],
   ['saveOrUpdateAnswer', () => qa.saveOrUpdateAnswer(answer), 'POST', `${ACQ}/answer/saveOrUpdateAnswer`, {}, answer],
@@ -138,17 +138,19 @@ describe('Q&A API', () => {
     },
   );
 
-  it('sends a new question without any id, and the raw body texts of the PUT and DELETE calls', async () => {
+  it('sends a new question without any id, and no body at all with the PUT and DELETE calls', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     backend.current.control.script({ path: `${ACQ}/saveOrUpdateQuestion` });
     backend.current.control.script({ path: `${ACQ}/answer/like` });
+    backend.current.control.script({ path: `${ACQ}/resolveQs` });
     backend.current.control.script({ path: `${ACQ}/delete` });
     await qa.saveOrUpdateQuestion(question);
     await qa.likeAnswer(3);
+    await qa.resolveQuestion(3);
     await qa.deleteQuestion(3);
     const bodies = fetchSpy.mock.calls.map(([, init]) => init?.body);
     expect(JSON.parse(bodies[0] as string)).not.toHaveProperty('id');
-    expect(bodies.slice(1)).toEqual(['{}', undefined]);
+    expect(bodies.slice(1)).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([

@@ -217,11 +217,11 @@ export function getTodayAcq(): Promise<Envelope> {
 }
 
 export function likeAnswer(answerId: Id): Promise<Envelope> {
-  return FetchWithToken({ uri: `/point/app/acq/answer/like?answerId=${one(answerId)}`, method: 'PUT' });
+  return FetchWithToken({ uri: `/point/app/acq/answer/like?answerId=${one(answerId)}`, method: 'PUT', noBody: true });
 }
 
 export function resolveQuestion(questionId: Id): Promise<Envelope> {
-  return FetchWithToken({ uri: `/point/app/acq/resolveQs?questionId=${one(questionId)}`, method: 'PUT' });
+  return FetchWithToken({ uri: `/point/app/acq/resolveQs?questionId=${one(questionId)}`, method: 'PUT', noBody: true });
 }
 
 export function deleteAnswer(answerId: Id): Promise<Envelope> {

@@ -18,6 +18,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   timeout?: number;
   isBody?: boolean;
+  /** A PUT or POST whose address says everything goes out without a body, not even "{}". */
+  noBody?: boolean;
   silent?: boolean;
 }
 
@@ -101,7 +103,7 @@ export function createRequestLayer(deps: RequestDeps) {
 
     let body: string | undefined;
     try {
-      body = processRequestBody(method, data, isBody);
+      body = options.noBody ? undefined : processRequestBody(method, data, isBody);
     } catch (error) {
       console.error('数据序列化失败:', errorText(error));
       throw { code: '400', msg: '请求数据格式错误' };

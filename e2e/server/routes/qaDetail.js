@@ -29,9 +29,8 @@ function detailState(state) {
   return state.qaDetail;
 }
 
-/** A toggle takes no body: none at all, or an empty JSON record. */
-const emptyBody = (/** @type {unknown} */ body) =>
-  body === null || body === undefined || body === '' || (isRecord(body) && Object.keys(body).length === 0);
+/** A toggle takes no body at all; even an empty JSON record is refused. */
+const emptyBody = (/** @type {unknown} */ body) => body === null || body === undefined || body === '';
 
 /** The question when it is in the pupil's class and not deleted, else null. */
 function ownQuestion(/** @type {any} */ ctx, /** @type {any} */ session, /** @type {unknown} */ id) {

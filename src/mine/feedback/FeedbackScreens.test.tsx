@@ -80,4 +80,19 @@ describe('feedback detail', () => {
       initialIndex: 2,
     });
   });
+
+  it('"重试" shows "加载中..." in place of the error until the answer arrives', async () => {
+    mockRouteParams = { id: 7 };
+    detail.mockResolvedValueOnce({ code: 'B0001', msg: '反馈不存在', data: null });
+    renderWithProviders(<FeedbackDetail />);
+    await act(async () => {});
+    expect(screen.getByText('反馈不存在')).toBeTruthy();
+    let answer!: (value: Awaited<ReturnType<typeof feedBackDetail>>) => void;
+    detail.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('重试'));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText('反馈不存在')).toBeNull();
+    await act(async () => answer({ code: '00000', msg: '', data: { id: 7, adviceType: 'FUNCTION_SUGGESTION' } }));
+    expect(screen.getByText('功能问题')).toBeTruthy();
+  });
 });

@@ -46,18 +46,22 @@ export function DictationPrepareView({ variant }: { variant: DictationVariant })
   const [sheetVisible, setSheetVisible] = useState(false);
   const [settings, setSettings] = useState<DictationSettings>(DEFAULT_DICTATION_SETTINGS);
   const starting = useRef(false);
-  // Questions already gone from the server after an earlier start that stopped half-way.
+  // Questions already gone from the server after an earlier start that stopped half-way. Their
+  // words can no longer be chosen, so "已选" counts only what a start hands over.
   const deleted = useRef(new Set<string>());
+  const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
   const { width } = useWindowDimensions();
 
-  const allSelected = selection.length === words.length;
+  const choosable = words.map((w) => key(w.id)).filter((k) => !gone.has(k));
+  const allSelected = selection.length === choosable.length;
 
   const toggleSelect = (id: Id) => {
     const k = key(id);
+    if (deleted.current.has(k)) return;
     setSelection((current) => (current.includes(k) ? current.filter((x) => x !== k) : [...current, k]));
   };
 
-  const handleSelectAll = () => setSelection(allSelected ? [] : words.map((w) => key(w.id)));
+  const handleSelectAll = () => setSelection(allSelected ? [] : choosable);
 
   const handleStart = async () => {
     if (starting.current) return;
@@ -83,6 +87,7 @@ export function DictationPrepareView({ variant }: { variant: DictationVariant })
           return;
         }
         for (const id of batch.questionIds) deleted.current.add(key(id));
+        setGone(new Set(deleted.current));
       }
       const kept = new Set(selection.filter((k) => !deleted.current.has(k)));
       const next: PracticeTopicParams = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { RefreshControl, SectionList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as practiceApi from '@/practice/session/api';
 import { navigate } from '@/services/navigation';
@@ -89,6 +90,13 @@ describe('HistoryList', () => {
     expect(screen.queryByText(/hacked/)).toBeNull();
     fireEvent.press(screen.getByText('有理数'));
     expect(navigate).toHaveBeenCalledWith('PracticeDetail', { id: 'a1', isHistory: true });
+  });
+
+  it('cuts a title at the end of its second line with an ellipsis', async () => {
+    await renderList();
+    let node: ReactTestInstance | null = screen.getByText('练习 1');
+    while (node && node.props.numberOfLines === undefined) node = node.parent;
+    expect(node?.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 
   it('appends later pages into their date sections and ends paging', async () => {

@@ -87,9 +87,9 @@ const HistoryItem = memo(function HistoryItem({
         <View style={styles.tag}>
           <Text style={styles.tagText}>{tagText(row)}</Text>
         </View>
-        {/* Pointer events off: a press anywhere on the title is the row's. Two lines at most. */}
+        {/* Pointer events off: a press anywhere on the title is the row's. */}
         <View style={styles.title} pointerEvents="none">
-          <HtmlText html={html} contentWidth={width} tagsStyles={TITLE_STYLES} />
+          <HtmlText html={html} contentWidth={width} tagsStyles={TITLE_STYLES} numberOfLines={2} inertLinks />
         </View>
         <View style={styles.facts}>
           <Text style={styles.fact}>{scoreText(row)}</Text>
@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
     marginBottom: px(6),
   },
   tagText: { fontSize: font(12), color: AppColors.primary },
-  title: { marginBottom: px(8), maxHeight: TITLE_LINE * 2, overflow: 'hidden' },
+  title: { marginBottom: px(8) },
   facts: { flexDirection: 'row', gap: px(20) },
   fact: { fontSize: font(13), color: '#86909C' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: px(16) },

@@ -14,6 +14,7 @@ import { formatRelativeTime } from '@/ui/utils/DateUtil';
 import type { QAQuestion } from '../api';
 import { QAAttachment } from '../attachments/QAAttachment';
 import { bubbleIcon, cheerIcon, defaultAvatar } from '../icons';
+import { isWebAddress } from '../webAddress';
 import { collapsedText } from './collapse';
 import { LaidOutText } from './LaidOutText';
 
@@ -30,8 +31,6 @@ const SOLVED_COLOURS = ['#57EDC7', '#00CB98'] as const;
 const OPEN_COLOURS = ['#F7B762', '#FF8E0F'] as const;
 const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const REPLY_SLOP = 10;
-
-const isWebAddress = (value: string | undefined): value is string => !!value && /^https?:\/\//i.test(value);
 
 export const QuestionCard = memo(function QuestionCard({
   item,

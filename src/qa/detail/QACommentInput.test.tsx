@@ -101,7 +101,7 @@ describe('QACommentInput', () => {
     advance(1);
     expect(focus).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('commentInput.sendLarge'));
-    const voice = { uri: '/rec/1.wav', duration: 3, fileName: '语音_1.wav' };
+    const voice = { uri: '/rec/1.wav', duration: 3, fileName: '语音_1.wav', origin: 'local' };
     expect(onSubmit).toHaveBeenCalledWith('  ', { images: [], files: [], voices: [voice] });
     expect(screen.getByTestId('commentInput.text').props.value).toBe('  ');
     expect(screen.getAllByTestId(/^qaPreview\.voice\.\d+$/)).toHaveLength(1);
@@ -182,6 +182,31 @@ describe('QACommentInput', () => {
     fireEvent.press(screen.getByTestId('commentInput.sendLarge'));
     expect(onSubmit.mock.calls[0][1].files).toEqual([
       expect.objectContaining({ uri: 'file:///data/app/cache/a.pdf', name: 'a.pdf' }),
+    ]);
+  });
+
+  it('tags every picked item as local, whatever its address looks like', async () => {
+    const { onSubmit, expand } = setup();
+    expand();
+    jest
+      .mocked(launchImageLibrary)
+      .mockResolvedValueOnce({ assets: [{ ...photo(1), uri: 'http://localhost:8081/1.jpg' }] });
+    fireEvent.press(screen.getAllByText('从相册选择')[0]);
+    advance(100);
+    await flush();
+    jest.mocked(documentPicker.pickDocuments).mockResolvedValue({
+      canceled: false,
+      documents: [{ uri: 'https://drive/a.pdf', uploadUri: '', name: 'a.pdf', type: '', size: 4 }],
+    });
+    fireEvent.press(screen.getByTestId('commentInput.document'));
+    await flush();
+    await recordVoice();
+    fireEvent.press(screen.getByTestId('commentInput.sendLarge'));
+    const { images, files, voices } = onSubmit.mock.calls[0][1];
+    expect([...images, ...files, ...voices].map((item: { origin?: string }) => item.origin)).toEqual([
+      'local',
+      'local',
+      'local',
     ]);
   });
 

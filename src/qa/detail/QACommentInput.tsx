@@ -33,6 +33,7 @@ import {
 } from '../posting/attachmentPicks';
 import { QAAttachmentPreview } from '../posting/QAAttachmentPreview';
 import { hasContent, type AttachmentGroups, type AttachmentItem } from '../posting/useSubmitAnswer';
+import { localItem } from '../posting/upload';
 import { documentIcon, micIcon, pencilIcon, photoIcon, videoIcon } from './icons';
 
 export interface QACommentInputProps {
@@ -120,7 +121,7 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
     setImages((list) =>
       fitMedia(
         list,
-        assets.map((asset): AttachmentItem => ({ ...asset })),
+        assets.map((asset) => localItem(asset)),
       ),
     );
     focusIn(PICK_FOCUS_MS);
@@ -164,7 +165,7 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
     try {
       const picked = await pickOneDocument();
       if (!picked) return;
-      setFiles((list) => [...list, picked]);
+      setFiles((list) => [...list, localItem(picked)]);
       focusIn(LATE_FOCUS_MS);
     } catch (error) {
       console.warn('选择文件失败:', error);
@@ -177,7 +178,10 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
   };
 
   const handleSaveVoice = (path: string, seconds: number) => {
-    setVoices((list) => [...list, { uri: path, duration: seconds, fileName: `语音_${list.length + 1}.wav` }]);
+    setVoices((list) => [
+      ...list,
+      localItem({ uri: path, duration: seconds, fileName: `语音_${list.length + 1}.wav` }),
+    ]);
     setRecorderShown(false);
     focusIn(LATE_FOCUS_MS);
   };

@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { deviceEvents } from '@/services/events';
 import { navigate } from '@/services/navigation';
@@ -188,5 +191,38 @@ describe('QuestionAllComModal', () => {
     await open({ parentComment: { name: '无' } as any });
     expect(tree).not.toHaveBeenCalled();
     expect(screen.getByText('暂无子回复')).toBeTruthy();
+  });
+
+  it('leaves the back key to a screen pushed over it, and takes it again once back on top', async () => {
+    // The Android dispatch: the listener added last runs first, until one takes the press.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(() => void [...handlers].reverse().find((handler) => handler()));
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Stack = createStackNavigator();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Board">{() => <Text>论坛</Text>}</Stack.Screen>
+          <Stack.Screen name="Detail">{() => <QuestionAllComModal {...props} />}</Stack.Screen>
+          <Stack.Screen name="Report">{() => <Text>举报表单</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    act(() => ref.navigate('Detail'));
+    await flush();
+    act(() => ref.navigate('Report'));
+    await flush();
+    pressBack();
+    expect(ref.getCurrentRoute()?.name).toBe('Detail');
+    expect(props.onClose).not.toHaveBeenCalled();
+    pressBack();
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    expect(ref.getCurrentRoute()?.name).toBe('Detail');
+    jest.restoreAllMocks();
   });
 });

@@ -1,7 +1,8 @@
 // The thread of one answer as a sheet over the question: the answer first, then every reply of its
 // tree in one list. The sheet fetches the tree itself; liking, deleting and posting go through the
 // question screen, which tells the sheet by device events when to reload and to close its input.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -73,6 +74,9 @@ export function QuestionAllComModal({
   const liking = useRef(new Set<string>());
   const [slide] = useState(() => new Animated.Value(0));
   const { height } = useWindowDimensions();
+  // The sheet stays shown under a screen pushed over the question (the report form, the viewer);
+  // the back key then belongs to that screen.
+  const navigation = useContext(NavigationContext);
 
   const fetchSubReplies = useCallback(async () => {
     if (!hasId(parentComment)) return;
@@ -126,11 +130,12 @@ export function QuestionAllComModal({
     slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver }).start();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
       onClose();
       return true;
     });
     return () => back.remove();
-  }, [visible, slide, onClose]);
+  }, [visible, slide, onClose, navigation]);
 
   const showInput = (target: QAAnswer) => {
     setReplyTarget(target);

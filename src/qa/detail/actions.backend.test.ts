@@ -1,5 +1,6 @@
 // The local back end's thread, like, delete and resolve through the real request layer: what the
 // pupil may do to whose posts.
+import { FetchWithToken } from '@/services/request';
 import { withStudentBackend } from '@test/studentBackend';
 
 import {
@@ -37,6 +38,13 @@ describe('question actions back end', () => {
     const unliked = (await getTeacherAnswerPage({ questionId: 101, pageNum: 1, pageSize: 20 })).data.list?.[0];
     expect(unliked).toMatchObject({ isLike: false, likeCount: 2 });
   });
+
+  it.each(['/point/app/acq/answer/like?answerId=t1', '/point/app/acq/resolveQs?questionId=204'])(
+    'refuses a "{}" body on %s: the toggles take none',
+    async (uri) => {
+      expect((await FetchWithToken({ uri, method: 'PUT', data: {} })).code).toBe('A00400');
+    },
+  );
 
   it('deletes an own reply with its replies, never someone else’s post', async () => {
     expect((await deleteAnswer('t1r2')).code).toBe('B00403');

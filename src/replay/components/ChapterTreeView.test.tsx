@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { Chapter } from '../api';
 import { ChapterTreeView } from './ChapterTreeView';
@@ -75,16 +75,21 @@ describe('ChapterTreeView', () => {
     expect(within(screen.getByTestId('videoCard.b')).getByTestId('videoCard.poster')).toBeOnTheScreen();
   });
 
-  it('passes presses and long presses only to the handlers given', () => {
+  it('opens a lesson on a tap, and a held press goes only to the long-press handler when given', async () => {
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onVideoPress = jest.fn();
     const { rerender } = render(<ChapterTreeView data={CHAPTERS} onVideoPress={onVideoPress} />);
-    fireEvent(screen.getByTestId('videoCard.a'), 'longPress');
+    await user.longPress(screen.getByTestId('videoCard.a'));
     expect(onVideoPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('videoCard.a'));
+    await user.press(screen.getByTestId('videoCard.a'));
+    expect(onVideoPress).toHaveBeenCalledTimes(1);
     expect(onVideoPress).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
     const onLongPressVideo = jest.fn();
-    rerender(<ChapterTreeView data={CHAPTERS} onLongPressVideo={onLongPressVideo} />);
-    fireEvent(screen.getByTestId('videoCard.d'), 'longPress');
+    rerender(<ChapterTreeView data={CHAPTERS} onVideoPress={onVideoPress} onLongPressVideo={onLongPressVideo} />);
+    await user.longPress(screen.getByTestId('videoCard.d'));
     expect(onLongPressVideo).toHaveBeenCalledWith(expect.objectContaining({ id: 'd' }));
+    expect(onVideoPress).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

@@ -40,7 +40,8 @@ export const VideoCardItem = memo(function VideoCardItem({
       testID={`videoCard.${video.id}`}
       style={styles.card}
       onPress={onVideoPress ? () => onVideoPress(video) : undefined}
-      onLongPress={onLongPressVideo ? () => onLongPressVideo(video) : undefined}
+      // Always set: without it a released long press fires onPress and opens the lesson.
+      onLongPress={() => onLongPressVideo?.(video)}
     >
       <View style={styles.cover}>
         <Image
