@@ -2,6 +2,7 @@
 // pupil's answer, the correct answers, the photos and whether the verdict shows.
 import type { QuestionRecord, QuestionWidgetName, QuestionWidgetProps } from '@/practice/session/questionTypes';
 import { typeCode } from '@/practice/session/questionTypes';
+import { isRecord } from '@/services/shape';
 
 export interface QuestionResult {
   question?: QuestionRecord | null;
@@ -76,8 +77,11 @@ export function prepareAnalysis(result: QuestionResult): PreparedAnalysis {
   const photoKind = !CHOICE.includes(type) && !WRITTEN.includes(type);
   let photos: { uri: string }[] = [];
   if (photoKind) {
-    if (Array.isArray(answer)) photos = answer.map((a) => (typeof a === 'string' ? { uri: a } : a));
-    else if (typeof answer === 'string' && answer !== '') photos = [{ uri: answer }];
+    if (Array.isArray(answer)) {
+      photos = answer.flatMap((a) =>
+        typeof a === 'string' ? [{ uri: a }] : isRecord(a) ? [a as { uri: string }] : [],
+      );
+    } else if (typeof answer === 'string' && answer !== '') photos = [{ uri: answer }];
   }
   const answered = photoKind ? photos.length > 0 : Array.isArray(answer) ? answer.some(present) : present(answer);
   const props: QuestionWidgetProps = {

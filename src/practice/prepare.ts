@@ -4,6 +4,7 @@
 import type { DictationPrepareParams, DictationWord, PracticeContext, PracticePrepareParams } from './routeParams';
 import type { Id, PracticeCreation, PracticeQuestionItem, PracticeSession } from './session/api';
 import { typeCode } from './session/questionTypes';
+import { asList } from '@/services/shape';
 
 export const MIN_OVERLAY_MS = 2000;
 export const CLEAR_AFTER_HANDOVER_MS = 200;
@@ -78,8 +79,7 @@ export function buildCreationRequest(
 
 /** A session's items: `questions`, else `list` when `questions` is absent or null. */
 export function itemsOf(session: PracticeSession | null | undefined): PracticeQuestionItem[] {
-  const items = session?.questions ?? session?.list;
-  return Array.isArray(items) ? items : [];
+  return asList<PracticeQuestionItem>(session?.questions ?? session?.list);
 }
 
 export interface HeldSession extends PracticeSession {
