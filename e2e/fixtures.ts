@@ -65,6 +65,9 @@ export interface ScriptRule {
   bypassAuth?: boolean;
 }
 
+/** How `Backend.malform` bends the success answers of a path pattern (see e2e/server/malformed.js). */
+export type MalformMode = 'null' | 'swap' | 'string' | 'nonJson' | 'empty' | 'emptyObject' | 'badRows' | 'nestedString';
+
 export interface Backend {
   url: string;
   port: number;
@@ -97,6 +100,11 @@ export interface Backend {
   chatPush(frame: Record<string, unknown>): Promise<number>;
   /** The frames the chat sockets received, in order (request log entries of method "WS"). */
   chatFrames(): Promise<Record<string, any>[]>;
+  /**
+   * Bends the success answers of paths matching `pattern` ("*" one segment, "**" any run, default
+   * "/**") by a mode, until called with 'off' or the next reset.
+   */
+  malform(mode: MalformMode | 'off', pattern?: string): Promise<void>;
   /** Any control route a route module adds ("METHOD name" under /__control/). */
   control<T = any>(method: string, route: string, body?: unknown): Promise<T>;
 }
@@ -227,7 +235,10 @@ export async function redirectToBackend(context: BrowserContext, port: number): 
 }
 
 // The fixture callback is named `provide`, not `use`: the React hooks lint rule takes `use(` for a hook.
-export const test = base.extend<{ app: App; resetBackend: void }, { backend: Backend }>({
+export const test = base.extend<
+  { app: App; resetBackend: void; allowAppErrors: boolean; appErrorGuard: void },
+  { backend: Backend }
+>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -274,6 +285,9 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
         },
         chatPush: async (frame) => (await control<{ sent: number }>('POST', 'chat/push', { frame })).sent,
         chatFrames: async () => (await backend.log()).filter((r) => r.method === 'WS').map((r) => r.body),
+        malform: async (mode, pattern = '/**') => {
+          await control('POST', 'malformed', { mode, path: pattern });
+        },
         control: (method, route, body) => control(method, route, body),
       };
       await provide(backend);
@@ -287,6 +301,27 @@ export const test = base.extend<{ app: App; resetBackend: void }, { backend: Bac
     async ({ backend }, provide) => {
       await backend.reset();
       await provide();
+    },
+    { auto: true },
+  ],
+
+  // A boundary keeps the app alive after a render error, so a test would pass over one unnoticed:
+  // any "AppErrorHandler" console line fails the test unless it opts in with
+  // `test.use({ allowAppErrors: true })`.
+  allowAppErrors: [false, { option: true }],
+  appErrorGuard: [
+    async ({ context, allowAppErrors }, provide) => {
+      const lines: string[] = [];
+      const listener = (message: { text(): string }) => {
+        const text = message.text();
+        if (text.includes('AppErrorHandler')) lines.push(text);
+      };
+      context.on('console', listener);
+      await provide();
+      context.off('console', listener);
+      if (!allowAppErrors && lines.length > 0) {
+        throw new Error(`Unexpected render error in the app:\n${lines.join('\n')}`);
+      }
     },
     { auto: true },
   ],

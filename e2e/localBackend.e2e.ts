@@ -226,3 +226,66 @@ test.describe('adding a student', () => {
     });
   });
 });
+
+test.describe('malformed answers', () => {
+  const PAGE = '/biz/app/user/message/page';
+  const TODAY = '/microlecture/app/student/task/today-tasks';
+
+  async function text(backend: Backend, path: string, token: string) {
+    const response = await fetch(`${backend.url}${path}`, { headers: { Authorization: token } });
+    return { status: response.status, type: response.headers.get('content-type'), body: await response.text() };
+  }
+
+  test('bend the success answers of matching paths by each mode, and "off" gives them back', async ({ backend }) => {
+    const token = await student(backend);
+    const normal = (await call(backend, 'GET', PAGE, { token })).json;
+    expect(normal.data.list.length).toBeGreaterThan(0);
+
+    await backend.malform('null', '/biz/app/user/message/*');
+    expect((await call(backend, 'GET', PAGE, { token })).json).toMatchObject({ code: '00000', data: null });
+    expect((await call(backend, 'GET', UNREAD, { token })).json.data).toBeNull();
+
+    await backend.malform('string');
+    expect((await call(backend, 'GET', PAGE, { token })).json.data).toBe('x');
+    await backend.malform('emptyObject');
+    expect((await call(backend, 'GET', PAGE, { token })).json.data).toEqual({});
+
+    await backend.malform('swap');
+    const swapped = (await call(backend, 'GET', PAGE, { token })).json.data;
+    expect(Array.isArray(swapped)).toBe(true);
+    expect(swapped).toContainEqual(
+      Object.fromEntries(normal.data.list.map((row: unknown, i: number) => [String(i), row])),
+    );
+
+    await backend.malform('badRows');
+    expect((await call(backend, 'GET', PAGE, { token })).json.data.list.slice(-2)).toEqual([null, 'x']);
+
+    for (const mode of ['nonJson', 'empty'] as const) {
+      await backend.malform(mode);
+      const raw = await text(backend, PAGE, token);
+      expect(raw.status).toBe(200);
+      expect(() => JSON.parse(raw.body)).toThrow();
+    }
+
+    await backend.malform('off');
+    expect((await call(backend, 'GET', PAGE, { token })).json).toEqual(normal);
+  });
+
+  test('nested lists become "x" from two levels below data; failures and other paths stay', async ({ backend }) => {
+    const token = await student(backend);
+    await backend.malform('nestedString', '/microlecture/**');
+    const groups = (await call(backend, 'GET', TODAY, { token })).json.data.timeSlotGroups;
+    expect(groups.length).toBeGreaterThan(0);
+    for (const group of groups) expect(group.taskItems).toBe('x');
+    expect((await call(backend, 'GET', PAGE, { token })).json.data.list.length).toBeGreaterThan(0);
+    // A refused call keeps its failure answer.
+    expect((await call(backend, 'GET', TODAY)).json.code).toBe('A00004');
+    await backend.reset();
+    const again = (await call(backend, 'GET', TODAY, { token: await student(backend) })).json.data;
+    expect(again.timeSlotGroups[0].taskItems).toEqual(expect.any(Array));
+  });
+
+  test('refuses an unknown mode', async ({ backend }) => {
+    await expect(backend.malform('bogus' as never)).rejects.toThrow(/malformed mode/);
+  });
+});

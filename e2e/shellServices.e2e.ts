@@ -47,18 +47,40 @@ test.describe('update modal', () => {
   });
 });
 
-test('a render error inside a screen is logged and handed to the tool module', async ({ app, page }) => {
-  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+test.describe('a render error', () => {
+  test.use({ allowAppErrors: true });
+
+  test('inside a screen is logged and handed to the tool module', async ({ app, page }) => {
+    await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await app.open({ storage: CONSENTED });
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingScreen'));
+    await expect.poll(() => page.evaluate(() => (window as any).__jsExceptions__?.length ?? 0)).toBe(1);
+    const record = JSON.parse(await page.evaluate(() => (window as any).__jsExceptions__[0]));
+    expect(record.message).toBe('E2E render failure');
+    expect(record.componentStack).toMatch(/\S/);
+    expect(errors.some((text) => text.includes('AppErrorHandler: ') && text.includes('E2E render failure'))).toBe(true);
+    // The failure costs that screen only: its frame offers "重试", the back arrow leads on.
+    await expect(page.getByText('页面出错了')).toBeVisible();
+    await expect(page.getByText('重试')).toBeVisible();
+    await expect(page.getByText('重新加载')).toHaveCount(0);
+    await page.getByText('重试').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__jsExceptions__?.length ?? 0)).toBe(2);
+    await page.getByTestId('navbar.back').last().click();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
   });
+});
+
+test('an "AppErrorHandler" line fails a test that did not expect one', async ({ app, page }) => {
+  test.fail();
+  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   await app.open({ storage: CONSENTED });
   await expect(page.getByText('手机验证码登录')).toBeVisible();
   await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingScreen'));
-  await expect.poll(() => page.evaluate(() => (window as any).__jsExceptions__?.length ?? 0)).toBe(1);
-  const record = JSON.parse(await page.evaluate(() => (window as any).__jsExceptions__[0]));
-  expect(record.message).toBe('E2E render failure');
-  expect(record.componentStack).toMatch(/\S/);
-  expect(errors.some((text) => text.includes('AppErrorHandler: ') && text.includes('E2E render failure'))).toBe(true);
+  await expect(page.getByText('页面出错了')).toBeVisible();
 });

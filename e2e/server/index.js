@@ -13,6 +13,7 @@ const { WebSocketServer } = require('ws');
 const { TOKEN_INVALID_CODE, issueToken, readToken } = require('./auth');
 const { parseBody, paramsToObject } = require('./body');
 const { OK_CODE, OK_MSG, isEnvelope } = require('./envelope');
+const { bendAnswer, parseMalformed } = require('./malformed');
 const { createRouter, compilePath } = require('./router');
 const { setQrStatus } = require('./routes/qr');
 const { createState } = require('./seed');
@@ -214,6 +215,8 @@ async function startServer(options = {}) {
     scripts: [],
     /** @type {Set<import('ws').WebSocket>} */
     sockets: new Set(),
+    /** @type {ReturnType<typeof parseMalformed>} */
+    malformed: null,
   };
 
   function dropWs() {
@@ -231,6 +234,7 @@ async function startServer(options = {}) {
       instance.requests = [];
       instance.seq = 0;
       instance.scripts = [];
+      instance.malformed = null;
       dropWs();
       return { ok: true, scenario: next.scenario };
     },
@@ -329,6 +333,10 @@ async function startServer(options = {}) {
         return control.script(body);
       case 'DELETE script':
         return control.clearScripts();
+      case 'POST malformed':
+        // { path, mode }: success answers of matching paths bent by the mode; mode "off" ends it.
+        instance.malformed = parseMalformed(body);
+        return { ok: true, mode: instance.malformed?.mode ?? 'off' };
       case 'GET log':
         return { requests: control.log() };
       case 'DELETE log':
@@ -480,7 +488,12 @@ async function startServer(options = {}) {
     }
     try {
       const answer = await found.handler(ctx);
-      if (isEnvelope(answer)) {
+      const malformed = instance.malformed;
+      if (isEnvelope(answer) && answer.code === OK_CODE && malformed && malformed.matches(urlPath)) {
+        const bent = bendAnswer(malformed.mode, answer);
+        const body = typeof bent.body === 'string' ? bent.body : toJson(bent.body);
+        send(res, 200, { 'Content-Type': bent.contentType }, body, headOnly);
+      } else if (isEnvelope(answer)) {
         const body = toJson(answer);
         send(res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, body, headOnly);
       } else {

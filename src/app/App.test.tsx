@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import App from '../../App';
@@ -80,5 +80,29 @@ describe('AppErrorHandler', () => {
     expect(text).toMatch(
       /^\{"message":"x","stack":".*","componentStack":"in Foo","timestamp":"2026-01-02T03:04:05.006Z"\}$/,
     );
+  });
+});
+
+describe('AppErrorHandler fallback', () => {
+  let throwing = true;
+  function Sometimes() {
+    if (throwing) throw new Error('root failure');
+    return <Text>tree again</Text>;
+  }
+
+  it('shows "重新加载" after an error, which mounts the tree again', () => {
+    throwing = true;
+    savedExceptions.length = 0;
+    render(
+      <AppErrorHandler>
+        <Sometimes />
+      </AppErrorHandler>,
+    );
+    expect(screen.getByText('页面出错了')).toBeOnTheScreen();
+    expect(savedExceptions).toHaveLength(1);
+    throwing = false;
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(screen.getByText('tree again')).toBeOnTheScreen();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 });

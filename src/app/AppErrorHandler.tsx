@@ -1,8 +1,12 @@
 // Records exceptions raised while the screen tree renders: the console and the native tool module.
-// It draws no fallback of its own.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+// React unmounts what lies below a boundary that caught a render error, so each route's screen has a
+// boundary of its own (src/routes/screenBoundary.tsx); this one is the last resort and offers
+// "重新加载", which mounts the whole tree again.
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { toolModule } from '@/services/native/toolModule';
+import { AppColors } from '@/ui/colors';
 
 export function exceptionRecord(error: Error, componentStack: string | null | undefined, now = new Date()): string {
   return JSON.stringify({
@@ -13,21 +17,56 @@ export function exceptionRecord(error: Error, componentStack: string | null | un
   });
 }
 
-export class AppErrorHandler extends Component<{ children: ReactNode }> {
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('AppErrorHandler: ', error?.message);
-    console.error('AppErrorHandler stack: ', error?.stack);
-    console.error('AppErrorInfo: ', info.componentStack);
-    const save = toolModule.saveJSExceptionsToStorage;
-    if (!save) return;
-    try {
-      save(exceptionRecord(error, info.componentStack));
-    } catch (failure) {
-      console.error('Failed to save exception to storage: ', failure);
-    }
-  }
-
-  render(): ReactNode {
-    return this.props.children;
+/** The records of a render error: three console lines and, where it exists, the native tool module. */
+export function recordRenderError(error: Error, info: ErrorInfo): void {
+  console.error('AppErrorHandler: ', error?.message);
+  console.error('AppErrorHandler stack: ', error?.stack);
+  console.error('AppErrorInfo: ', info.componentStack);
+  const save = toolModule.saveJSExceptionsToStorage;
+  if (!save) return;
+  try {
+    save(exceptionRecord(error, info.componentStack));
+  } catch (failure) {
+    console.error('Failed to save exception to storage: ', failure);
   }
 }
+
+interface State {
+  failed: boolean;
+  /** Bumped by "重新加载" so the tree mounts afresh. */
+  generation: number;
+}
+
+export class AppErrorHandler extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    recordRenderError(error, info);
+  }
+
+  private reload = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+
+  render(): ReactNode {
+    if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return (
+      <View testID="appErrorHandler.fallback" style={[styles.fill, styles.centre]}>
+        <Text style={styles.message}>页面出错了</Text>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.reload}>
+          <Text style={styles.buttonText}>重新加载</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  message: { fontSize: 16, color: '#333333', marginBottom: 16 },
+  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: AppColors.primary },
+  buttonText: { fontSize: 15, color: '#FFFFFF' },
+});

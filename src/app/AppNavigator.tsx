@@ -2,6 +2,7 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { routeConfigMap } from '@/routes';
+import { guardedScreen } from '@/routes/screenBoundary';
 
 const Stack = createStackNavigator();
 
@@ -15,7 +16,7 @@ export function AppNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={entry.screen}
+          component={guardedScreen(entry.screen)}
           options={entry.navigationOptions}
           initialParams={entry.params ?? {}}
         />

@@ -6,6 +6,7 @@ import { t } from '@/services/i18n';
 import { AppColors } from '@/ui/colors';
 
 import { lazyScreen } from './lazyScreen';
+import { guardedScreen } from './screenBoundary';
 
 const Tab = createBottomTabNavigator();
 
@@ -37,7 +38,12 @@ export function TabNavigator() {
       }}
     >
       {tabs.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={tab.screen} options={{ title: tab.title }} />
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={guardedScreen(tab.screen)}
+          options={{ title: tab.title }}
+        />
       ))}
     </Tab.Navigator>
   );
