@@ -149,14 +149,6 @@ const KNOWN_FAILING: Record<string, MalformMode[]> = {
   LearnAnalysis: ['nestedString'],
   MyPower: ['badRows'],
   Notification: ['badRows'],
-  Question: ['badRows'],
-  QuestionForum: ['badRows', 'nestedString'],
-  QuestionDetail: ['badRows', 'nestedString'],
-  MyQuestions: ['badRows'],
-  MyReplies: ['badRows'],
-  ClassInfo: ['badRows'],
-  SmartPracticeHome: ['string', 'swap', 'emptyObject', 'badRows', 'nestedString'],
-  PracticePrepare: ['nestedString'],
 };
 
 const failing = (route: string, mode: MalformMode) => KNOWN_FAILING[route]?.includes(mode) ?? false;
