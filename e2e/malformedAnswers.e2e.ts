@@ -141,15 +141,7 @@ const GROUPS: Record<string, ScreenCase[]> = {
 const MODES: MalformMode[] = ['null', 'swap', 'string', 'nonJson', 'empty', 'emptyObject', 'badRows', 'nestedString'];
 
 /** Screens that still fail under a mode; each stands as a fixme case of its own until mended. */
-const KNOWN_FAILING: Record<string, MalformMode[]> = {
-  TodayTask: ['badRows', 'nestedString'],
-  ClassRanking: ['badRows'],
-  TaskManagement: ['badRows'],
-  CustomTaskDetail: ['badRows', 'nestedString'],
-  LearnAnalysis: ['nestedString'],
-  MyPower: ['badRows'],
-  Notification: ['badRows'],
-};
+const KNOWN_FAILING: Record<string, MalformMode[]> = {};
 
 const failing = (route: string, mode: MalformMode) => KNOWN_FAILING[route]?.includes(mode) ?? false;
 

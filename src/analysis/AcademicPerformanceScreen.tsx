@@ -9,6 +9,7 @@ import { font, px } from '@/ui/scale';
 
 import { tileWidth, wallTags, wallTiles } from './academicPerformance';
 import { getLatestAchievement, type AchievementGroup } from './api';
+import { readAchievement } from './reportRules';
 
 const BG = require('../assets/icon/learnAnalysis/academic-performance-bg.png');
 const TROPHY = require('../assets/icon/learnAnalysis/trophy-main.png');
@@ -33,7 +34,7 @@ export function AcademicPerformance() {
     if (!studentId) return;
     let live = true;
     getLatestAchievement(studentId)
-      .then((res) => live && setData(res?.data ?? null))
+      .then((res) => live && setData(readAchievement(res?.data)))
       .catch((error) => console.error('Failed to fetch academic performance:', error))
       .finally(() => live && setLoading(false));
     return () => {

@@ -19,7 +19,7 @@ import { SectionEmptyState } from './components/SectionEmptyState';
 import { TimeRangePicker } from './components/TimeRangePicker';
 import { ANDROID_STATUS_BAR, LearnAnalysisStyles as styles } from './LearnAnalysisStyles';
 import { defaultRange, formatRange, HEADER_FADE, type ReportTimeRange } from './reportRange';
-import { buildReportRequest, isEmptyReport } from './reportRules';
+import { buildReportRequest, isEmptyReport, readStudyReport } from './reportRules';
 import { AbilitySection } from './sections/AbilitySection';
 import { AchievementSection } from './sections/AchievementSection';
 import { HonorSection } from './sections/HonorSection';
@@ -84,7 +84,7 @@ export function LearnAnalysis() {
       .then((answer) => {
         if (seq !== latest.current) return;
         shownRange.current = request.range;
-        setReport(answer?.data ?? null);
+        setReport(readStudyReport(answer?.data));
       })
       .catch((error: unknown) => {
         if (seq !== latest.current) return;

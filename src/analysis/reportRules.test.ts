@@ -1,5 +1,5 @@
 import type { StudyReport } from './api';
-import { buildReportRequest, isEmptyReport } from './reportRules';
+import { buildReportRequest, isEmptyReport, readStudyReport } from './reportRules';
 
 describe('buildReportRequest', () => {
   it('sends the class organisation as classId, not the record’s own classId', () => {
@@ -49,4 +49,36 @@ describe('isEmptyReport', () => {
   ])('%s: %p', (_case, report, empty) => {
     expect(isEmptyReport(report)).toBe(empty);
   });
+});
+
+describe('readStudyReport', () => {
+  it('reads abilities "bad", abilityName 5 and subjectTimeList "x" by their shape', () => {
+    const report = readStudyReport({
+      ability: { abilities: 'bad', diagnosis: 3 },
+      studyTime: { subjectTimeList: 'x', moduleTimeList: [null, { moduleName: 5, percentage: '20' }, 'x'] },
+    })!;
+    expect(report.ability).toEqual({ abilities: [], diagnosis: '3', suggestion: undefined });
+    expect(report.studyTime?.subjectTimeList).toEqual([]);
+    expect(report.studyTime?.moduleTimeList).toEqual([{ moduleName: '5', percentage: 20 }]);
+    expect(isEmptyReport(report)).toBe(true);
+    const named = readStudyReport({ ability: { abilities: [null, { abilityName: 5, totalScore: 80 }, 'x'] } })!;
+    expect(named.ability?.abilities).toEqual([{ abilityName: '5', totalScore: 80 }]);
+  });
+
+  it('drops rows that are not objects at every depth of the achievements', () => {
+    const report = readStudyReport({
+      achievement: {
+        commonTags: [null, { tagCode: 'A1' }, 'x'],
+        subjectTagList: [null, { tags: 'x' }, { tags: [null, { tagCode: 'B2' }] }],
+      },
+      reward: 'x',
+      interaction: { totalCount: '2', askQuestionCount: {} },
+    })!;
+    expect(report.achievement?.commonTags?.map((t) => t.tagCode)).toEqual(['A1']);
+    expect(report.achievement?.subjectTagList?.map((g) => g.tags?.map((t) => t.tagCode))).toEqual([[], ['B2']]);
+    expect(report.reward).toBeUndefined();
+    expect(report.interaction).toMatchObject({ totalCount: 2, askQuestionCount: 0 });
+  });
+
+  it.each([[null], ['x'], [[]]])('an answer %j is no report', (data) => expect(readStudyReport(data)).toBeNull());
 });

@@ -183,3 +183,23 @@ describe('MyPower', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('ledger answers of another shape', () => {
+  it('drops null and text rows, and a description that is not a text is empty', async () => {
+    const calls = answerByHand();
+    await open();
+    await act(async () =>
+      calls[0].answer([null, 'x', { id: 1, motivateDesc: 5, createdOn: {}, motivateNum: 3 }] as never),
+    );
+    expect(rows()).toBe(1);
+    expect(screen.getByTestId('power.amount.0')).toHaveTextContent('+3');
+  });
+
+  it('a list "x" and a total of another type show nothing', async () => {
+    fetchRank.mockResolvedValue({ code: '00000', msg: '', data: 'x' } as never);
+    const calls = answerByHand();
+    await open();
+    await act(async () => calls[0].answer('x' as never));
+    expect(rows()).toBe(0);
+  });
+});

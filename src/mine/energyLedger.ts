@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getEnergyRank } from '@/services/api';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, asNumber, asRecord, asText } from '@/services/shape';
 
 import { getMyPower, type EnergyRecord } from './api';
 
@@ -35,7 +36,7 @@ export function useEnergyLedger() {
   const fetchEnergy = useCallback(() => {
     getEnergyRank()
       .then((res) => {
-        if (live.current && res?.code === SUCCESS_CODE) setTotal(res.data?.totalEnergy ?? 0);
+        if (live.current && res?.code === SUCCESS_CODE) setTotal(asNumber(asRecord(res.data).totalEnergy));
       })
       .catch((error) => console.warn('Failed to fetch energy total:', error));
   }, []);
@@ -47,7 +48,12 @@ export function useEnergyLedger() {
     getMyPower({ pageNum, pageSize: PAGE_SIZE })
       .then((res) => {
         if (!live.current || res?.code !== SUCCESS_CODE) return;
-        const list = res.data?.list ?? [];
+        const list = asList<EnergyRecord>(asRecord(res.data).list).map((r) => ({
+          ...r,
+          motivateDesc: asText(r.motivateDesc),
+          motivateNum: asNumber(r.motivateNum),
+          createdOn: asText(r.createdOn),
+        }));
         setRecords((prev) => (replace ? list : [...prev, ...list]));
         setHasMore(list.length === PAGE_SIZE);
         setPage(pageNum);

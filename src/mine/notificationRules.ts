@@ -1,6 +1,7 @@
 // The notification centre's tables and pure rules: tabs, filters, the page query, badges, the
 // time text, the selection and the filter sheet's drag.
-import { PUPIL_ROLE, type MessageQuery, type UnreadCounts } from '@/services/messageApi';
+import { PUPIL_ROLE, type MessageQuery, type NotificationMessage, type UnreadCounts } from '@/services/messageApi';
+import { asList, asNumber, asRecord, asText } from '@/services/shape';
 
 export type TabKey = 'system' | 'platform' | 'academic';
 export type StatusFilter = 'all' | 'read' | 'unread';
@@ -102,3 +103,26 @@ export function selectAll(selected: MessageId[], loaded: { id: MessageId }[]): M
 export const CLOSE_DISTANCE = 100;
 export const CLOSE_SPEED = 0.5;
 export const sheetReleaseCloses = (dy: number, vy: number) => dy > CLOSE_DISTANCE || vy > CLOSE_SPEED;
+
+/** A page of the message list read by its shape: non-object rows dropped, a list of another type empty. */
+export function readMessagePage(data: unknown): { list: NotificationMessage[]; pages: number } {
+  const page = asRecord(data);
+  const list = asList<NotificationMessage>(page.list).map((m) => ({
+    ...m,
+    title: asText(m.title),
+    content: asText(m.content),
+    sendStatus: asNumber(m.sendStatus),
+  }));
+  return { list, pages: asNumber(page.pages) };
+}
+
+/** The unread counts, each a number (0 otherwise). */
+export function readUnreadCounts(data: unknown): UnreadCounts {
+  const counts = asRecord(data);
+  return {
+    totalCount: asNumber(counts.totalCount),
+    systemCount: asNumber(counts.systemCount),
+    platformCount: asNumber(counts.platformCount),
+    educationalCount: asNumber(counts.educationalCount),
+  };
+}

@@ -9,6 +9,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { getClassRank, type ClassRankRecord, type RankEntry } from './api';
+import { readClassRank } from './answers';
 import { FinishPeople, RankBadge, RateIcon } from './components/pictures';
 
 const EMPTY: ClassRankRecord = { myRank: 0, myCompletionRate: 0, rankList: [] };
@@ -51,7 +52,8 @@ export function ClassRanking() {
     let alive = true;
     getClassRank()
       .then((answer) => {
-        if (alive && answer?.data) setRecord(answer.data);
+        const read = readClassRank(answer?.data);
+        if (alive && read) setRecord(read);
       })
       .catch((error) => console.log('获取排名失败', error))
       .finally(() => {
@@ -62,7 +64,7 @@ export function ClassRanking() {
     };
   }, []);
 
-  const list = Array.isArray(record.rankList) ? record.rankList : [];
+  const list = record.rankList;
 
   if (loading) {
     return (

@@ -39,6 +39,7 @@ import {
   splitFiles,
   windowText,
 } from './taskFiles';
+import { readTaskDetail } from './answers';
 
 export interface CustomTaskDetailParams {
   taskId?: Id;
@@ -88,7 +89,8 @@ export function CustomTaskDetail({ route }: { route: { params?: CustomTaskDetail
     () =>
       getTaskDetail(taskId as Id)
         .then((answer) => {
-          if (alive.current && answer?.data) setRecord(answer.data);
+          const read = readTaskDetail(answer?.data);
+          if (alive.current && read) setRecord(read);
         })
         .catch((error) => console.log('获取任务详情失败:', error))
         .finally(() => {

@@ -12,11 +12,13 @@ import { appEventBus } from '@/services/events';
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList } from '@/services/shape';
 import { showInfo } from '@/services/toast';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { getKnowledgeAttribute, getKnowledgePointTree, getMyTasks, type Id, type SubjectEntry } from './api';
+import { readSubjects, readTaskPage } from './answers';
 import { KnowledgePointMultiModal } from './components/KnowledgePointMultiModal';
 import { ListRefreshControl } from './components/ListRefreshControl';
 import { SingleChoiceModal } from './components/SingleChoiceModal';
@@ -117,8 +119,9 @@ export function TaskManagement() {
     try {
       const answer = await getMyTasks(myTasksQuery(filters, pageNum));
       if (seq !== seqRef.current) return;
-      const list = answer.code === SUCCESS_CODE ? answer.data?.list : undefined;
-      if (!Array.isArray(list)) {
+      const page = answer.code === SUCCESS_CODE ? readTaskPage(answer.data) : null;
+      const list = page?.list;
+      if (!page || !list) {
         if (mode !== 'loadMore') setGroups([]);
         settle(false);
         return;
@@ -130,7 +133,7 @@ export function TaskManagement() {
       } else {
         setGroups(cards);
       }
-      settle(listHasMore(list.length, answer.data.total, pageNum));
+      settle(listHasMore(list.length, page.total, pageNum));
     } catch (error) {
       if (seq !== seqRef.current) return;
       console.warn('获取任务列表失败', error);
@@ -164,9 +167,9 @@ export function TaskManagement() {
     Promise.all([getKnowledgeAttribute(), getTextbookSchoolList()])
       .then(([attribute, books]) => {
         if (!alive) return;
-        const list = attribute?.data?.subject;
-        if (books?.data) setTextbooks(books.data);
-        if (Array.isArray(list)) {
+        const list = readSubjects(attribute?.data);
+        if (books?.data) setTextbooks(asList<TextbookRecord>(books.data));
+        if (list) {
           setSubjects(list);
           if (list.length && filtersRef.current.subject === undefined) applyFilters({ subject: list[0].id });
         }
@@ -201,7 +204,7 @@ export function TaskManagement() {
     try {
       const answer = await getKnowledgePointTree(textbookIds);
       if (filtersRef.current.subject !== asked) return;
-      const nodes = answer.code === SUCCESS_CODE && answer.data?.length ? chaptersToTree(answer.data) : [];
+      const nodes = answer.code === SUCCESS_CODE ? chaptersToTree(answer.data) : [];
       if (nodes.length) {
         setTree(nodes);
         setTreeSubject(asked);

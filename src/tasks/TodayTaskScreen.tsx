@@ -35,6 +35,7 @@ import {
   type TimeSlotGroup,
   type TodayTaskStat,
 } from './api';
+import { readSubjects, readTodayGroups, readTodayStat } from './answers';
 import { FinishPeople, StatIcon } from './components/pictures';
 import { TaskRowView } from './components/TaskRowView';
 import { fromTodayItem, type ListedSubject } from './taskTypes';
@@ -84,8 +85,8 @@ export function TodayTask() {
     setLoading(true);
     try {
       const answer = await getTodayTaskList({ subject });
-      const groups = answer?.data?.timeSlotGroups;
-      if (alive.current && Array.isArray(groups)) {
+      const groups = readTodayGroups(answer?.data);
+      if (alive.current && groups) {
         listsRef.current = { ...listsRef.current, [listKey(subject)]: groups };
         setLists(listsRef.current);
       }
@@ -104,9 +105,10 @@ export function TodayTask() {
       return;
     }
     if (!alive.current) return;
-    if (statAnswer.value?.data) setStat(statAnswer.value.data);
-    const list = subjectAnswer.value?.data?.subject;
-    if (Array.isArray(list)) {
+    const todayStat = readTodayStat(statAnswer.value?.data, EMPTY_STAT);
+    if (todayStat) setStat(todayStat);
+    const list = readSubjects(subjectAnswer.value?.data);
+    if (list) {
       subjectsRef.current = list;
       setSubjects(list);
       setOverviewLoaded(true);
@@ -398,7 +400,7 @@ const TimeSlotCard = memo(function TimeSlotCard({ group, subject }: { group: Tim
       </LinearGradient>
       <LinearGradient colors={['#DBF0E4', '#FFFFFF']} style={styles.groupFrame}>
         <View style={styles.panel}>
-          {(group.taskItems ?? []).map((item, i) => (
+          {group.taskItems.map((item, i) => (
             <View key={`${item.assignmentId}-${i}`} style={i > 0 && styles.hairline}>
               <TaskRowView
                 row={fromTodayItem(item)}

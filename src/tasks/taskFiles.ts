@@ -3,6 +3,7 @@
 // the attachment lists' limits.
 import { buildConfig } from '@/services/buildConfig';
 import { envManager } from '@/services/EnvManager';
+import { asList, type Row } from '@/services/shape';
 import { buildOssUrl, type PendingAttachment } from '@/services/upload';
 
 import type { Id, TaskFile } from './api';
@@ -28,7 +29,7 @@ export const isMedia = (file: FileLike) => matchesClass(file, 'image') || matche
 
 /** Media, voices and documents of a file list, each in the given order. */
 export function splitFiles<T extends FileLike>(files: T[] | undefined) {
-  const list = files ?? [];
+  const list = asList<T & Row>(files) as T[];
   return {
     media: list.filter(isMedia),
     voices: list.filter((f) => !isMedia(f) && matchesClass(f, 'audio')),

@@ -3,6 +3,8 @@
 // knowledge filter (the tree built from the chapter tree, its checks, toggles and selection).
 import dayjs from 'dayjs';
 
+import { asList, asText } from '@/services/shape';
+
 import type { Chapter, Id, TaskAssignment, TaskPart, TaskRecord } from './api';
 import { TASK_TYPES, type TaskRow } from './taskTypes';
 
@@ -78,7 +80,7 @@ export interface ListTaskRow extends TaskRow {
 }
 
 export const matchingAssignment = (record: TaskRecord, part: TaskPart): TaskAssignment | undefined =>
-  (record.taskAssignments ?? []).find((a) => a.taskType === part.taskType);
+  asList<TaskAssignment>(record.taskAssignments).find((a) => a.taskType === part.taskType);
 
 function listTitle(record: TaskRecord, part: TaskPart): string {
   switch (part.taskType) {
@@ -126,11 +128,11 @@ export interface TaskGroup {
 
 /** Cards of the list: parts without an assignment of their type are left out, the card stays. */
 export function groupTasks(list: TaskRecord[], year: number): TaskGroup[] {
-  return list.map((record) => ({
+  return asList<TaskRecord>(list).map((record) => ({
     id: record.taskId,
     timeLine: timeLine(record.finishStartTime, record.finishEndTime, year),
     finishedCount: record.finishStudentCount,
-    tasks: (record.taskDetails ?? []).flatMap((part) => {
+    tasks: asList<TaskPart>(record.taskDetails).flatMap((part) => {
       const assignment = matchingAssignment(record, part);
       return assignment ? [toTaskRow(record, part, assignment)] : [];
     }),
@@ -139,8 +141,8 @@ export function groupTasks(list: TaskRecord[], year: number): TaskGroup[] {
 
 /** Rows of the search: every part of every task, with or without its assignment. */
 export const searchRows = (list: TaskRecord[]): ListTaskRow[] =>
-  list.flatMap((record) =>
-    (record.taskDetails ?? []).map((part) => toTaskRow(record, part, matchingAssignment(record, part))),
+  asList<TaskRecord>(list).flatMap((record) =>
+    asList<TaskPart>(record.taskDetails).map((part) => toTaskRow(record, part, matchingAssignment(record, part))),
   );
 
 /** Whether the list may ask for a page after `page`. */
@@ -179,11 +181,11 @@ export const EMPTY_SELECTION: KnowledgeSelection = {
 };
 
 function chapterNode(chapter: Chapter, parentId: Id): KnowledgeTreeNode {
-  const points: KnowledgeTreeNode[] = (chapter.knowledges ?? []).map((point) => {
+  const points: KnowledgeTreeNode[] = asList<{ id: Id; name: string }>(chapter.knowledges).map((point) => {
     const uniqueId = `${chapter.id}&${point.id}`;
     return {
       key: `knowledge_${uniqueId}`,
-      label: point.name,
+      label: asText(point.name),
       id: point.id,
       parentId: chapter.id,
       nodeType: 'knowledge',
@@ -193,10 +195,10 @@ function chapterNode(chapter: Chapter, parentId: Id): KnowledgeTreeNode {
       knowledgeId: point.id,
     };
   });
-  const children = [...points, ...(chapter.children ?? []).map((sub) => chapterNode(sub, chapter.id))];
+  const children = [...points, ...asList<Chapter>(chapter.children).map((sub) => chapterNode(sub, chapter.id))];
   return {
     key: `chapter_${chapter.id}`,
-    label: chapter.name,
+    label: asText(chapter.name),
     id: chapter.id,
     parentId,
     nodeType: 'chapter',
@@ -205,7 +207,8 @@ function chapterNode(chapter: Chapter, parentId: Id): KnowledgeTreeNode {
   };
 }
 
-export const chaptersToTree = (chapters: Chapter[]): KnowledgeTreeNode[] => chapters.map((c) => chapterNode(c, 0));
+export const chaptersToTree = (chapters: unknown): KnowledgeTreeNode[] =>
+  asList<Chapter>(chapters).map((c) => chapterNode(c, 0));
 
 /** Every key of the tree, depth-first. */
 export const allKeys = (nodes: KnowledgeTreeNode[]): string[] =>
@@ -305,10 +308,10 @@ export function knowledgeLabel(selection: KnowledgeSelection | null, treeLoading
 }
 
 /** Distinct non-empty textbook ids of a subject, in list order. */
-export function subjectTextbookIds(textbooks: { id?: Id | null; subject?: Id | null }[], subject?: Id): Id[] {
+export function subjectTextbookIds(textbooks: unknown, subject?: Id): Id[] {
   if (subject === undefined || subject === null) return [];
   const ids: Id[] = [];
-  for (const book of textbooks) {
+  for (const book of asList<{ id?: Id | null; subject?: Id | null }>(textbooks)) {
     if (book.subject === undefined || book.subject === null || String(book.subject) !== String(subject)) continue;
     if (book.id === undefined || book.id === null || book.id === '' || ids.includes(book.id)) continue;
     ids.push(book.id);

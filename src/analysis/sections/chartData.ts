@@ -1,4 +1,6 @@
 // What the ability and time sections hand their charts, worked out from the report's groups.
+import { asList, asText } from '@/services/shape';
+
 import type { AbilityGroup, StudyTimeGroup } from '../api';
 import type { DonutEntry } from '../charts/chartGeometry';
 import { RADAR_DATA, type RadarEntry } from '../LearnAnalysisConstants';
@@ -7,9 +9,10 @@ import { RADAR_DATA, type RadarEntry } from '../LearnAnalysisConstants';
 export function radarEntries(abilities: NonNullable<AbilityGroup['abilities']>): RadarEntry[] {
   return RADAR_DATA.map(({ label, value }) => {
     // A nameless ability would be "contained" in every label; it names nothing, so it matches nothing.
-    const hit = abilities.find(
-      (a) => !!a?.abilityName && (a.abilityName.includes(label) || label.includes(a.abilityName)),
-    );
+    const hit = asList<(typeof abilities)[number]>(abilities).find((a) => {
+      const name = asText(a.abilityName);
+      return !!name && (name.includes(label) || label.includes(name));
+    });
     return { label, value: hit ? Number(hit.totalScore) / 100 : value };
   });
 }
@@ -18,7 +21,9 @@ const SUBJECT_IDS: Record<string, string> = { 语文: 'grad_chinese', 数学: 'g
 
 /** The three subjects in the order received, as whole shares of their own sum. */
 export function subjectShares(list: StudyTimeGroup['subjectTimeList']): DonutEntry[] {
-  const kept = (list ?? []).filter((s) => !!s && Object.hasOwn(SUBJECT_IDS, s.subjectName ?? ''));
+  const kept = asList<NonNullable<typeof list>[number]>(list).filter((s) =>
+    Object.hasOwn(SUBJECT_IDS, asText(s.subjectName)),
+  );
   const sum = kept.reduce((acc, s) => acc + (Number(s.percentage) || 0), 0);
   return kept.map((s) => {
     const pct = Number(s.percentage) || 0;

@@ -193,3 +193,16 @@ describe('TimeDistributionSection', () => {
     expect(screen.queryByTestId('donut')).toBeNull();
   });
 });
+
+describe('chart data from answers of another shape', () => {
+  it('radar entries skip null abilities and names that are not texts; shares of a list "x" are none', () => {
+    const fallback = radarEntries([]).map((e) => e.value);
+    expect(radarEntries([null, { abilityName: 5, totalScore: 90 }, 'x'] as never).map((e) => e.value)).toEqual(
+      fallback,
+    );
+    expect(subjectShares('x' as never)).toEqual([]);
+    expect(subjectShares([null, 'x', { subjectName: '数学', percentage: 40 }] as never)).toEqual([
+      { label: '数学', id: 'grad_math', value: 100 },
+    ]);
+  });
+});

@@ -142,3 +142,23 @@ it('multi-select: rows only toggle, "全选" selects every row then clears, a re
   expect(screen.getByTestId('notification.row.1')).toBeTruthy();
   expect(screen.getByText('已选 2 条')).toBeTruthy();
 });
+
+describe('answers of another shape', () => {
+  it('drops a null row and shows the others', async () => {
+    list.mockResolvedValue(ok({ pages: 1, list: [msg(1), null, 'x', msg(2)] } as never));
+    await open();
+    expect(screen.getByText('标题1')).toBeTruthy();
+    expect(screen.getByText('标题2')).toBeTruthy();
+    expect(screen.queryByTestId('notification.row.undefined')).toBeNull();
+  });
+
+  it.each([['oops'], [{ 0: msg(1) }], [null]])('a list of %j shows no rows, not one per character', async (bad) => {
+    list.mockResolvedValue(ok({ pages: 1, list: bad } as never));
+    counts.mockResolvedValue(ok('x' as never));
+    await open();
+    expect(screen.getByTestId('notification.screen')).toBeTruthy();
+    expect(screen.queryByText('o')).toBeNull();
+    expect(screen.queryByText('标题1')).toBeNull();
+    expect(screen.queryByTestId(/^notification\.row\./)).toBeNull();
+  });
+});

@@ -27,6 +27,8 @@ import {
   buildMessageQuery,
   formatNotificationTime,
   NO_COUNTS,
+  readMessagePage,
+  readUnreadCounts,
   selectAll,
   TABS,
   toggleSelection,
@@ -199,9 +201,9 @@ export function Notification() {
     try {
       const answer = await getMessageList(buildMessageQuery(query, page));
       if (mark !== listSeq.current || !answer?.data) return;
-      const list = answer.data.list ?? [];
+      const { list, pages } = readMessagePage(answer.data);
       setMessages((rows) => (isRefresh || page === 1 ? list : [...rows, ...list]));
-      setHasMore(page < Number(answer.data.pages));
+      setHasMore(page < pages);
       shown.current = { query, page };
     } catch (error) {
       console.warn('获取消息列表失败:', error);
@@ -222,7 +224,7 @@ export function Notification() {
     }
     try {
       const answer = await getUnreadCount();
-      if (mark === countSeq.current && answer?.data) setCounts(answer.data);
+      if (mark === countSeq.current && answer?.data) setCounts(readUnreadCounts(answer.data));
     } catch (error) {
       console.warn('获取未读数失败:', error);
     }
