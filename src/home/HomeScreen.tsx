@@ -23,6 +23,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { getUnreadCount } from '@/services/messageApi';
 import { navigate } from '@/services/navigation';
+import { asNumber, asRecord } from '@/services/shape';
 import { useAppDispatch } from '@/services/store/hooks';
 import { loadUserInfo } from '@/services/store/loadUserInfo';
 import { updateManager } from '@/services/UpdateManager';
@@ -84,7 +85,7 @@ export function HomeScreen() {
     () =>
       getUnreadCount()
         .then((answer) => {
-          if (answer?.code === '00000' && answer.data) setUnreadCount(answer.data.totalCount ?? 0);
+          if (answer?.code === '00000' && answer.data) setUnreadCount(asNumber(asRecord(answer.data).totalCount));
         })
         .catch((error: unknown) => console.warn('Failed to fetch unread count:', error)),
     [],

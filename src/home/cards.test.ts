@@ -1,3 +1,5 @@
+import type { CardList } from '@/services/api';
+
 import { buildCards, fetchSuggestionCards, lookOf, type HomeCard } from './cards';
 
 const full = {
@@ -52,8 +54,11 @@ describe('card rules', () => {
     ['studyReport null', { studyReport: null }, []],
     ['studyReport {}', { studyReport: {} }, []],
     ['mistakes only', { practiceTipVO: { mistakes: [{ knowledgePointName: 'x', mistakeCount: 0 }] } }, ['error']],
+    ['a null first mistake', { practiceTipVO: { mistakes: [null, 'x'] } }, []],
+    ['mistakes as text', { practiceTipVO: { mistakes: 'x' } }, []],
+    ['practice tips as a list', { practiceTipVO: [] }, []],
   ])('%s → %j', (_label, data, ids) => {
-    expect(buildCards(data).map((c) => c.id)).toEqual(ids);
+    expect(buildCards(data as CardList).map((c) => c.id)).toEqual(ids);
   });
 
   it.each([
@@ -66,6 +71,14 @@ describe('card rules', () => {
   ])('look of %j has the tile %s', (card, tile) => {
     expect(lookOf(card).tile).toBe(tile);
   });
+});
+
+it('reads the first mistake past rows that are not objects, with wrong texts and numbers as defaults', () => {
+  const [card] = buildCards({
+    practiceTipVO: { mistakes: [null, { knowledgePointName: 5, mistakeCount: '3' }] },
+  } as never);
+  expect(card).toMatchObject({ id: 'error', title: '5错误率较高，要去订正吗？', hint: '3 道错题' });
+  expect(buildCards('x' as never)).toEqual([]);
 });
 
 describe('fetchSuggestionCards', () => {

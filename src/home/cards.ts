@@ -1,6 +1,7 @@
 // The home screen's suggestion cards: which cards the card-list answer calls for, their texts,
 // routes and looks, and the loader that never fails (any failure is an empty list).
 import { queryCardList, type CardList } from '@/services/api';
+import { asList, asNumber, asRecord, asText } from '@/services/shape';
 
 export type CardId = 'practice' | 'task' | 'error' | 'studyReport';
 
@@ -45,10 +46,11 @@ function calledFor(value: unknown): boolean {
 }
 
 /** The cards an answer calls for, at most one of each, always in this order. */
-export function buildCards(data: CardList): HomeCard[] {
+export function buildCards(answer: CardList): HomeCard[] {
   const cards: HomeCard[] = [];
-  const tips = data.practiceTipVO;
-  if (tips?.overdue === true) {
+  const data = asRecord<CardList>(answer);
+  const tips = asRecord<NonNullable<CardList['practiceTipVO']>>(data.practiceTipVO);
+  if (tips.overdue === true) {
     cards.push({
       id: 'practice',
       title: '同学~ 练习能让知识更扎实，去练习吧！',
@@ -64,13 +66,12 @@ export function buildCards(data: CardList): HomeCard[] {
       route: 'TodayTask',
     });
   }
-  const mistakes = tips?.mistakes;
-  if (Array.isArray(mistakes) && mistakes.length > 0) {
-    const first = mistakes[0];
+  const [first] = asList(tips.mistakes);
+  if (first) {
     cards.push({
       id: 'error',
-      title: `${first.knowledgePointName}错误率较高，要去订正吗？`,
-      hint: `${first.mistakeCount} 道错题`,
+      title: `${asText(first.knowledgePointName)}错误率较高，要去订正吗？`,
+      hint: `${asNumber(first.mistakeCount)} 道错题`,
       route: 'SmartPracticeHome',
       params: { activeTab: 'wrong' },
       styleKey: 'WrongQuestion',

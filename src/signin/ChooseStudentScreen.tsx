@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushUtil } from '@/services/PushUtil';
+import { asList } from '@/services/shape';
 import { useAppDispatch } from '@/services/store/hooks';
 import { clearUser } from '@/services/store/actions';
 import { showInfo } from '@/services/toast';
@@ -66,7 +67,7 @@ export function ChooseStudent() {
       try {
         const answer = await getStudentList();
         if (!alive || answer.code !== '00000') return;
-        const list = answer.data ?? [];
+        const list = asList<StudentItem>(answer.data);
         setStudents(list);
         if (list.length === 0) showInfo('该账号未绑定学生，请先在家长端进行绑定');
         else setSelected((current) => (current === '' ? preselect(list) : current));

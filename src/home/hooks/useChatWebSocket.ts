@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 
 import { envManager } from '@/services/EnvManager';
 import type { Envelope } from '@/services/request';
+import { asList } from '@/services/shape';
 import type { RootState } from '@/services/store';
 
 import { getChatHistory, HISTORY_PAGE_SIZE, type ChatHistoryRecord } from '../chatApi';
@@ -338,7 +339,7 @@ export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSoc
         console.log(`${HISTORY} Raw Response:`, JSON.stringify(answer));
         if (answer?.code === '00000' && Array.isArray(answer.data)) {
           if (answer.data.length < pageSize) setHasMoreHistory(false);
-          const page = answer.data.map(fromHistoryRecord);
+          const page = asList<ChatHistoryRecord>(answer.data).map(fromHistoryRecord);
           setMessages((list) => mergeHistory(list, page));
           if (!frameConversationId) frameConversationId = id;
         }

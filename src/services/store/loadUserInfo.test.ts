@@ -39,6 +39,8 @@ describe('loadUserInfo', () => {
   it.each([
     ['a business code without data', { path: USER_INFO_PATH, code: 'B0001', msg: '学生不存在' }],
     ['a token-invalid code', { path: USER_INFO_PATH, code: 'A00004', msg: '' }],
+    ['a success whose data is a text', { path: USER_INFO_PATH, data: 'x' }],
+    ['a success whose data is a list', { path: USER_INFO_PATH, data: [{ name: '列表' }] }],
   ])('keeps the stored record on %s', async (_name, rule) => {
     backend.current.control.script(rule);
     await store.dispatch(loadUserInfo()).catch(() => {});

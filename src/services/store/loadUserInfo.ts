@@ -1,6 +1,7 @@
-// Fetches the signed-in student's profile into the store. Only a successful answer with data
-// replaces the record, so a failed load never wipes what the screens show.
+// Fetches the signed-in student's profile into the store. Only a successful answer with a record
+// replaces the stored one, so a failed load never wipes what the screens show.
 import { getData } from '../api';
+import { isRecord } from '../shape';
 import { USER_INFO } from './actions';
 
 export const USER_INFO_PATH = '/user/app/student/schoolStudent/detail';
@@ -10,6 +11,6 @@ type Dispatch = (action: { type: typeof USER_INFO; userInfo: Record<string, any>
 export function loadUserInfo() {
   return async (dispatch: Dispatch): Promise<void> => {
     const answer = await getData(USER_INFO_PATH);
-    if (answer?.code === '00000' && answer.data) dispatch({ type: USER_INFO, userInfo: answer.data });
+    if (answer?.code === '00000' && isRecord(answer.data)) dispatch({ type: USER_INFO, userInfo: answer.data });
   };
 }
