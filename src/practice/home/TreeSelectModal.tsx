@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { SvgXml } from 'react-native-svg';
 
 import type { Id, TreeNode } from '@/practice/session/api';
+import { asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
@@ -97,7 +98,7 @@ function TreeSelectModal({
               >
                 <View style={styles.nameLine}>
                   <Text style={[styles.name, depth === 0 && styles.rootName]} numberOfLines={2}>
-                    {node.name}
+                    {asText(node.name)}
                   </Text>
                   {node.id === lastPracticedId && (
                     <View style={styles.mark}>
