@@ -14,7 +14,7 @@ import { asList } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
-import { LessonVideoPlayer, type VideoPlayerHandle } from '@/widgets/media/LessonVideoPlayer';
+import { LessonVideoPlayer, type VideoPlayerHandle } from '@/widgets/media/lazyPlayers';
 import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
 
 import {
