@@ -255,6 +255,8 @@ export interface SheetBackdrop {
   onPress: 'close' | 'none' | (() => void);
 }
 
+const PLAIN_BACKDROP: SheetBackdrop = { fades: false, onPress: 'close' };
+
 export interface SheetFrameLook {
   /** 'modal' (default): a window of its own over the app; 'overlay': a layer of the screen it sits in. */
   host?: 'modal' | 'overlay';
@@ -268,7 +270,8 @@ export interface SheetFrameLook {
    * own; 'keyboard': the sheet rises with the keyboard.
    */
   root?: 'plain' | 'gestures' | 'keyboard';
-  backdrop: SheetBackdrop;
+  /** Left out: SHEET_DIM, shown as long as the sheet, a tap closes. */
+  backdrop?: SheetBackdrop;
   /** The card's look and place; the frame only moves it (in a column that ends at the bottom). */
   cardStyle?: StyleProp<ViewStyle>;
   /** Touches on the card outside its controls stay on the card. */
@@ -287,7 +290,7 @@ export interface SheetFrameViewProps extends SheetFrameLook {
 
 export function SheetFrameView({ sheet, onClosed, onBackPress, ...look }: SheetFrameViewProps) {
   const { backdrop, rise, drag, motion, card } = sheet.values;
-  const { host = 'modal', backdrop: rule, testIDs = {} } = look;
+  const { host = 'modal', backdrop: rule = PLAIN_BACKDROP, testIDs = {} } = look;
   if (host === 'overlay' && !sheet.visible) return null;
 
   const closeNow = () => sheet.close(onClosed);
@@ -362,7 +365,8 @@ export interface SheetFrameHandle {
 
 export interface SheetFrameProps extends SheetFrameLook {
   visible: boolean;
-  motion: SheetMotionOptions;
+  /** Left out: shown and hidden at once, for sheets that leave the showing to the modal's animation. */
+  motion?: SheetMotionOptions;
   /** After a closing the frame ran (backdrop, back key, `close()`): the host then drops `visible`. */
   onClosed: () => void;
   /** What the host's own hiding does: 'instant' (default) hides at once, 'animate' runs the closing. */
@@ -371,7 +375,9 @@ export interface SheetFrameProps extends SheetFrameLook {
 }
 
 /** The frame for a sheet that the host shows by `visible`. */
-export function SheetFrame({ visible, motion, onClosed, exit = 'instant', ref, ...look }: SheetFrameProps) {
+const AT_ONCE: SheetMotionOptions = { riseFrom: 0 };
+
+export function SheetFrame({ visible, motion = AT_ONCE, onClosed, exit = 'instant', ref, ...look }: SheetFrameProps) {
   const sheet = useSheetFrame(motion);
   const { open, close, hide } = sheet;
   const onClosedRef = useRef(onClosed);
