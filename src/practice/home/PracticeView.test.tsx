@@ -7,7 +7,7 @@ import { navigate } from '@/services/navigation';
 import { toastTexts } from '@/services/toastFake';
 
 import { PracticeView } from './PracticeView';
-import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/SlideUpSheet';
+import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/PracticeSheetFrame';
 
 jest.mock('@/practice/session/api', () => ({
   getTextbookList: jest.fn(),
