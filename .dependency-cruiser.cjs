@@ -11,10 +11,6 @@ const SHARED = [
   '^src/tasks/api\\.ts$',
   // The attachment icon of the new question.
   '^src/tasks/components/feedbackIcons\\.tsx$',
-  // Shared pieces that sit in the area that wrote them first (their layers are src/widgets and
-  // src/ui): the pull-to-refresh control and the browser frame check.
-  '^src/tasks/components/ListRefreshControl\\.tsx$',
-  '^src/qa/board/webFrame\\.ts$',
 ];
 
 // A test may drive its module from above (a service test through the real navigator); the layer

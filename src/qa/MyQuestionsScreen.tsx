@@ -22,7 +22,7 @@ import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
-import { ListRefreshControl } from '@/tasks/components/ListRefreshControl';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';

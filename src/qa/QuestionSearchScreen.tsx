@@ -24,11 +24,11 @@ import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import { getQuestionPage, type QAQuestion } from './api';
 import { classOf, PAGE_SIZE, UPDATE_QUESTION_ITEM } from './board/rules';
-import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { clearIcon, searchIcon } from './icons';
 
