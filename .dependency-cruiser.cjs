@@ -7,8 +7,11 @@ const SHELL = '^src/(app|routes)/';
 
 // Modules an area lends to the others; anything else of an area is reached by route name.
 const SHARED = [
-  // The one task submission: the Q&A posting and the practice runner complete tasks with it.
+  // The task record's types (the practice runner builds its files from them).
   '^src/tasks/api\\.ts$',
+  // The one task submission: the Q&A posting, the lesson and the practice runner complete tasks
+  // with it.
+  '^src/tasks/submitTask\\.ts$',
   // The attachment icon of the new question.
   '^src/tasks/components/feedbackIcons\\.tsx$',
 ];
