@@ -12,8 +12,6 @@ const SHARED = [
   // The one task submission: the Q&A posting, the lesson and the practice runner complete tasks
   // with it.
   '^src/tasks/submitTask\\.ts$',
-  // The attachment icon of the new question.
-  '^src/tasks/components/feedbackIcons\\.tsx$',
 ];
 
 // A test may drive its module from above (a service test through the real navigator); the layer
