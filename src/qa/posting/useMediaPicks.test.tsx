@@ -60,7 +60,7 @@ describe('useMediaPicks', () => {
       { mediaType: 'video', selectionLimit: 7, quality: 0.8, includeBase64: false },
     ],
   ] as const)(
-    '%s with video quality %p opens its picker after %3$p... ',
+    '%s with video quality %p waits, then opens its picker',
     async (pick, videoQuality, picker, waitMs, asked) => {
       const { props, picks } = setup({ videoQuality });
       await act(async () => picks[pick]());
