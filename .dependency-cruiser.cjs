@@ -7,14 +7,11 @@ const SHELL = '^src/(app|routes)/';
 
 // Modules an area lends to the others; anything else of an area is reached by route name.
 const SHARED = [
-  // The one task submission: the Q&A posting and the practice runner complete tasks with it.
+  // The task record's types (the practice runner builds its files from them).
   '^src/tasks/api\\.ts$',
-  // The attachment icon of the new question.
-  '^src/tasks/components/feedbackIcons\\.tsx$',
-  // Shared pieces that sit in the area that wrote them first (their layers are src/widgets and
-  // src/ui): the pull-to-refresh control and the browser frame check.
-  '^src/tasks/components/ListRefreshControl\\.tsx$',
-  '^src/qa/board/webFrame\\.ts$',
+  // The one task submission: the Q&A posting, the lesson and the practice runner complete tasks
+  // with it.
+  '^src/tasks/submitTask\\.ts$',
 ];
 
 // A test may drive its module from above (a service test through the real navigator); the layer

@@ -148,6 +148,20 @@ test.describe('energy ledger', () => {
     expect(await backend.requests(MY_POWER)).toHaveLength(2);
   });
 
+  test('a pull past the top of the ledger asks for page 1 again', async ({ app, page, backend }) => {
+    await openFromCentre(app, page, backend);
+    await expect(page.getByText('数学·一元一次方程', { exact: true })).toBeVisible();
+    const list = page.getByTestId('power.list');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    const firstPages = async () => (await backend.requests(MY_POWER)).filter((r) => r.query.pageNum === '1').length;
+    const before = await firstPages();
+    await list.hover();
+    await page.mouse.wheel(0, -300);
+    await expect.poll(firstPages).toBe(before + 1);
+    await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+    await expect(page.getByText('数学·一元一次方程', { exact: true })).toBeVisible();
+  });
+
   test('a failed first page shows the empty state and the total still loads', async ({ app, page, backend }) => {
     await signIn(app, page, backend, STUDENT);
     await breakNext(page, backend, 'status500', { method: 'GET', path: MY_POWER });

@@ -44,7 +44,7 @@ async function openAsk(page: Page, app: App, backend: Backend, taskAssignmentId?
 }
 
 async function addPhotos(page: Page, names: string[]) {
-  await page.getByTestId('newQuestion.picture').click();
+  await page.getByTestId('newQuestion.photo').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择', { exact: true }).click();
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: png })));

@@ -12,6 +12,7 @@ import { useAppSelector } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { px } from '@/ui/scale';
+import { nativeDriver } from '@/ui/platform';
 import { Loading } from '@/widgets/Loading';
 
 import { getStudyFullReport, type StudyReport } from './api';
@@ -29,8 +30,6 @@ import { TimeDistributionSection } from './sections/TimeDistributionSection';
 const HEADER_BG = require('../assets/icon/learnAnalysis/learnAnalysis_bg.png');
 const INFO_BG = require('../assets/icon/learnAnalysis/info_bg.png');
 const DEFAULT_AVATAR = require('../assets/icon/common/user_default_avatar.png');
-
-const useNativeDriver = Platform.OS !== 'web';
 
 function BackArrow() {
   return (
@@ -116,7 +115,7 @@ export function LearnAnalysis() {
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver }),
     [scrollY],
   );
   const fadeOf = (range: readonly [number, number]) =>

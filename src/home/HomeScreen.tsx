@@ -10,7 +10,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -29,6 +28,7 @@ import { loadUserInfo } from '@/services/store/loadUserInfo';
 import { updateManager } from '@/services/UpdateManager';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { fetchSuggestionCards, type HomeCard } from './cards';
 import { ChatInputBar, type ChatInputMode } from './components/ChatInputBar';
@@ -163,14 +163,7 @@ export function HomeScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={AppColors.primary} />}
       >
         <View style={styles.header}>
           <View style={styles.headerLeft}>

@@ -1,11 +1,12 @@
 // "我的能量": the energy total over the paged list of energy records.
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '@/services/navigation';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import type { EnergyRecord } from './api';
 import { amountText, descriptionLines, useEnergyLedger } from './energyLedger';
@@ -65,7 +66,7 @@ export function MyPower() {
         renderItem={({ item, index }) => <LedgerRow item={item} index={index} />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={loading ? null : <EmptyHolder text="暂无能量记录" style={styles.empty} />}
         ListFooterComponent={
           loading && page > 1 ? <ActivityIndicator testID="power.footer" style={styles.footer} /> : null

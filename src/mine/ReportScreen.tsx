@@ -17,7 +17,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import { webFrame } from '@/qa/board/webFrame';
 import type { PickerAsset } from '@/services/native/imagePicker';
 import { back } from '@/services/navigation';
 import { removeAllToasts, showError, showInfo, showLoading } from '@/services/toast';
@@ -25,6 +24,7 @@ import { uploadNFile, uploadToken } from '@/services/upload';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
+import { webFrame } from '@/ui/platform';
 import { AvatarSelector } from '@/widgets/AvatarSelector';
 
 import { submitReport } from './report/api';

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   SectionList,
   StyleSheet,
@@ -23,6 +22,7 @@ import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { HtmlText } from '@/widgets/HtmlText';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { getMistakeList, type MistakeRecord } from './mistakeApi';
 import {
@@ -340,11 +340,10 @@ export function MistakeNotebookList() {
               onEndReached={onEndReached}
               onEndReachedThreshold={0.3}
               refreshControl={
-                <RefreshControl
+                <ListRefreshControl
                   refreshing={refreshing}
                   onRefresh={() => reload(subject, filters, 'refresh')}
-                  colors={[AppColors.primary]}
-                  tintColor={AppColors.primary}
+                  color={AppColors.primary}
                 />
               }
             />

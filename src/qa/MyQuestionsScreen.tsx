@@ -23,7 +23,7 @@ import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { asList, asRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
-import { ListRefreshControl } from '@/tasks/components/ListRefreshControl';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';

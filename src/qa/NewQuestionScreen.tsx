@@ -21,34 +21,27 @@ import Svg, { Path } from 'react-native-svg';
 
 import { deviceEvents } from '@/services/events';
 import { showAlert } from '@/services/native/alert';
-import * as imagePicker from '@/services/native/imagePicker';
-import type { PickerOptions, PickerResponse } from '@/services/native/imagePicker';
+import type { PickerResponse } from '@/services/native/imagePicker';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
 import { showError, showInfo, showSuccess } from '@/services/toast';
 import type { Id } from '@/services/types';
-import { AttachIcon } from '@/tasks/components/feedbackIcons';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
-import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
 import { font, px } from '@/ui/scale';
-import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
+import { AttachmentToolbar } from '@/widgets/AttachmentToolbar';
 import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
+import type { OptionSheetHandle } from '@/widgets/OptionSheet';
 
 import { saveOrUpdateQuestion, type QAQuestion, type QuestionPost } from './api';
 import { REFRESH_QUESTION_LIST } from './events';
-import {
-  documentFull,
-  fitMedia,
-  mediaFull as isMediaFull,
-  MAX_MEDIA,
-  pickOneDocument,
-} from './posting/attachmentPicks';
+import { fitMedia } from './posting/attachmentPicks';
 import { QAAttachmentPreview } from './posting/QAAttachmentPreview';
 import { postClass, splitStoredAttachments } from './posting/questionForm';
 import { completeTask, lineUp, localItem, uploadAll, UPLOAD_COPIES, type AttachmentItem } from './posting/upload';
+import { MediaPickSheets, useMediaPicks } from './posting/useMediaPicks';
 
 export interface NewQuestionParams {
   subjectId?: Id;
@@ -114,8 +107,6 @@ export function NewQuestion() {
 
   const hasContent = () => !!text.trim() || media.length > 0 || files.length > 0 || voices.length > 0;
 
-  const mediaFull = () => isMediaFull(media.length);
-
   const appendPicked = (response: PickerResponse) => {
     const assets = (response.assets ?? []).filter((asset) => asset.uri);
     if (response.didCancel || !assets.length) return;
@@ -127,45 +118,20 @@ export function NewQuestion() {
     );
   };
 
-  const launch = async (source: 'camera' | 'library', options: Omit<PickerOptions, 'includeBase64'>) => {
-    await wait(PICKER_DELAY_MS);
-    const launcher = source === 'camera' ? imagePicker.launchCamera : imagePicker.launchImageLibrary;
-    try {
-      appendPicked(await launcher({ ...options, includeBase64: false }));
-    } catch (error) {
-      console.log('选择素材失败:', error);
-    }
-  };
-
-  const room = () => MAX_MEDIA - media.length;
-
-  const handleCaptureImage = () => {
-    if (mediaFull()) return;
-    void handlePermissionWithDialog(
-      PermissionType.CAMERA,
-      () => void launch('camera', { mediaType: 'photo', quality: 0.8 }),
-    );
-  };
-
-  const handlePickImage = () => {
-    if (mediaFull()) return;
-    void launch('library', { mediaType: 'photo', selectionLimit: room() });
-  };
-
-  const handleRecordVideo = () => {
-    if (mediaFull()) return;
-    void handlePermissionWithDialog(PermissionType.CAMERA, () =>
-      handlePermissionWithDialog(
-        PermissionType.MICROPHONE,
-        () => void launch('camera', { mediaType: 'video', videoQuality: 'high', quality: 0.8 }),
-      ),
-    );
-  };
-
-  const handlePickVideo = () => {
-    if (mediaFull()) return;
-    void launch('library', { mediaType: 'video', selectionLimit: room(), quality: 0.8 });
-  };
+  const picks = useMediaPicks({
+    mediaCount: media.length,
+    documentCount: files.length,
+    onMedia: appendPicked,
+    onDocument: (document) => {
+      const picked = localItem(document);
+      setFiles((list) => (list.length >= 1 ? list : [picked]));
+    },
+    wait,
+    cameraWaitMs: PICKER_DELAY_MS,
+    libraryWaitMs: PICKER_DELAY_MS,
+    videoQuality: 0.8,
+    onFailure: (what, error) => console.log(what === 'media' ? '选择素材失败:' : '选择文件失败:', error),
+  });
 
   const handleTakeVoice = () => {
     Keyboard.dismiss();
@@ -182,19 +148,6 @@ export function NewQuestion() {
       localItem({ uri: path, fileName: `语音录音_${list.length + 1}.wav`, duration: String(seconds) }),
     ]);
     setRecorderShown(false);
-  };
-
-  const handleTakeDocument = async () => {
-    Keyboard.dismiss();
-    if (documentFull(files.length)) return;
-    try {
-      const document = await pickOneDocument();
-      if (!document) return;
-      const picked = localItem(document);
-      setFiles((list) => (list.length >= 1 ? list : [picked]));
-    } catch (error) {
-      console.log('选择文件失败:', error);
-    }
   };
 
   const handleClose = () => {
@@ -318,61 +271,25 @@ export function NewQuestion() {
             />
           </View>
         </ScrollView>
-        <View style={styles.toolbar}>
-          <TouchableOpacity
-            testID="newQuestion.picture"
-            disabled={saved}
-            accessibilityLabel="添加图片"
-            onPress={() => pictureSheet.current?.open()}
-          >
-            <AttachIcon kind="photo" />
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="newQuestion.video"
-            disabled={saved}
-            accessibilityLabel="添加视频"
-            style={styles.tool}
-            onPress={() => videoSheet.current?.open()}
-          >
-            <AttachIcon kind="video" />
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="newQuestion.voice"
-            disabled={saved}
-            accessibilityLabel="录制语音"
-            style={styles.tool}
-            onPress={handleTakeVoice}
-          >
-            <AttachIcon kind="voice" />
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="newQuestion.document"
-            disabled={saved}
-            accessibilityLabel="添加文件"
-            style={styles.tool}
-            onPress={() => void handleTakeDocument()}
-          >
-            <AttachIcon kind="document" />
-          </TouchableOpacity>
-        </View>
+        <AttachmentToolbar
+          testID="newQuestion"
+          ruled
+          gap={px(16)}
+          disabled={saved}
+          onPress={{
+            photo: () => pictureSheet.current?.open(),
+            video: () => videoSheet.current?.open(),
+            voice: handleTakeVoice,
+            document: () => void picks.pickDocument(),
+          }}
+        />
       </KeyboardAvoidingView>
-      <OptionSheet
-        ref={pictureSheet}
+      <MediaPickSheets
+        picks={picks}
+        photoSheet={pictureSheet}
+        videoSheet={videoSheet}
         inputRef={inputRef}
-        shouldRestoreFocus
-        options={[
-          { label: '拍摄', onPress: handleCaptureImage },
-          { label: '从相册选择', onPress: handlePickImage },
-        ]}
-      />
-      <OptionSheet
-        ref={videoSheet}
-        inputRef={inputRef}
-        shouldRestoreFocus
-        options={[
-          { label: '录制视频', onPress: handleRecordVideo },
-          { label: '从相册选择', onPress: handlePickVideo },
-        ]}
+        recordVideoLabel="录制视频"
       />
       <VoiceRecorderModal visible={recorderShown} onClose={() => setRecorderShown(false)} onSave={handleSaveVoice} />
       <CustomModal visible={busy} closable={false}>
@@ -416,16 +333,6 @@ const styles = StyleSheet.create({
     lineHeight: font(22),
     color: AppColors.color_text_dark_gray,
   },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(16),
-    paddingVertical: px(10),
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.color_bgc_splitline,
-  },
-  tool: { marginLeft: px(16) },
   busy: { alignItems: 'center', paddingVertical: px(20) },
   busyText: { marginTop: px(12), fontSize: font(14), color: AppColors.color_text_dark_gray },
 });

@@ -36,6 +36,7 @@ import { asList, asNumber, asRecord, asText, isRecord } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
+import { nativeDriver, webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import {
@@ -47,7 +48,6 @@ import {
   type QuestionDetailData,
 } from './api';
 import { UPDATE_QUESTION_ITEM } from './board/rules';
-import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { QuestionComCard, TeacherAnswerCard, type AnswerCardProps } from './detail/AnswerCards';
 import { moreIcon, resolveIcon, solvedIcon } from './detail/icons';
@@ -75,7 +75,6 @@ const PAGE_WIDTH = Dimensions.get('window').width;
 const GREEN = ['#3EE0B5', '#00CB98'] as const;
 const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const HEADER_GRADIENT = ['#E4FBF4', '#FFFFFF'] as const;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const WEB_SETTLE_MS = 150;
 
 /** The header's white layer: clear at the top, opaque from `px`(60) down. */
@@ -313,7 +312,7 @@ export function QuestionDetail() {
 
   // The browser has no native driver: there the same mapping runs in script.
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: NATIVE_DRIVER,
+    useNativeDriver: nativeDriver,
   });
 
   const commentCount = asNumber(detail?.commentCount);

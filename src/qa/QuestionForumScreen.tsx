@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Platform,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -38,8 +37,10 @@ import { asList, asNumber, asRecord, asText, asValues } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { TopBackground } from '@/widgets/TopBackground';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import {
   getClassmateTodayEnergy,
@@ -70,7 +71,6 @@ import {
   type FilterChoice,
   type TabRecords,
 } from './board/rules';
-import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
 import { arrowRightIcon, backIcon, defaultAvatar, filterIcon, searchIcon, speakerIcon } from './icons';
 import { REFRESH_QUESTION_LIST } from './events';
@@ -446,7 +446,7 @@ export function QuestionForum() {
         onContentSizeChange={(_, height) => (metrics.current.content = height)}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       />
       {overlaysShown && (
         <>

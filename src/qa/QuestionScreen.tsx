@@ -1,7 +1,7 @@
 // The pupil's entrance to the class Q&A forum: the term's figures, the tiles to pending questions,
 // own questions and new replies, and one circle per subject that opens its question board.
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { deviceEvents } from '@/services/events';
@@ -16,6 +16,7 @@ import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { TopBackground } from '@/widgets/TopBackground';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { getQuestionCollect, type QuestionCollect, type SubjectData } from './api';
 import { REFRESH_QUESTION_LIST } from './events';
@@ -80,7 +81,7 @@ export function Question() {
       <ScrollView
         testID="question.scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.card}>
           <Text style={styles.cardTitle}>我的答疑</Text>

@@ -3,35 +3,22 @@
 // answer for an older text never lands over a newer one.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { deviceEvents } from '@/services/events';
-import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { asList, asRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
-import { font, px } from '@/ui/scale';
+import { px } from '@/ui/scale';
+import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { SearchHeader } from '@/widgets/SearchHeader';
 
 import { getQuestionPage, type QAQuestion } from './api';
 import { classOf, PAGE_SIZE, UPDATE_QUESTION_ITEM } from './board/rules';
-import { webFrame } from './board/webFrame';
 import { QuestionCard } from './card/QuestionCard';
-import { clearIcon, searchIcon } from './icons';
 
 export const FOCUS_DELAY_MS = 100;
 export const DEBOUNCE_MS = 500;
@@ -41,7 +28,6 @@ export function QuestionSearch() {
   const userInfo = useAppSelector((state) => state.userReducer.userInfo) as
     { classId?: unknown; orgId?: unknown } | undefined;
   const classId = classOf(userInfo) ?? '';
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
   const [text, setText] = useState('');
@@ -144,36 +130,17 @@ export function QuestionSearch() {
     return <EmptyHolder text="未找到相关内容~" />;
   };
 
-  const top = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
-
   return (
     <View style={[styles.root, webFrame(height)]} testID="questionSearch">
       <RecordPageStayTime featureCode="QA" />
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <View style={[styles.header, { paddingTop: top }]}>
-        <View style={styles.field}>
-          <SvgXml xml={searchIcon('#999')} width={px(18)} height={px(18)} />
-          <TextInput
-            ref={input}
-            testID="questionSearch.input"
-            style={styles.input}
-            value={text}
-            onChangeText={change}
-            placeholder="搜索提问内容"
-            placeholderTextColor="#999"
-            returnKeyType="search"
-            onSubmitEditing={() => void fetchSearchData(1, true)}
-          />
-          {text !== '' && (
-            <TouchableOpacity testID="questionSearch.clear" accessibilityLabel="清除" onPress={() => change('')}>
-              <SvgXml xml={clearIcon} width={px(16)} height={px(16)} />
-            </TouchableOpacity>
-          )}
-        </View>
-        <TouchableOpacity testID="questionSearch.cancel" accessibilityRole="button" onPress={back}>
-          <Text style={styles.cancel}>取消</Text>
-        </TouchableOpacity>
-      </View>
+      <SearchHeader
+        testID="questionSearch"
+        inputRef={input}
+        value={text}
+        onChangeText={change}
+        placeholder="搜索提问内容"
+        onSubmit={() => void fetchSearchData(1, true)}
+      />
       <FlatList
         testID="questionSearch.list"
         style={styles.list}
@@ -196,25 +163,6 @@ const Gap = () => <View style={styles.gap} />;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.color_bgc },
   list: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(16),
-    paddingBottom: px(8),
-    backgroundColor: '#FFFFFF',
-  },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px(36),
-    marginTop: px(8),
-    paddingHorizontal: px(12),
-    borderRadius: px(18),
-    backgroundColor: AppColors.color_bgc,
-  },
-  input: { flex: 1, marginHorizontal: px(6), padding: 0, fontSize: font(14), color: AppColors.color_nav },
-  cancel: { marginTop: px(8), marginLeft: px(12), fontSize: font(15), color: AppColors.color_nav },
   content: { paddingTop: px(10), paddingBottom: px(24) },
   gap: { height: px(10) },
 });

@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Platform,
-  RefreshControl,
   StatusBar,
   StyleSheet,
   Text,
@@ -22,10 +21,11 @@ import { asList, asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
+import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { getReplyMePage } from './api';
-import { webFrame } from './board/webFrame';
 import { PAGE_SIZE } from './board/rules';
 import { backIcon, defaultAvatar } from './icons';
 import { isWebAddress } from './webAddress';
@@ -146,7 +146,7 @@ export function ReceivedReplies() {
         renderItem={({ item }) => <ReplyItem item={item} />}
         ListEmptyComponent={<EmptyHolder text="还没有收到任何回复哦~" />}
         onEndReached={onEndReached}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchData(1, true)} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => void fetchData(1, true)} />}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -49,6 +49,3 @@ export const speakerIcon = svg(
 export const filterIcon = svg(
   '<path d="M4 5h16l-6 7v6l-4 2v-8z" fill="none" stroke="#5D6169" stroke-width="1.8" stroke-linejoin="round"/>',
 );
-export const clearIcon = svg(
-  '<circle cx="12" cy="12" r="9" fill="#C1C2C5"/><path d="M9 9l6 6M15 9l-6 6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>',
-);

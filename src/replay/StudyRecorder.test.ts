@@ -144,14 +144,19 @@ describe('study records', () => {
   });
 });
 
+/** Lets the submission's answer reach the recorder. */
+const settle = async () => {
+  for (let i = 0; i < 4; i += 1) await Promise.resolve();
+};
+
 describe('the lesson task', () => {
   it('is submitted at the end with the minutes since the mount rounded up, then "任务已提交" and a refresh', async () => {
     const { recorder, submitTask } = setup({ taskAssignmentId: 'ta-5' });
     jest.advanceTimersByTime(61000);
     recorder.onPlay();
     recorder.onEnd();
-    await Promise.resolve();
-    expect(submitTask).toHaveBeenCalledWith('ta-5', 2);
+    await settle();
+    expect(submitTask).toHaveBeenCalledWith({ taskAssignmentId: 'ta-5', usedTime: 2 });
     expect(toastTexts('newInfo')).toContain('任务已提交');
     expect(refreshes).toHaveBeenCalledWith(true);
 
@@ -164,7 +169,7 @@ describe('the lesson task', () => {
     const refused = setup({ taskAssignmentId: 'ta-5' });
     refused.taskAnswers.push({ code: 'B0404' });
     refused.recorder.onEnd();
-    await Promise.resolve();
+    await settle();
     refused.recorder.onEnd();
     expect(refused.submitTask).toHaveBeenCalledTimes(1);
     expect(toastTexts('newInfo')).toEqual([]);
@@ -173,10 +178,9 @@ describe('the lesson task', () => {
     const failed = setup({ taskAssignmentId: 'ta-6' });
     failed.taskAnswers.push(new Error('network'));
     failed.recorder.onEnd();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     failed.recorder.onEnd();
-    await Promise.resolve();
+    await settle();
     expect(failed.submitTask).toHaveBeenCalledTimes(2);
     expect(toastTexts('newInfo')).toHaveLength(1);
   });

@@ -3,14 +3,16 @@
 // completes the lesson task once per visit (again only after a failed request). Records never wait
 // for one another; the server names the record by the detailId of the first answered "train_in",
 // so no "train_out" goes before one.
-import { appEventBus } from '@/services/events';
+import { SUCCESS_CODE } from '@/services/request';
 import { showNewInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
+import { submitTaskAndRefresh } from '@/tasks/submitTask';
 
-import { reportVideoStudy, submitLessonTask, type StudyRecordBody, type StudyReport } from './api';
-import { usedMinutes } from './lessonUtils';
+import { reportVideoStudy, type StudyRecordBody, type StudyReport } from './api';
 
 export const STUDY_TICK_MS = 30000;
+
+type TaskSubmit = Parameters<typeof submitTaskAndRefresh>[1];
 
 export interface StudyRecorderOptions {
   sectionId?: Id;
@@ -18,7 +20,7 @@ export interface StudyRecorderOptions {
   taskAssignmentId?: Id;
   now?: () => number;
   report?: typeof reportVideoStudy;
-  submitTask?: typeof submitLessonTask;
+  submitTask?: TaskSubmit;
 }
 
 export class StudyRecorder {
@@ -32,12 +34,12 @@ export class StudyRecorder {
   private readonly mountedAt: number;
   private readonly now: () => number;
   private readonly report: typeof reportVideoStudy;
-  private readonly submitTask: typeof submitLessonTask;
+  private readonly submitTask: TaskSubmit | undefined;
 
   constructor(private readonly options: StudyRecorderOptions) {
     this.now = options.now ?? Date.now;
     this.report = options.report ?? reportVideoStudy;
-    this.submitTask = options.submitTask ?? submitLessonTask;
+    this.submitTask = options.submitTask;
     this.detailId = options.detailId;
     this.mountedAt = this.now();
   }
@@ -107,11 +109,10 @@ export class StudyRecorder {
     if (taskAssignmentId === undefined || taskAssignmentId === null || taskAssignmentId === '') return;
     if (this.taskMarked) return;
     this.taskMarked = true;
-    this.submitTask(taskAssignmentId, usedMinutes(this.mountedAt, this.now())).then(
+    const spentMs = this.now() - this.mountedAt;
+    submitTaskAndRefresh({ taskAssignmentId, spentMs, rounding: 'startedMinutes' }, this.submitTask).then(
       (answer) => {
-        if (answer?.code !== '00000') return;
-        showNewInfo('任务已提交');
-        appEventBus.emit('refreshTaskList', true);
+        if (answer?.code === SUCCESS_CODE) showNewInfo('任务已提交');
       },
       (error) => {
         this.taskMarked = false;

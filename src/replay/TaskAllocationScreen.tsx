@@ -7,7 +7,6 @@ import {
   FlatList,
   ImageBackground,
   Platform,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -28,6 +27,7 @@ import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { fetchFolderPage, FOLDER_PAGE_SIZE, type FolderRecord } from './api';
 import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderUtils';
@@ -275,7 +275,7 @@ export function TaskAllocation() {
         onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={H} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={H} />}
       />
       <View style={[styles.bar, { height: barHeight }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.pageColour, { opacity: backdrop }]} />

@@ -1,4 +1,4 @@
-// Class replay requests: the lesson, its self-assessment, study records, the lesson task, notes
+// Class replay requests: the lesson, its self-assessment, study records, notes
 // and files. Each returns the request layer's promise; callers read the envelope's code.
 import { deleteDataJson, getData, postData } from '@/services/api';
 import type { Id } from '@/services/types';
@@ -61,9 +61,6 @@ export interface StudyRecordBody {
 
 export const reportVideoStudy = (body: StudyRecordBody) =>
   postData<{ detailId?: Id } | null>('/microlecture/app/videoStudyRecord/report', body);
-
-export const submitLessonTask = (taskAssignmentId: Id, usedTime: number) =>
-  postData('/microlecture/app/student/task/submit-task', { taskAssignmentId, usedTime });
 
 export const NOTE_PAGE_SIZE = 10;
 

@@ -1,4 +1,4 @@
-import { formatBytesLocal, timeToSeconds, usedMinutes } from './lessonUtils';
+import { formatBytesLocal, timeToSeconds } from './lessonUtils';
 
 describe('timeToSeconds', () => {
   it.each([
@@ -30,17 +30,5 @@ describe('formatBytesLocal', () => {
     [1024 ** 4, '1024GB'],
   ])('%p gives %p', (size, text) => {
     expect(formatBytesLocal(size)).toBe(text);
-  });
-});
-
-describe('usedMinutes', () => {
-  it.each([
-    [0, 1],
-    [1, 1],
-    [60000, 1],
-    [60001, 2],
-    [185000, 4],
-  ])('%p ms since the mount give %p minutes', (elapsed, minutes) => {
-    expect(usedMinutes(1000, 1000 + elapsed)).toBe(minutes);
   });
 });

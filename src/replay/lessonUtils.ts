@@ -1,4 +1,4 @@
-// Small pure rules of the lesson screen: clip and segment times, file sizes, task minutes.
+// Small pure rules of the lesson screen: clip and segment times, file sizes.
 import { asList, isRecord } from '@/services/shape';
 
 import type { LessonDetail, SummarySegment } from './api';
@@ -28,9 +28,4 @@ export function formatBytesLocal(size: number | null | undefined): string {
   const e = Math.min(Math.max(0, Math.floor(Math.log(size) / Math.log(1024))), UNITS.length - 1);
   const value = Math.round((size / 1024 ** e) * 10) / 10;
   return `${value}${UNITS[e]}`;
-}
-
-/** Whole minutes since the screen mounted, rounded up; a visit is at least 1. */
-export function usedMinutes(mountedAt: number, now: number): number {
-  return Math.max(1, Math.ceil((now - mountedAt) / 60000));
 }

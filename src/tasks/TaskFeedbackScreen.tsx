@@ -19,6 +19,7 @@ import {
 import { appEventBus } from '@/services/events';
 import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
 import { showError, showSuccess } from '@/services/toast';
 import { uploadOneFile, type PendingAttachment, type UploadedFile } from '@/services/upload';
 import { AppColors } from '@/ui/colors';
@@ -32,6 +33,7 @@ import { submitTask, type Id, type TaskSubmission } from './api';
 import { DeleteMark, PlayMark } from './components/feedbackIcons';
 import { TaskAttachmentActionBar } from './components/TaskAttachmentActionBar';
 import { useSoundToggle, VoiceBubble } from './components/VoiceBubble';
+import { submitTaskAndRefresh, type TaskHandIn } from './submitTask';
 import { ForegroundClock, formatBytes, isVideoItem, type PickedDocument } from './taskFiles';
 
 export interface TaskFeedbackParams {
@@ -95,19 +97,21 @@ export function TaskFeedback({ route }: { route: { params?: TaskFeedbackParams }
         }
         taskFiles.push(file);
       }
-      const body: TaskSubmission = {
+      const handIn: TaskHandIn = {
         taskAssignmentId: id as Id,
         content,
         taskFiles,
-        usedTime: clock.usedMinutes(),
+        spentMs: clock.foregroundMs(),
+        rounding: 'startedMinutes',
       };
       try {
-        const answer = await submitTask(body);
-        if (answer?.code === '00000') {
+        // The detail page is handed the record as it went out.
+        let body: TaskSubmission | undefined;
+        const answer = await submitTaskAndRefresh(handIn, (sent) => submitTask((body = sent)));
+        if (answer?.code === SUCCESS_CODE) {
           showSuccess('任务提交成功');
           back();
           appEventBus.emit('DiyTaskDataReturn', body);
-          appEventBus.emit('refreshTaskList', true);
         } else {
           showError(answer?.msg || '提交失败');
         }

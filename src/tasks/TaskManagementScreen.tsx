@@ -20,7 +20,7 @@ import { font, px } from '@/ui/scale';
 import { getKnowledgeAttribute, getKnowledgePointTree, getMyTasks, type Id, type SubjectEntry } from './api';
 import { readSubjects, readTaskPage } from './answers';
 import { KnowledgePointMultiModal } from './components/KnowledgePointMultiModal';
-import { ListRefreshControl } from './components/ListRefreshControl';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { SingleChoiceModal } from './components/SingleChoiceModal';
 import { TaskGroupCard } from './components/TaskGroupCard';
 import { TRIANGLE_XML, magnifierXml } from './components/taskIcons';

@@ -3,29 +3,16 @@
 // by the list, titled "课后答疑"). The request flow lives in createTaskSearch.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { SearchHeader } from '@/widgets/SearchHeader';
 
 import { getMyTasks, type Id } from './api';
 import { listButton } from './components/TaskGroupCard';
 import { TaskRowView } from './components/TaskRowView';
-import { CLEAR_XML, magnifierXml } from './components/taskIcons';
 import { createTaskSearch, type SearchSnapshot } from './taskSearch';
 
 const GREEN = '#00CB98';
@@ -33,7 +20,6 @@ const FOCUS_DELAY_MS = 100;
 
 export function TaskManagmentSearch() {
   const { subjectId } = (useRoute().params ?? {}) as { subjectId?: Id };
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [view, setView] = useState<SearchSnapshot>({ rows: [], firstLoading: false, loadingMore: false });
   const [search] = useState(() => createTaskSearch(getMyTasks, setView));
@@ -54,42 +40,19 @@ export function TaskManagmentSearch() {
     search.setText(next);
   };
 
-  const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
   const { rows, firstLoading, loadingMore } = view;
 
   return (
     <View style={styles.root} testID="taskSearch">
       <RecordPageStayTime featureCode="LEARNING_TASK_SEARCH" />
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <View style={[styles.header, { paddingTop: top }]}>
-        <View style={styles.field}>
-          <SvgXml xml={magnifierXml('#999')} width={18} height={18} />
-          <TextInput
-            ref={input}
-            testID="taskSearch.input"
-            style={styles.input}
-            value={text}
-            onChangeText={change}
-            placeholder="搜索任务名称"
-            placeholderTextColor="#999"
-            returnKeyType="search"
-            onSubmitEditing={() => search.submit()}
-          />
-          {text !== '' && (
-            <TouchableOpacity
-              testID="taskSearch.clear"
-              accessibilityLabel="清除"
-              hitSlop={8}
-              onPress={() => change('')}
-            >
-              <SvgXml xml={CLEAR_XML} width={16} height={16} />
-            </TouchableOpacity>
-          )}
-        </View>
-        <TouchableOpacity testID="taskSearch.cancel" accessibilityRole="button" style={styles.cancel} onPress={back}>
-          <Text style={styles.cancelText}>取消</Text>
-        </TouchableOpacity>
-      </View>
+      <SearchHeader
+        testID="taskSearch"
+        inputRef={input}
+        value={text}
+        onChangeText={change}
+        placeholder="搜索任务名称"
+        onSubmit={() => search.submit()}
+      />
       {firstLoading && rows.length === 0 ? (
         <View style={styles.searching} testID="taskSearch.searching">
           <ActivityIndicator size="large" color={GREEN} />
@@ -127,26 +90,6 @@ const styles = StyleSheet.create({
   // Filling the card rather than growing with it keeps the list scrolling inside the screen in
   // browsers too, where a stack card otherwise grows with its content and the page scrolls.
   root: { ...StyleSheet.absoluteFill, backgroundColor: '#F3F4F8' },
-  header: {
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(16),
-    paddingBottom: px(10),
-  },
-  field: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#F5F6F9',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(12),
-    marginTop: px(8),
-  },
-  input: { flex: 1, marginHorizontal: px(6), fontSize: font(14), color: '#15161F', paddingVertical: 0 },
-  cancel: { marginLeft: px(12), marginTop: px(8) },
-  cancelText: { fontSize: font(16), color: '#15161F' },
   searching: { flex: 1, alignItems: 'center', paddingTop: 100 },
   searchingText: { marginTop: px(12), fontSize: font(14), color: '#999' },
   listContent: { paddingHorizontal: px(12), paddingBottom: px(24) },

@@ -7,7 +7,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  RefreshControl,
   StatusBar,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { AppColors } from '@/ui/colors';
 import { deviceWidth } from '@/ui/deviceMetrics';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import {
   getKnowledgeAttribute,
@@ -212,11 +212,10 @@ export function TodayTask() {
         scrollEventThrottle={16}
         onScroll={onVerticalScroll}
         refreshControl={
-          <RefreshControl
+          <ListRefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
+            color={AppColors.primary}
             progressViewOffset={HEADER_HEIGHT}
           />
         }

@@ -2,6 +2,7 @@
 // clock and the attachment lists' limits.
 import { buildConfig } from '@/services/buildConfig';
 
+import { MINUTE_ROUNDING } from './submitTask';
 import {
   addDocuments,
   appendWithRoom,
@@ -114,14 +115,15 @@ describe('ForegroundClock', () => {
     [61 * S, 2],
     [120 * S, 2],
   ])('%s ms in the foreground give %s', (ms, minutes) => {
-    expect(new ForegroundClock('active', 0).usedMinutes(ms)).toBe(minutes);
+    expect(MINUTE_ROUNDING.startedMinutes(new ForegroundClock('active', 0).foregroundMs(ms))).toBe(minutes);
   });
 
   it('leaves time in the background out', () => {
     const clock = new ForegroundClock('active', 0);
     clock.change('background', 59 * S);
     clock.change('active', 659 * S);
-    expect(clock.usedMinutes(661 * S)).toBe(2);
+    expect(clock.foregroundMs(661 * S)).toBe(61 * S);
+    expect(MINUTE_ROUNDING.startedMinutes(clock.foregroundMs(661 * S))).toBe(2);
   });
 });
 

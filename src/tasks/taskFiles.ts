@@ -138,7 +138,7 @@ export function reportParams(
   };
 }
 
-/** Time the feedback screen spent in the foreground, counted in whole started minutes. */
+/** Time the feedback screen spent in the foreground (the submission counts every started minute). */
 export class ForegroundClock {
   private start: number;
   private finished = 0;
@@ -155,9 +155,10 @@ export class ForegroundClock {
     this.state = next;
   }
 
-  usedMinutes(now = Date.now()): number {
+  /** The foreground time in whole seconds, as ms. */
+  foregroundMs(now = Date.now()): number {
     const seconds = this.finished + (this.state === 'active' ? Math.floor((now - this.start) / 1000) : 0);
-    return Math.max(1, Math.ceil(seconds / 60));
+    return seconds * 1000;
   }
 }
 

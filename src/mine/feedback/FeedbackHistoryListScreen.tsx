@@ -1,7 +1,7 @@
 // "历史反馈": the pupil's feedback in two pages, all and handled, with their counts. One request on
 // opening serves the counts and both pages; a page's retry or pull-to-refresh reloads that page only.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pager, type PagerHandle } from '@/services/native/pager';
 import { back, navigate } from '@/services/navigation';
@@ -9,6 +9,7 @@ import type { Envelope } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { feedbackTypeLabel } from './feedback';
 import { feedBackList, type FeedbackRecord } from './feedbackApi';
@@ -87,7 +88,7 @@ export function FeedbackPage({ status, page, onRetry, onRefresh }: FeedbackPageP
       keyExtractor={(item, index) => `${item.id ?? index}`}
       renderItem={({ item }) => <FeedbackCard record={item} />}
       contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListEmptyComponent={<Text style={[styles.grey, styles.empty]}>暂无数据</Text>}
     />
   );

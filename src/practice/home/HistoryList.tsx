@@ -4,7 +4,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { HtmlText } from '@/widgets/HtmlText';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import {
   durationOf,
@@ -322,12 +322,7 @@ export function HistoryList() {
           ListEmptyComponent={<EmptyHolder text="暂无历史记录" style={styles.empty} />}
           contentContainerStyle={selecting ? styles.roomForBar : undefined}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => reload('refresh')}
-              colors={[AppColors.primary]}
-              tintColor={AppColors.primary}
-            />
+            <ListRefreshControl refreshing={refreshing} onRefresh={() => reload('refresh')} color={AppColors.primary} />
           }
         />
       )}

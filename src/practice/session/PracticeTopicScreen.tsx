@@ -17,7 +17,8 @@ import type { Envelope } from '@/services/request';
 import { isRecord } from '@/services/shape';
 import { removeToast, showError, showInfo, showLoading } from '@/services/toast';
 import { uploadNFileViaRNFS, uploadPathOf, uploadToken } from '@/services/upload';
-import { submitTask, type TaskFile } from '@/tasks/api';
+import type { TaskFile } from '@/tasks/api';
+import { submitTaskAndRefresh, type TaskHandIn } from '@/tasks/submitTask';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
@@ -67,7 +68,6 @@ import {
   skipOffered,
   startDecision,
   typeMix,
-  usedMinutes,
   type ResultEntry,
 } from './runRules';
 import { SessionLedger } from './sessionLedger';
@@ -252,18 +252,15 @@ export function PracticeTopic() {
 
   const performTaskSubmission = (files?: TaskFile[]): Promise<boolean> => {
     if (!hasAssignment) return Promise.resolve(true);
-    const body = {
+    const handIn: TaskHandIn = {
       taskAssignmentId: params.taskAssignmentId!,
       content: '',
       taskFiles: files ?? taskFiles.current,
-      usedTime: usedMinutes(startMs.current, clock()),
+      spentMs: clock() - startMs.current,
+      rounding: 'wholeMinutes',
     };
-    return submitTask(body).then(
-      (answer) => {
-        if (answer?.code !== '00000') return false;
-        appEventBus.emit('refreshTaskList', true);
-        return true;
-      },
+    return submitTaskAndRefresh(handIn).then(
+      (answer) => answer?.code === '00000',
       (error: unknown) => {
         console.warn('任务提交失败:', error);
         return false;

@@ -9,7 +9,6 @@ import {
   skipOffered,
   startDecision,
   typeMix,
-  usedMinutes,
   utcStamp,
 } from './runRules';
 
@@ -166,15 +165,6 @@ describe('keypad edits', () => {
 });
 
 describe('time and the hand-over', () => {
-  it.each([
-    [150_000, 2],
-    [30_000, 1],
-    [0, 1],
-    [179_999, 2],
-  ])('usedTime after %i ms is %i', (ms, minutes) => {
-    expect(usedMinutes(1_000_000, 1_000_000 + ms)).toBe(minutes);
-  });
-
   it('stamps the finish in UTC without the fraction', () => {
     expect(utcStamp(new Date('2025-01-15T10:00:05.678+08:00'))).toBe('2025-01-15 02:00:05');
   });

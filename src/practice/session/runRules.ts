@@ -166,9 +166,6 @@ export function keyEdit(
   return edit(text);
 }
 
-/** Whole minutes since the start, rounded down, at least 1. */
-export const usedMinutes = (startMs: number, nowMs: number) => Math.max(1, Math.floor((nowMs - startMs) / 60000));
-
 /** UTC "YYYY-MM-DD HH:mm:ss". */
 export const utcStamp = (date: Date) => date.toISOString().replace('T', ' ').slice(0, 19);
 

@@ -16,22 +16,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import * as imagePicker from '@/services/native/imagePicker';
+import type * as imagePicker from '@/services/native/imagePicker';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
-import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
 import { font, px } from '@/ui/scale';
-import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
 import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
+import type { OptionSheetHandle } from '@/widgets/OptionSheet';
 
-import {
-  documentFull,
-  fitMedia,
-  mediaFull as isMediaFull,
-  MAX_MEDIA,
-  pickOneDocument,
-} from '../posting/attachmentPicks';
+import { fitMedia } from '../posting/attachmentPicks';
 import { QAAttachmentPreview } from '../posting/QAAttachmentPreview';
+import { MediaPickSheets, useMediaPicks } from '../posting/useMediaPicks';
 import { hasContent, type AttachmentGroups, type AttachmentItem } from '../posting/useSubmitAnswer';
 import { localItem } from '../posting/upload';
 import { documentIcon, micIcon, pencilIcon, photoIcon, videoIcon } from './icons';
@@ -113,8 +107,6 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
     onSubmit(text, groups);
   };
 
-  const mediaFull = () => isMediaFull(images.length);
-
   const addMedia = (response: imagePicker.PickerResponse | undefined) => {
     const assets = response?.assets ?? [];
     if (assets.length === 0) return;
@@ -127,50 +119,19 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
     focusIn(PICK_FOCUS_MS);
   };
 
-  const launch = (open: () => Promise<imagePicker.PickerResponse>) =>
-    open()
-      .then(addMedia)
-      .catch((error) => console.warn('选择媒体失败:', error));
-
-  const handleCaptureImage = () => {
-    if (mediaFull()) return;
-    void handlePermissionWithDialog(PermissionType.CAMERA, async () => {
-      await wait(CAMERA_WAIT_MS);
-      await launch(() => imagePicker.launchCamera({ mediaType: 'photo', quality: 0.8, includeBase64: false }));
-    });
-  };
-
-  const pickFromLibrary = async (mediaType: 'photo' | 'video') => {
-    if (mediaFull()) return;
-    const selectionLimit = MAX_MEDIA - images.length;
-    await wait(LIBRARY_WAIT_MS);
-    await launch(() => imagePicker.launchImageLibrary({ mediaType, selectionLimit, includeBase64: false }));
-  };
-
-  const handleRecordVideo = () => {
-    if (mediaFull()) return;
-    void handlePermissionWithDialog(PermissionType.CAMERA, () =>
-      handlePermissionWithDialog(PermissionType.MICROPHONE, async () => {
-        await wait(CAMERA_WAIT_MS);
-        await launch(() =>
-          imagePicker.launchCamera({ mediaType: 'video', videoQuality: 'high', includeBase64: false }),
-        );
-      }),
-    );
-  };
-
-  const handleTakeDocument = async () => {
-    Keyboard.dismiss();
-    if (documentFull(files.length)) return;
-    try {
-      const picked = await pickOneDocument();
-      if (!picked) return;
+  const picks = useMediaPicks({
+    mediaCount: images.length,
+    documentCount: files.length,
+    onMedia: addMedia,
+    onDocument: (picked) => {
       setFiles((list) => [...list, localItem(picked)]);
       focusIn(LATE_FOCUS_MS);
-    } catch (error) {
-      console.warn('选择文件失败:', error);
-    }
-  };
+    },
+    wait,
+    cameraWaitMs: CAMERA_WAIT_MS,
+    libraryWaitMs: LIBRARY_WAIT_MS,
+    onFailure: (what, error) => console.warn(what === 'media' ? '选择媒体失败:' : '选择文件失败:', error),
+  });
 
   const handleTakeVoice = () => {
     Keyboard.dismiss();
@@ -256,30 +217,19 @@ export function QACommentInput({ replyTarget, submitting, onSubmit }: QACommentI
             testID="commentInput.document"
             label="添加文件"
             icon={documentIcon}
-            onPress={() => void handleTakeDocument()}
+            onPress={() => void picks.pickDocument()}
           />
           <View style={styles.gap} />
           {sendButton(true)}
         </View>
       )}
       {expanded && Platform.OS === 'ios' && <View style={styles.iosStrip} />}
-      <OptionSheet
-        ref={photoSheet}
+      <MediaPickSheets
+        picks={picks}
+        photoSheet={photoSheet}
+        videoSheet={videoSheet}
         inputRef={input}
-        shouldRestoreFocus
-        options={[
-          { label: '拍摄', onPress: handleCaptureImage },
-          { label: '从相册选择', onPress: () => void pickFromLibrary('photo') },
-        ]}
-      />
-      <OptionSheet
-        ref={videoSheet}
-        inputRef={input}
-        shouldRestoreFocus
-        options={[
-          { label: '相机录制', onPress: handleRecordVideo },
-          { label: '从相册选择', onPress: () => void pickFromLibrary('video') },
-        ]}
+        recordVideoLabel="相机录制"
       />
       {recorderShown && <VoiceRecorderModal visible onClose={() => setRecorderShown(false)} onSave={handleSaveVoice} />}
     </View>

@@ -12,7 +12,6 @@ import {
   uploadMime,
   uploadOneFile,
   UPLOAD_COPIES,
-  usedTimeSince,
   type AttachmentItem,
 } from './upload';
 
@@ -221,16 +220,6 @@ describe('task completion', () => {
     ['', 4],
     [undefined, 4],
   ])('fileType %s is task file type %i', (type, number) => expect(taskFileType(type)).toBe(number));
-
-  it.each([
-    [0, 1],
-    [59_999, 1],
-    [60_000, 1],
-    [179_999, 2],
-    [600_000, 10],
-  ])('after %i ms the used time is %i minutes', (elapsed, minutes) =>
-    expect(usedTimeSince(1000, 1000 + elapsed)).toBe(minutes),
-  );
 
   it('sends empty content, numbered files without duration and refreshes the task lists on success', async () => {
     const refreshed = jest.fn();

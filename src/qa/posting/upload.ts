@@ -3,10 +3,9 @@
 // difference is a field of their copy record below.
 import { Platform } from 'react-native';
 
-import { appEventBus } from '@/services/events';
 import { SUCCESS_CODE } from '@/services/request';
 import { fileTypeOf, localPathOf, uploadNFileViaRNFS, uploadToken } from '@/services/upload';
-import { submitTask } from '@/tasks/api';
+import { submitTaskAndRefresh } from '@/tasks/submitTask';
 
 import type { QAAttachmentRecord } from '../api';
 
@@ -221,9 +220,6 @@ export function taskFileType(fileType: unknown): 1 | 2 | 3 | 4 {
   return 4;
 }
 
-/** Whole minutes since the start, at least 1. */
-export const usedTimeSince = (start: number, now = Date.now()) => Math.max(1, Math.floor((now - start) / 60_000));
-
 /**
  * Completes the learning task the post was made for. A refusal or failure is only logged: the
  * post stands either way.
@@ -235,7 +231,7 @@ export async function completeTask(
   copy: UploadCopy,
 ): Promise<void> {
   try {
-    const answer = await submitTask({
+    await submitTaskAndRefresh({
       taskAssignmentId,
       content: '',
       taskFiles: attachments.map((file) => ({
@@ -244,9 +240,9 @@ export async function completeTask(
         fileName: file.fileName ?? '',
         fileSize: Number(file.fileSize) || 0,
       })),
-      usedTime: usedTimeSince(startTime),
+      spentMs: Date.now() - startTime,
+      rounding: 'wholeMinutes',
     });
-    if (answer?.code === SUCCESS_CODE) appEventBus.emit('refreshTaskList', true);
   } catch (error) {
     console.log(copy.taskFailureLog, error);
   }

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -20,6 +19,7 @@ import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
 import { formatTimestamp } from '@/ui/utils/DateUtil';
 import { Loading } from '@/widgets/Loading';
+import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import type { LessonNote, NoteType } from '../api';
 import type { LessonNotes } from '../hooks/useLessonNotes';
@@ -145,12 +145,7 @@ export function NotesPanel({ notes, loading, onEdit }: NotesPanelProps) {
             onEndReachedThreshold={0.1}
             onEndReached={notes.onEndReached}
             refreshControl={
-              <RefreshControl
-                refreshing={notes.refreshing}
-                onRefresh={notes.onRefresh}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
+              <ListRefreshControl refreshing={notes.refreshing} onRefresh={notes.onRefresh} color={AppColors.primary} />
             }
             renderItem={({ item }) => (
               <NoteCard

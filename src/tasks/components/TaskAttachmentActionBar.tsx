@@ -1,7 +1,7 @@
 // The feedback form's four attachment buttons (photo, video, voice, document). They append what is
 // picked or recorded to the form's three lists within their limits; nothing is uploaded here.
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { showAlert } from '@/services/native/alert';
 import { documentPicker } from '@/services/native/documentPicker';
@@ -10,7 +10,7 @@ import type { PickerAsset } from '@/services/native/imagePicker';
 import { showInfo } from '@/services/toast';
 import type { PendingAttachment } from '@/services/upload';
 import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
-import { px } from '@/ui/scale';
+import { AttachmentToolbar } from '@/widgets/AttachmentToolbar';
 import { AvatarSelector } from '@/widgets/AvatarSelector';
 import { BottomSheetPanel, SheetGroup, SheetRow, useSheetMotion } from '@/widgets/BottomSheetPanel';
 import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
@@ -25,7 +25,6 @@ import {
   voicesFullText,
   type PickedDocument,
 } from '../taskFiles';
-import { AttachIcon } from './feedbackIcons';
 
 const PICKER_DELAY_MS = 300;
 const DOCUMENT_TYPES = [
@@ -166,37 +165,21 @@ export function TaskAttachmentActionBar({
   };
 
   return (
-    <View style={styles.bar}>
-      <AvatarSelector
-        multiple
-        maxImages={maxMedia}
-        currentImagesCount={selectedImages.length}
-        onMultipleAvatarsChange={handleMultipleImagesChange}
-        onAvatarChange={(uri, asset) => handleMultipleImagesChange([uri], [asset])}
-      >
-        <View testID="attach.photo" accessibilityLabel="添加图片">
-          <AttachIcon kind="photo" />
-        </View>
-      </AvatarSelector>
-      <TouchableOpacity testID="attach.video" accessibilityLabel="添加视频" style={styles.gap} onPress={openVideoSheet}>
-        <AttachIcon kind="video" />
-      </TouchableOpacity>
-      <TouchableOpacity
-        testID="attach.voice"
-        accessibilityLabel="录制语音"
-        style={styles.gap}
-        onPress={handleTakeVoice}
-      >
-        <AttachIcon kind="voice" />
-      </TouchableOpacity>
-      <TouchableOpacity
-        testID="attach.document"
-        accessibilityLabel="添加文件"
-        style={styles.gap}
-        onPress={() => void handleTakeDocument()}
-      >
-        <AttachIcon kind="document" />
-      </TouchableOpacity>
+    <AttachmentToolbar
+      testID="attach"
+      photoPicker={(button) => (
+        <AvatarSelector
+          multiple
+          maxImages={maxMedia}
+          currentImagesCount={selectedImages.length}
+          onMultipleAvatarsChange={handleMultipleImagesChange}
+          onAvatarChange={(uri, asset) => handleMultipleImagesChange([uri], [asset])}
+        >
+          {button}
+        </AvatarSelector>
+      )}
+      onPress={{ video: openVideoSheet, voice: handleTakeVoice, document: () => void handleTakeDocument() }}
+    >
       <BottomSheetPanel motion={videoSheet} onCancel={() => videoSheet.close()} testID="attach.videoSheet">
         <SheetGroup>
           <SheetRow label="录制视频" testID="attach.recordVideo" ruled onPress={handleRecordVideo} />
@@ -204,17 +187,6 @@ export function TaskAttachmentActionBar({
         </SheetGroup>
       </BottomSheetPanel>
       <VoiceRecorderModal visible={recording} onClose={() => setRecording(false)} onSave={handleSaveVoice} />
-    </View>
+    </AttachmentToolbar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(16),
-    paddingVertical: px(10),
-    backgroundColor: '#FFFFFF',
-  },
-  gap: { marginLeft: px(12) },
-});

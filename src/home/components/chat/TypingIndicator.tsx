@@ -1,8 +1,9 @@
 // The assistant is answering: three dots that rise and fall one after another, for as long as shown.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
+import { nativeDriver } from '@/ui/platform';
 
 const DOTS = [
   { delay: 0, opacity: 1 },
@@ -11,7 +12,6 @@ const DOTS = [
 ];
 const RISE = 6;
 const HALF_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function TypingIndicator() {
   const [lifts] = useState(() => DOTS.map(() => new Animated.Value(0)));
@@ -20,8 +20,8 @@ export function TypingIndicator() {
       Animated.loop(
         Animated.sequence([
           Animated.delay(DOTS[i].delay),
-          Animated.timing(lift, { toValue: -RISE, duration: HALF_MS, useNativeDriver }),
-          Animated.timing(lift, { toValue: 0, duration: HALF_MS, useNativeDriver }),
+          Animated.timing(lift, { toValue: -RISE, duration: HALF_MS, useNativeDriver: nativeDriver }),
+          Animated.timing(lift, { toValue: 0, duration: HALF_MS, useNativeDriver: nativeDriver }),
         ]),
       ),
     );

@@ -1,15 +1,15 @@
 // First-use guide of calculation practice: a veil with a rounded hole over the keypad, a tapping
 // finger inside it, a connector up to the caption and "好的". It never hides itself.
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { font, px } from '@/ui/scale';
+import { nativeDriver } from '@/ui/platform';
 
 import { guideHole, veilPath, type KeyboardLayout } from './calcRules';
 
 const SCREEN = Dimensions.get('window');
-const nativeDriver = Platform.OS !== 'web';
 
 export interface MathCalculationGuideProps {
   visible: boolean;

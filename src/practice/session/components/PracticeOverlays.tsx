@@ -1,14 +1,14 @@
 // The two full-screen overlays that open a practice: the "Ready … GO" count of single-kind
 // sessions and the first-use swipe hint. Both take every touch while shown.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { font, px } from '@/ui/scale';
+import { nativeDriver } from '@/ui/platform';
 
 export const COUNTDOWN_STAGES = ['Ready', '3', '2', '1', 'GO'] as const;
 
-const nativeDriver = Platform.OS !== 'web';
 const SOFT = Easing.inOut(Easing.ease);
 
 export interface PracticeCountdownProps {

@@ -7,11 +7,13 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import type { ListRefreshControlProps } from './ListRefreshControl';
 
 const PULL_PX = 60;
+const SPINNER_TOP = 8;
 
 export function ListRefreshControl({
   refreshing,
   onRefresh,
   color,
+  progressViewOffset = 0,
   style,
   children,
 }: ListRefreshControlProps & { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
@@ -67,7 +69,11 @@ export function ListRefreshControl({
   return (
     <View ref={box} style={style}>
       {refreshing && (
-        <View testID="list.refreshing" style={styles.spinner} pointerEvents="none">
+        <View
+          testID="list.refreshing"
+          style={[styles.spinner, { top: SPINNER_TOP + progressViewOffset }]}
+          pointerEvents="none"
+        >
           <ActivityIndicator color={color} />
         </View>
       )}
@@ -77,5 +83,5 @@ export function ListRefreshControl({
 }
 
 const styles = StyleSheet.create({
-  spinner: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
 });
