@@ -1,6 +1,14 @@
 // Launch: consent, guide, the one-key screen's network decision and page messages, student choice.
 import { expect, OTHER_ORIGIN, test } from './fixtures';
-import { CONSENTED, installPausedClock, NET, startOn, storageOf, switchNetwork } from './pages/launch';
+import {
+  CONSENTED,
+  installPausedClock,
+  NET,
+  runClockUntilVisible,
+  startOn,
+  storageOf,
+  switchNetwork,
+} from './pages/launch';
 
 const frame = (page: import('@playwright/test').Page) => page.frameLocator('iframe').first();
 
@@ -57,8 +65,7 @@ test.describe('one-key screen', () => {
   test('offline it warns after 2000 ms and goes to "Login"', async ({ app, page }) => {
     await installPausedClock(page);
     await open(app, page, NET.offline);
-    await page.clock.runFor(1500);
-    await expect(page.getByTestId('authScreen')).toBeVisible();
+    await runClockUntilVisible(page, page.getByTestId('authScreen'), 50);
     await page.clock.runFor(1900);
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
     await page.clock.runFor(200);

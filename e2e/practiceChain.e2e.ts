@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext } from './pages/failures';
 import { boardOf, strokesOnBoard, write } from './pages/handwriting';
-import { CONSENTED, installPausedClock } from './pages/launch';
+import { CONSENTED, installPausedClock, runClockUntilVisible } from './pages/launch';
 import {
   answers,
   K,
@@ -55,8 +55,7 @@ async function signIn(page: Page, app: App, backend: Backend) {
     reset: false,
     storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
   });
-  await page.clock.runFor(1600);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await runClockUntilVisible(page, page.getByTestId('home'));
 }
 
 /**

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, REQUEST_TIMEOUT_MS } from './pages/failures';
-import { CONSENTED, expectToast, installPausedClock } from './pages/launch';
+import { CONSENTED, expectToast, installPausedClock, runClockUntilVisible } from './pages/launch';
 
 const BY_ASSIGNMENT = '/knowledge/app/student/task-practice/create-by-assignment';
 const CREATE = '/knowledge/app/practice';
@@ -44,8 +44,7 @@ async function signIn(page: Page, app: App, backend: Backend, scenario?: string)
     reset: false,
     storage: { ...CONSENTED, accessToken: JSON.stringify(token), 'persist:root': persisted },
   });
-  await page.clock.runFor(1600);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await runClockUntilVisible(page, page.getByTestId('home'));
 }
 
 /** Opens the preparation by route name and returns the page time at which its overlay showed. */

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
-import { CONSENTED, installPausedClock, NET, startOn, storageOf } from './pages/launch';
+import { CONSENTED, installPausedClock, NET, runClockUntilVisible, startOn, storageOf } from './pages/launch';
 
 const STATUS_PREFIX = '/auth/ua/qrcode/status/';
 const EXCHANGE_PATH = '/auth/ua/qrcode/generate-token';
@@ -21,8 +21,7 @@ async function newestCode(backend: Backend): Promise<string> {
 async function openQrLogin(page: Page, app: App, storage: Record<string, string> = TICKED) {
   await installPausedClock(page);
   await app.open({ env: 'ip', storage });
-  await page.clock.runFor(1600);
-  await expect(page.getByText('手机验证码登录')).toBeVisible();
+  await runClockUntilVisible(page, page.getByText('手机验证码登录'));
   await page.getByText('扫码登录').click();
   await expect(page.getByText('欢迎使用砚禾AI学生端')).toBeVisible();
   await expect(page.getByTestId('qrLogin.image')).toBeVisible();

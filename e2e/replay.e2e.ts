@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
-import { CONSENTED, expectToast, installPausedClock } from './pages/launch';
+import { CONSENTED, expectToast, installPausedClock, runClockUntilVisible } from './pages/launch';
 
 const READY = 'L1001';
 const PROCESSING = 'L1002';
@@ -23,8 +23,7 @@ async function openLesson(page: Page, app: App, backend: Backend, params: Record
   await backend.reset();
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
-  await page.clock.runFor(1600);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await runClockUntilVisible(page, page.getByTestId('home'));
   await page.evaluate((p) => (window as any).__nav__.navigate('CourseInfo', p), params);
   await showsOnClock(page, 'courseInfo');
 }
@@ -66,8 +65,7 @@ test('the lesson screen and the note editor each load their code when first open
   await backend.reset();
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   await app.open({ reset: false, storage: { ...CONSENTED, accessToken: JSON.stringify(token) } });
-  await page.clock.runFor(1600);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await runClockUntilVisible(page, page.getByTestId('home'));
   const atHome = chunks.length;
   await page.evaluate(() => (window as any).__nav__.navigate('CourseInfo', { sectionId: 'L1001' }));
   await showsOnClock(page, 'courseInfo');

@@ -3,7 +3,15 @@
 import crypto from 'node:crypto';
 
 import { expect, test } from './fixtures';
-import { CONSENTED, expectToast, installPausedClock, NET, startOn, storageOf } from './pages/launch';
+import {
+  CONSENTED,
+  expectToast,
+  installPausedClock,
+  NET,
+  runClockUntilVisible,
+  startOn,
+  storageOf,
+} from './pages/launch';
 import { captchaPicture, currentCaptcha, dragSlider, longPress, smsCode, solveCaptcha } from './pages/signin';
 
 const PHONE = '13800138000';
@@ -83,7 +91,7 @@ test.describe('SMS-code login', () => {
   test('the code screen counts down 60 seconds and then offers a new code', async ({ app, page, backend }) => {
     await installPausedClock(page);
     await app.open({ env: 'ip', storage: CONSENTED });
-    await page.clock.runFor(1600);
+    await runClockUntilVisible(page, page.getByTestId('policy.checkbox'));
     await page.getByTestId('policy.checkbox').click();
     await page.getByTestId('login.phone').fill(PHONE);
     await page.getByTestId('login.getCode').click();
@@ -167,8 +175,7 @@ test.describe('student confirmation', () => {
 test('the environment line switches to ip and signs out', async ({ app, page }) => {
   await installPausedClock(page);
   await app.open({ env: null, storage: CONSENTED });
-  await page.clock.runFor(1600);
-  await expect(page.getByText('当前环境: 测试 (长按切换)')).toBeVisible();
+  await runClockUntilVisible(page, page.getByText('当前环境: 测试 (长按切换)'));
   await page.evaluate(() => localStorage.setItem('accessToken', JSON.stringify('s_leftover')));
   await longPress(page, 'login.envSwitcher');
   await expectToast(page, '环境已切换为: IP 抓包环境');

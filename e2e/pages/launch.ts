@@ -1,6 +1,6 @@
 // Launch helpers: stored flags of a device that has been through the consent sheet and guide,
 // and the network override the web build reads in place of a real connection type.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { App, Backend } from '../fixtures';
 
@@ -56,6 +56,24 @@ export async function installPausedClock(page: Page): Promise<void> {
   const start = Date.now();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1);
+}
+
+/**
+ * Under the paused clock, runs it in steps of `step` ms until `target` shows. The splash sets its
+ * timer only once its storage reads have answered, which a loaded machine can delay past one long
+ * run of the clock; a step past the moment it shows is all this overshoots.
+ */
+export async function runClockUntilVisible(page: Page, target: Locator, step = 100): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(step);
+        return target.isVisible();
+      },
+      { timeout: 20_000, intervals: [50] },
+    )
+    .toBe(true);
 }
 
 /**
