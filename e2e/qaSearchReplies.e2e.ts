@@ -13,8 +13,13 @@ const contents = async (backend: Backend) =>
 
 async function openSearch(page: Page, app: Parameters<typeof openBoard>[1], backend: Backend) {
   await openBoard(page, app, backend);
-  await page.getByTestId('questionForum.search').click();
-  await expect(page.getByPlaceholder('搜索提问内容')).toBeVisible();
+  const box = page.getByPlaceholder('搜索提问内容');
+  // A press while the board's card still slides in can go unanswered on a loaded machine: press
+  // again only while the search page has not come.
+  await expect(async () => {
+    if (!(await box.isVisible())) await page.getByTestId('questionForum.search').click({ timeout: 2000 });
+    await expect(box).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await pauseClockNow(page);
 }
 
