@@ -77,9 +77,12 @@ export class PagedListController<T, Q> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Page 1 again with the pull indicator, for the query on screen. */
-  refresh(): Promise<void> {
-    return this.firstPage('refresh', this.state.query);
+  /**
+   * Page 1 again with the pull indicator, for the query on screen, or for the one in force when a
+   * caller's filters may have moved on from the rows (a new query still loading or failed).
+   */
+  refresh(query: Q = this.state.query): Promise<void> {
+    return this.firstPage('refresh', query);
   }
 
   /** Page 1 without the pull indicator, for a new query (or the one on screen). */
@@ -87,10 +90,16 @@ export class PagedListController<T, Q> {
     return this.firstPage('load', query);
   }
 
-  /** The next page at the end of the list; ignored while anything is in flight or nothing remains. */
-  loadMore(): Promise<void> {
+  /**
+   * The next page at the end of the list; ignored while anything is in flight or nothing remains.
+   * `drawn` is the paging of the rows the list had drawn when it reported its end: once another
+   * page has landed and is not drawn yet, that end (of the empty list, say) is not the end of the
+   * rows, and is ignored too.
+   */
+  loadMore(drawn?: Pick<PagedListState<T, Q>, 'pageNum' | 'query'>): Promise<void> {
     const s = this.state;
     if (s.pageNum < 1 || !s.hasMore || s.loading || s.refreshing || s.loadingMore) return Promise.resolve();
+    if (drawn && (drawn.pageNum !== s.pageNum || drawn.query !== s.query)) return Promise.resolve();
     return this.run('more', s.pageNum + 1, s.query);
   }
 
