@@ -5,7 +5,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppContent } from '@/app/AppContent';
 import { AppErrorHandler } from '@/app/AppErrorHandler';
@@ -13,6 +12,7 @@ import { AlertHost } from '@/services/native/alert';
 import { setNavigationStore } from '@/services/navigation';
 import '@/services/session';
 import { persistor, restoreUserToken, store } from '@/services/store';
+import { PersistGate } from '@/services/store/persist';
 
 // Browser-test hooks exist only in builds exported with EXPO_PUBLIC_TEST_HOOKS=1. The value is
 // inlined at build time, so elsewhere the branch and the module it requires leave the bundle.

@@ -14,7 +14,9 @@ const APP_LOGIN_TEXT = '获取验证码';
 const RUNS = 7;
 const COLD_START_TIMEOUT_MS = 60000;
 // Targets against the floor app.
-const TARGETS = { coldStart: 1.15, launchRoadBytes: 1.25 };
+const TARGETS = { launchRoadBytes: 1.2, coldStart: 1.15, secondStart: 1.3, androidBytes: 1.9 };
+// Names only the browser-test hooks put into a bundle (src/app/testHooks.web.ts and the web adapters).
+const TEST_HOOK_MARKERS = ['__E2E__', '__openedUrls__', '__jsExceptions__'];
 const TOP_PACKAGES = 15;
 
 const REPO = path.resolve(__dirname, '..');
@@ -31,27 +33,37 @@ const APPS = {
 const ORDER = ['blank', 'floor', 'app'];
 const PLATFORMS = ['web', 'android'];
 
-function outDir(app, platform) {
-  return path.join(OUT, `${app}-${platform}`);
+function outDir(app, platform, variant = '') {
+  return path.join(OUT, `${app}-${platform}${variant}`);
 }
 
-function exportBundle(app, platform) {
-  const log = path.join(LOGS, `export-${app}-${platform}.log`);
-  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir(app, platform)];
+// The measured exports are built without the test hooks, whatever the shell exports. A test-hooked
+// web export of the app is built alongside (`hooks`): each build must carry its own flags, also
+// when both run at once on one machine.
+function exportBundle(app, platform, hooks = false) {
+  const variant = hooks ? '-hooks' : '';
+  const log = path.join(LOGS, `export-${app}-${platform}${variant}.log`);
+  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir(app, platform, variant)];
   // Source maps name the modules of each web chunk (see topModules.js); they are not counted.
-  if (platform === 'web') args.push('--source-maps');
+  if (platform === 'web' && !hooks) args.push('--source-maps');
   const started = Date.now();
   return new Promise((resolve) => {
     const out = fs.openSync(log, 'w');
     // Called through node, not npx: npx from bench/blank would not find the root's expo.
     const child = spawn(process.execPath, args, {
       cwd: APPS[app].dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        FORCE_COLOR: '0',
+        EXPO_PUBLIC_TEST_HOOKS: hooks ? '1' : '0',
+      },
       stdio: ['ignore', out, out],
     });
     const finish = (code) => {
       fs.closeSync(out);
-      resolve({ app, platform, code, log, seconds: (Date.now() - started) / 1000 });
+      resolve({ app: `${app}${variant}`, platform, code, log, seconds: (Date.now() - started) / 1000 });
     };
     child.on('error', () => finish(-1));
     child.on('exit', (code, signal) => finish(signal ? -1 : code));
@@ -65,6 +77,16 @@ function filesUnder(dir, ext) {
     if (entry.isDirectory()) return filesUnder(full, ext);
     return entry.name.endsWith(ext) ? [full] : [];
   });
+}
+
+/** The test-hook names found in some files. */
+function hookMarkersIn(files) {
+  const found = new Set();
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    for (const marker of TEST_HOOK_MARKERS) if (bytes.includes(marker)) found.add(marker);
+  }
+  return [...found];
 }
 
 function bytesOf(files) {
@@ -237,6 +259,7 @@ async function main() {
   console.log('Exporting blank, floor and this app for web and android (concurrently)...');
   const jobs = [];
   for (const app of ORDER) for (const platform of PLATFORMS) jobs.push(exportBundle(app, platform));
+  jobs.push(exportBundle('app', 'web', true));
   const results = await Promise.all(jobs);
   const failed = results.filter((r) => r.code !== 0);
   for (const r of results) {
@@ -250,6 +273,23 @@ async function main() {
     process.exitCode = 1;
     return;
   }
+
+  // The measured exports hold no test hook; the hooked one, built at the same time, holds them all.
+  const hooked = outDir('app', 'web', '-hooks');
+  const markers = {
+    'app-web': hookMarkersIn(filesUnder(path.join(outDir('app', 'web'), '_expo'), '.js')),
+    'app-android': hookMarkersIn(filesUnder(outDir('app', 'android'), '.hbc')),
+  };
+  const hookedMarkers = hookMarkersIn(filesUnder(path.join(hooked, '_expo'), '.js'));
+  const leaks = Object.entries(markers).filter(([, found]) => found.length);
+  for (const [name, found] of leaks) console.error(`${name}: the export holds test-hook markers ${found.join(', ')}`);
+  const missing = TEST_HOOK_MARKERS.filter((m) => !hookedMarkers.includes(m));
+  if (missing.length) console.error(`app-web-hooks: the test-hooked export lacks ${missing.join(', ')}`);
+  if (leaks.length || missing.length) {
+    process.exitCode = 1;
+    return;
+  }
+  console.log('  test hooks: none in the measured exports, all in the test-hooked one');
 
   const sizes = {};
   const launchChunks = {};
@@ -298,17 +338,13 @@ async function main() {
   for (const [name, n] of top) console.log(`  ${String(n).padStart(9)}  ${name}`);
 
   const checks = [
-    {
-      target: `web cold start <= ${TARGETS.coldStart} x floor`,
-      ratio: row('coldStartMs').ratioFloor,
-      max: TARGETS.coldStart,
-    },
-    {
-      target: `launch-road JS <= ${TARGETS.launchRoadBytes} x floor`,
-      ratio: row('launchRoadBytes').ratioFloor,
-      max: TARGETS.launchRoadBytes,
-    },
-  ].map((c) => ({ ...c, met: c.ratio !== null && c.ratio <= c.max }));
+    ['launchRoadBytes', 'launch-road JS', TARGETS.launchRoadBytes],
+    ['coldStartMs', 'web cold start', TARGETS.coldStart],
+    ['secondStartMs', 'web second start', TARGETS.secondStart],
+    ['androidBytes', 'android hermes bundle', TARGETS.androidBytes],
+  ]
+    .map(([key, name, max]) => ({ target: `${name} <= ${max} x floor`, ratio: row(key).ratioFloor, max }))
+    .map((c) => ({ ...c, met: c.ratio !== null && c.ratio <= c.max }));
   console.log('');
   for (const c of checks) console.log(`${c.met ? 'met   ' : 'MISSED'}  ${c.target} (${c.ratio})`);
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_API_HOST, expect, test, type Backend } from './fixtures';
 import { currentRoute, goBack, openHome } from './pages/home';
+import { pauseClockSoon } from './pages/launch';
 
 const HISTORY = '/chat/a/chat/message/history';
 
@@ -153,7 +154,7 @@ test('a dropped socket comes back after 5 s and the next SEND carries the learne
   await ask(page, 'home', '你好');
   await expect(page.getByTestId('chat.bubble.assistant')).toBeVisible();
   // From here on the app's time moves only when the test says so.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockSoon(page, 50);
   await backend.dropWs();
   const bar = barOf(page, 'aiChat');
   const field = bar.getByTestId('chatInputBar.field');

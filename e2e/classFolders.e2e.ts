@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { breakNext } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, openSignedIn } from './pages/tasks';
 
 const FOLDER_PAGE = '/microlecture/app/stu/folderPage';
@@ -91,7 +91,7 @@ test('数学 pressed while a 语文 page loads ends on 数学 from page 1', asyn
 test('a failed folder page keeps the cards and says the network failed', async ({ app, page, backend }) => {
   await openFolders(page, app, backend);
   // The toast is short: the clock stops so that it stays until looked at.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockSoon(page, 1000);
   const broken = await breakNext(page, backend, 'network', { method: 'GET', path: FOLDER_PAGE });
   await tab(page, '数学').click();
   await broken.fail();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, LAYER_TOAST } from './pages/failures';
 import { strokesOnBoard, write } from './pages/handwriting';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { judge, lastCallback } from './pages/question';
 import { openSignedIn } from './pages/tasks';
 
@@ -57,8 +57,7 @@ test.describe('English dictation, in landscape', () => {
     });
     await openSignedIn(page, app, backend, 'Home');
     const question = await seededQuestion(backend, '8302');
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await pauseClockSoon(page, 1000);
     await page.evaluate((p) => (window as any).__nav__.resetToRoot('E2EQuestion', p), {
       question,
       settings: { readingMultiplier: 2, readingInterval: 1 },
@@ -148,7 +147,7 @@ test.describe('English dictation, in landscape', () => {
     ] as const) {
       await expect(page.getByText('上传失败', { exact: true })).toHaveCount(0);
       const broken = await breakNext(page, backend, failure, endpoint);
-      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      if (failure === 'timeout') await pauseClockSoon(page, 1000);
       await page.getByText('下一个', { exact: true }).click();
       if (failure === 'timeout') {
         // While the store runs, a second press does nothing.

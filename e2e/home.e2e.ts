@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 import { currentRoute, goBack, offCentre, openHome } from './pages/home';
+import { pauseClockSoon } from './pages/launch';
 
 const CARDS = '/chat/a/chat/conversation/queryCardList';
 const UNREAD = '/biz/app/user/message/unreadCount';
@@ -38,7 +39,7 @@ test('four cards, the dot, and a wheel that turns every 5000 ms onto the error c
 
   await expect.poll(() => offCentre(page, 'home.card.practice')).toBeLessThan(2);
   // Both loads have restarted autoplay by now: the next turn is at most 5000 ms away.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page, 100);
   await page.clock.runFor(5000);
   await page.clock.runFor(400);
   await expect.poll(() => offCentre(page, 'home.card.task')).toBeLessThan(2);
@@ -131,7 +132,7 @@ test('a drag of 0.35 step turns one card; a drag right from the first card lands
   await openHome(app, backend, page, { clock: true });
   await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(2);
   await expect.poll(() => centredCard(page)).toEqual({ id: 'home.card.practice', position: 1, off: 0 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page, 100);
 
   const step = (await page.getByTestId('home.card.task').boundingBox())!.width + 20;
   await drag(page, -0.35 * step);

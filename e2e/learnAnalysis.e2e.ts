@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { SERVER_ERROR_MSG } from './pages/failures';
-import { CONSENTED, expectToast } from './pages/launch';
+import { CONSENTED, expectToast, pauseClockSoon } from './pages/launch';
 
 const REPORT = '/datanalysis/app/student/study/report/full';
 const WEDNESDAY = new Date('2025-03-12T10:00:00+08:00').getTime();
@@ -235,7 +235,7 @@ test('a server error after a shown report keeps that report and its range on the
   await openReport(app, page, backend);
   await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
   // The toasts show on the page clock from here on.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockSoon(page, 1000);
   // Held a while, so the new range can be seen on the card while its report loads.
   await backend.script({
     method: 'POST',

@@ -141,16 +141,7 @@ const GROUPS: Record<string, ScreenCase[]> = {
 const MODES: MalformMode[] = ['null', 'swap', 'string', 'nonJson', 'empty', 'emptyObject', 'badRows', 'nestedString'];
 
 /** Screens that still fail under a mode; each stands as a fixme case of its own until mended. */
-const KNOWN_FAILING: Record<string, MalformMode[]> = {
-  Question: ['badRows'],
-  QuestionForum: ['string', 'badRows', 'nestedString'],
-  QuestionDetail: ['badRows', 'nestedString'],
-  MyQuestions: ['badRows'],
-  MyReplies: ['badRows'],
-  ClassInfo: ['badRows'],
-  SmartPracticeHome: ['string', 'swap', 'emptyObject', 'badRows', 'nestedString'],
-  PracticePrepare: ['nestedString'],
-};
+const KNOWN_FAILING: Record<string, MalformMode[]> = {};
 
 const failing = (route: string, mode: MalformMode) => KNOWN_FAILING[route]?.includes(mode) ?? false;
 

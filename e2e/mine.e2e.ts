@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
 import { BUSINESS_MSG, breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import {
   CHECK_UPDATE,
   DETAIL,
@@ -35,8 +35,7 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 
 /** Stops the flowing page clock, so a time-out's toasts are still up when the test looks. */
 async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  await pauseClockSoon(page);
 }
 
 test.describe('My tab', () => {

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, openSignedIn } from './pages/tasks';
 
 const LIST = '/knowledge/app/mistake';
@@ -137,7 +137,7 @@ for (const failure of FAILURES) {
   test(`a reload that fails (${failure}) keeps the cards shown`, async ({ app, page, backend }) => {
     await openNotebook(page, app, backend);
     // The toast is short: the clock stops so that it stays until looked at.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockSoon(page, 1000);
     const broken = await breakNext(page, backend, failure, { method: 'GET', path: LIST });
     await choose(page, 'status', '已订正');
     await broken.fail();

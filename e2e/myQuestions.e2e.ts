@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, MY_LIST, openCentre, PAGE, reach } from './pages/qaBoard';
 import { DETAIL } from './pages/questionDetail';
 
@@ -176,7 +176,7 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
       await page.getByTestId('questionDetail.more').click();
       await menu(page).getByText('删除', { exact: true }).click();
       // The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time.
-      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      if (failure === 'timeout') await pauseClockSoon(page, 500);
       await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
       await broken.fail();
       await expect

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, goBack, openRoute, openSignedIn } from './pages/tasks';
 
 const WEDNESDAY = new Date('2026-04-01T10:00:00+08:00');
@@ -180,7 +180,7 @@ test('a task of two sessions shows the sums under "任务练习", in id order', 
 for (const failure of FAILURES) {
   test(`a report load that fails (${failure}) shows the not-found view`, async ({ app, page, backend }) => {
     await open(page, app, backend);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockSoon(page, 1000);
     const broken = await breakNext(page, backend, failure, { method: 'GET', path: DETAIL });
     await openRoute(page, 'PracticeDetail', { id: '8001' });
     await broken.fail();
@@ -218,7 +218,7 @@ test('a true-or-false question without options shows 正确 and 错误 and the v
 for (const failure of FAILURES) {
   test(`an analysis load that fails (${failure}) offers "返回"`, async ({ app, page, backend }) => {
     await open(page, app, backend);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockSoon(page, 1000);
     const broken = await breakNext(page, backend, failure, { method: 'GET', path: QUESTION });
     await openRoute(page, 'QuestionAnalysis', { practiceId: '8001', questionId: '6000' });
     await broken.fail();

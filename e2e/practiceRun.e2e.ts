@@ -22,6 +22,7 @@ import {
   SUBMIT_TASK,
 } from './pages/practiceRun';
 import { currentRoute, goBack } from './pages/tasks';
+import { pauseClockSoon } from './pages/launch';
 
 const PALE = 'rgb(179, 235, 225)';
 const GREEN = 'rgb(0, 203, 152)';
@@ -268,7 +269,7 @@ test.describe('answer postings that fail', () => {
       await option(page, 0, 'B').click();
       const broken = await breakNext(page, backend, failure, SUBMIT);
       // Paused, so the time-out is reached only when the test runs the clock past it.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      await pauseClockSoon(page, 20);
       await primary(page).click();
       await broken.fail();
       await expect
@@ -356,7 +357,7 @@ test.describe('the upload policy failing', () => {
       await openPractice(page, app, backend, { sessions: [{ id: 16, questions: [PHOTO, CHOICE_B] }] });
       await answerPhoto(page, 0);
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: POLICY });
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      await pauseClockSoon(page, 20);
       await primary(page).click();
       await broken.fail();
       await expect

@@ -4,7 +4,7 @@
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import {
   addPhotos,
   composerText,
@@ -218,7 +218,7 @@ test.describe('Question detail', () => {
       await addPhotos(page, ['a.jpg']);
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: SAVE });
       // The time-out is run on a paused clock, which then moves only as the checks move it.
-      if (failure === 'timeout') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      if (failure === 'timeout') await pauseClockSoon(page, 20);
       await sendButton(page).click();
       await broken.fail();
       await expect

@@ -3,7 +3,7 @@
 // delete and resolve, and the forum list following them.
 import { expect, test } from './fixtures';
 import { breakNext, FAILURES, type Failure } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { composerText, navigate, openDetail, SAVE, sendButton, signIn } from './pages/questionDetail';
 import { currentRoute } from './pages/tasks';
 
@@ -16,7 +16,7 @@ const RESOLVE = '/point/app/acq/resolveQs';
 type Page = import('@playwright/test').Page;
 
 /** The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time. */
-const pauseSoon = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+const pauseSoon = async (page: Page) => pauseClockSoon(page, 500);
 
 const thread = (page: Page) => page.getByTestId('replyThread');
 const rows = (page: Page) => thread(page).getByTestId('threadRow');

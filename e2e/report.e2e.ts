@@ -3,7 +3,7 @@
 // submissions, and parameter records the form cannot work with.
 import { expect, test } from './fixtures';
 import { breakNext, FAILURES, SERVER_ERROR_MSG, BUSINESS_MSG, type Failure } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { navigate, openDetail, picture, POLICY, signIn, STORAGE } from './pages/questionDetail';
 import { currentRoute } from './pages/tasks';
 
@@ -13,7 +13,7 @@ const PARAMS = { targetId: 't1', moduleType: 5, reportedUserId: '40001', reporte
 type Page = import('@playwright/test').Page;
 
 /** The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time. */
-const pauseSoon = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+const pauseSoon = async (page: Page) => pauseClockSoon(page, 500);
 
 const form = (page: Page) => page.getByTestId('report');
 const submit = (page: Page) => page.getByTestId('report.submit');

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
 import { currentRoute as focusedRoute, openHome } from './pages/home';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, goBack, openRoute, openSignedIn } from './pages/tasks';
 
 const TEXTBOOKS = '/knowledge/app/textbook/list-for-student';
@@ -39,7 +39,7 @@ async function openHistory(page: Page, app: Parameters<typeof openSignedIn>[1], 
  * at, and flows again afterwards for the sheets' animations.
  */
 async function withClockStopped(page: Page, steps: () => Promise<void>) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockSoon(page, 500);
   try {
     await steps();
   } finally {

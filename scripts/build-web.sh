@@ -18,6 +18,7 @@ if [ "${IS_RELEASE:-}" = "true" ]; then
 else
   export EXPO_PUBLIC_TEST_HOOKS="${EXPO_PUBLIC_TEST_HOOKS:-1}"
 fi
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear --output-dir "$out" >"/tmp/yanhe-export-$(basename "$out").log" 2>&1 \
+# No --clear: metro.config.js gives each set of build flags its own cache folder.
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >"/tmp/yanhe-export-$(basename "$out").log" 2>&1 \
   || { cat "/tmp/yanhe-export-$(basename "$out").log"; exit 1; }
 echo "› web build in $out$([ "$EXPO_PUBLIC_TEST_HOOKS" = "1" ] && echo ' (with test hooks)')"

@@ -58,11 +58,26 @@ export async function installPausedClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 1);
 }
 
+/**
+ * Pauses the flowing page clock `ahead` ms past the page's now. On a loaded machine that moment can
+ * pass before the call lands ("Cannot fast-forward to the past"): then it asks again from the new now.
+ */
+export async function pauseClockSoon(page: Page, ahead = 20): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
 /** On a page already loaded: the page clock installed and paused a moment from now. */
 export async function pauseClockNow(page: Page): Promise<void> {
   await page.clock.install();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  await pauseClockSoon(page);
 }
 
 /**

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { LessonVideoPlayer } from '@/widgets/media/LessonVideoPlayer';
+import { LessonVideoPlayer } from '@/widgets/media/lazyPlayers';
 
 const MEDIA = 'http://127.0.0.1:30081/media';
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { VoiceRecorderModal } from '@/widgets/VoiceRecorderModal';
+import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
 
 export function E2EVoiceScreen() {
   const [visible, setVisible] = useState(false);

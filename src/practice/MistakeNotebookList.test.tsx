@@ -120,3 +120,18 @@ describe('MistakeNotebookList', () => {
     expect(screen.getByText('错题重练')).toBeTruthy();
   });
 });
+
+describe('a mistake page of another shape', () => {
+  const ok = (data: unknown) => ({ code: '00000', msg: '', data });
+  it.each([
+    ['a null and an "x" row', ok({ list: [record('1'), null, 'x'], pages: 1 }), ['mistake.card.1']],
+    ['a text for the list', ok({ list: 'x', pages: 1 }), []],
+    ['data {}', ok({}), []],
+    ['data "x"', ok('x'), []],
+  ])('%s: only the object rows', async (_case, answer, cards) => {
+    const pending = setup();
+    await pending[0].answer(answer);
+    expect(screen.queryAllByTestId(/^mistake\.card\.[^.]+$/).map((c) => c.props.testID)).toEqual(cards);
+    if (cards.length === 0) expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});

@@ -18,6 +18,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { asList, asNumber, asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
@@ -89,7 +90,8 @@ interface CardProps {
 }
 
 function MistakeCard({ record, selecting, selected, width, onPress }: CardProps) {
-  const preview = useMemo(() => mistakePreview(record.question?.content), [record.question?.content]);
+  const content = asText(asRecord(record.question).content);
+  const preview = useMemo(() => mistakePreview(content), [content]);
   return (
     <Pressable style={styles.card} onPress={() => onPress(record)} testID={`mistake.card.${rowKey(record)}`}>
       <View style={styles.cardHead}>
@@ -98,7 +100,7 @@ function MistakeCard({ record, selecting, selected, width, onPress }: CardProps)
             <SelectMark selected={selected} />
           </View>
         )}
-        <Text style={styles.tag}>{record.question?.questionTypeDesc || '未知类型'}</Text>
+        <Text style={styles.tag}>{asText(asRecord(record.question).questionTypeDesc) || '未知类型'}</Text>
       </View>
       <HtmlText html={preview} contentWidth={width} tagsStyles={PREVIEW_TAGS} numberOfLines={2} inertLinks />
     </Pressable>
@@ -143,12 +145,12 @@ export function MistakeNotebookList() {
       try {
         const answer = await getMistakeList(buildMistakeQuery(pageNum, forSubject, forFilters));
         if (!alive.current || mine !== seq.current) return;
-        const data = answer?.data;
-        if (data) {
-          const list = data.list ?? [];
+        if (answer?.data) {
+          const data = asRecord(answer.data);
+          const list = asList<MistakeRecord>(data.list);
           setRecords((old) => (pageNum === 1 ? list : [...old, ...list]));
           page.current = pageNum;
-          more.current = pageNum < (data.pages ?? 0) && list.length >= 10;
+          more.current = pageNum < asNumber(data.pages) && list.length >= 10;
           setHasMore(more.current);
         }
       } catch (error) {

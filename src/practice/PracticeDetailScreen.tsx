@@ -19,6 +19,7 @@ import Svg, { Path } from 'react-native-svg';
 import * as practiceApi from '@/practice/session/api';
 import { back, navigate, replace } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { asList, asText } from '@/services/shape';
 import type { Envelope } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
@@ -154,7 +155,7 @@ export function PracticeDetail() {
   }
 
   const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
-  const moduleName = result.moduleName === undefined ? '口算练习' : (result.moduleName ?? '');
+  const moduleName = result.moduleName === undefined ? '口算练习' : asText(result.moduleName);
   return (
     <View style={styles.page} testID="practiceDetail">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
@@ -188,7 +189,7 @@ export function PracticeDetail() {
             {dateLine(result.practiceTime, isMistake)}
           </Text>
           <View style={styles.dashed} />
-          <ReportQuestionList items={result.questions ?? []} onOpen={openAnalysis} />
+          <ReportQuestionList items={asList<ReportItem>(result.questions)} onOpen={openAnalysis} />
         </View>
         <View style={styles.tail} />
       </ScrollView>

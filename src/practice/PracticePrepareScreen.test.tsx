@@ -129,6 +129,18 @@ describe('PracticePrepare overlay', () => {
       2000,
       '智能生成练习失败',
     ],
+    [
+      'a success with data "x"',
+      () => answerAfter(300, { code: '00000', msg: '', data: 'x' }),
+      2000,
+      '智能生成练习失败',
+    ],
+    [
+      'a success with a list',
+      () => answerAfter(300, { code: '00000', msg: '', data: [session([14])] }),
+      2000,
+      '智能生成练习失败',
+    ],
     ['a failure at 300 ms', () => failAfter(300), 2000, '生成练习时发生错误，请稍后重试'],
     ['a failure at 3000 ms', () => failAfter(3000), 3000, '生成练习时发生错误，请稍后重试'],
   ])('%s: the toast and the way back come no earlier than the minimum', async (_case, answer, atMs, text) => {
@@ -218,6 +230,8 @@ describe('PracticePrepare tasks', () => {
   it.each([
     ['a refusal', { code: 'B0404', msg: '', data: null }, '获取任务题目失败'],
     ['no sessions', { code: '00000', msg: '', data: [] }, '任务中没有包含可练习的试题'],
+    ['only a null and an "x" session', { code: '00000', msg: '', data: [null, 'x'] }, '任务中没有包含可练习的试题'],
+    ['data {}', { code: '00000', msg: '', data: {} }, '任务中没有包含可练习的试题'],
   ])('%s: toast and back', async (_case, answer, text) => {
     api.createTaskPracticeByAssignment.mockResolvedValue(answer as never);
     await open({ taskAssignmentId: 'as1' });

@@ -10,6 +10,7 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, TouchableOpa
 
 import { back, replace } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { asList, isRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { showError } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
@@ -41,8 +42,8 @@ import {
   type HeldSession,
 } from './prepare';
 import type { DictationPrepareParams, PracticePrepareParams } from './routeParams';
+import type { PracticeQuestionItem, PracticeSession, PracticeTopicParams } from './types';
 import * as practiceApi from './session/api';
-import type { PracticeTopicParams } from './types';
 
 /** Nothing left to wait: no timer, so a late answer shows at once. */
 const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
@@ -174,8 +175,9 @@ export function PracticePrepare() {
         const answer = await practiceApi.createTaskPracticeByAssignment(params.taskAssignmentId!);
         await waitOutMinimum();
         if (answer.code !== '00000') return leaveWith(answer.msg || '获取任务题目失败');
-        if (!Array.isArray(answer.data) || answer.data.length === 0) return leaveWith('任务中没有包含可练习的试题');
-        const held = combineTaskSessions(answer.data, params.title);
+        const sessions = asList<PracticeSession>(answer.data);
+        if (sessions.length === 0) return leaveWith('任务中没有包含可练习的试题');
+        const held = combineTaskSessions(sessions, params.title);
         const next = taskHandOver(itemsOf(held));
         if (next === 'summary') hold(held);
         else handOver(next, dictationParams('task', held, params));
@@ -187,9 +189,9 @@ export function PracticePrepare() {
       await waitOutMinimum();
       if (answer.code !== '00000') return leaveWith(answer.msg || '智能生成练习失败');
       // A success without a practice is no practice.
-      if (!answer.data) return leaveWith('智能生成练习失败');
+      if (!isRecord(answer.data)) return leaveWith('智能生成练习失败');
       const data = answer.data;
-      const items = Array.isArray(data.questions) ? data.questions : [];
+      const items = asList<PracticeQuestionItem>(data.questions);
       const next = generatedHandOver(items);
       if (next === 'PracticeTopic') {
         try {

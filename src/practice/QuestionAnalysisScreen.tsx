@@ -8,6 +8,7 @@ import { questionWidgets } from '@/practice/session/components';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { isRecord } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
@@ -32,7 +33,7 @@ export async function loadQuestionResult({
   if (preData) return preData;
   if (!present(practiceId) || !present(questionId)) return null;
   const answer = await practiceApi.getQuestionDetail(practiceId as practiceApi.Id, questionId as practiceApi.Id);
-  return answer?.code === SUCCESS_CODE && answer.data ? (answer.data as QuestionResult) : null;
+  return answer?.code === SUCCESS_CODE && isRecord(answer.data) ? (answer.data as QuestionResult) : null;
 }
 
 export function QuestionAnalysis() {

@@ -60,6 +60,7 @@ describe('prepareAnalysis', () => {
     ['type 12 photo list', { question: { questionType: 12 }, answer: '["u1"]' }, [], false],
     ['type 13 no photos', { question: { questionType: 13 }, answer: ['7', ''] }, [], false],
     ['type 13 empty blanks', { question: { questionType: 13 }, answer: ['', ''] }, [], true],
+    ['type 3 list with a null', { question: { questionType: 3 }, answer: ['u1', null] }, [{ uri: 'u1' }], false],
   ])('%s', (_name, result, photos, hidden) => {
     const { props } = prepareAnalysis(result);
     expect(props.selectedImages).toEqual(photos);

@@ -3,6 +3,7 @@
 import type { QuestionWidgetName, QuestionWidgetProps } from '@/practice/session/questionTypes';
 import { typeCode } from '@/practice/session/questionTypes';
 import type { QuestionRecord } from '@/practice/types';
+import { isRecord } from '@/services/shape';
 
 export interface QuestionResult {
   question?: QuestionRecord | null;
@@ -77,8 +78,11 @@ export function prepareAnalysis(result: QuestionResult): PreparedAnalysis {
   const photoKind = !CHOICE.includes(type) && !WRITTEN.includes(type);
   let photos: { uri: string }[] = [];
   if (photoKind) {
-    if (Array.isArray(answer)) photos = answer.map((a) => (typeof a === 'string' ? { uri: a } : a));
-    else if (typeof answer === 'string' && answer !== '') photos = [{ uri: answer }];
+    if (Array.isArray(answer)) {
+      photos = answer.flatMap((a) =>
+        typeof a === 'string' ? [{ uri: a }] : isRecord(a) ? [a as { uri: string }] : [],
+      );
+    } else if (typeof answer === 'string' && answer !== '') photos = [{ uri: answer }];
   }
   const answered = photoKind ? photos.length > 0 : Array.isArray(answer) ? answer.some(present) : present(answer);
   const props: QuestionWidgetProps = {

@@ -5,6 +5,7 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 
 import { decodeHtmlEntitiesEscaped } from '@/practice/session/richText';
 import { QUESTION_TYPE_LABELS, typeCode } from '@/practice/session/questionTypes';
+import { asText } from '@/services/shape';
 
 import type { MistakeRecord } from './mistakeApi';
 
@@ -96,7 +97,7 @@ export interface MistakeSection {
 export function groupDataByDate(records: MistakeRecord[]): MistakeSection[] {
   const sections = new Map<string, MistakeRecord[]>();
   for (const record of records) {
-    const key = record.beginTime ? record.beginTime.split(' ')[0] : '未知时间';
+    const key = asText(record.beginTime).split(' ')[0] || '未知时间';
     const list = sections.get(key);
     if (list) list.push(record);
     else sections.set(key, [record]);

@@ -5,6 +5,7 @@ import type { DictationPrepareParams, DictationWord, PracticePrepareParams } fro
 import type { PracticeCreation } from './session/api';
 import { typeCode } from './session/questionTypes';
 import type { Id, PracticeContext, PracticeQuestionItem, PracticeSession } from './types';
+import { asList } from '@/services/shape';
 
 export const MIN_OVERLAY_MS = 2000;
 export const CLEAR_AFTER_HANDOVER_MS = 200;
@@ -79,8 +80,7 @@ export function buildCreationRequest(
 
 /** A session's items: `questions`, else `list` when `questions` is absent or null. */
 export function itemsOf(session: PracticeSession | null | undefined): PracticeQuestionItem[] {
-  const items = session?.questions ?? session?.list;
-  return Array.isArray(items) ? items : [];
+  return asList<PracticeQuestionItem>(session?.questions ?? session?.list);
 }
 
 export interface HeldSession extends PracticeSession {

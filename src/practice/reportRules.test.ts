@@ -207,3 +207,29 @@ describe('merge', () => {
     expect(mergeResults(['x'], [refused as never])).toBeNull();
   });
 });
+
+describe('a report answer of another shape', () => {
+  const ok = (data: unknown) => ({ code: '00000', msg: '', data });
+  const entry = { questionId: 'q1', questionType: 1, userAnswer: 'A', isCorrect: true };
+  it.each([
+    ['a null and an "x" entry', { total: 1, questions: [entry, null, 'x'] }, 'numbered', 1],
+    ['a text for the entries', { total: 1, questions: 'x' }, 'numbered', 0],
+    ['data {}', {}, 'numbered', 0],
+  ])('%s: a report of the object entries', async (_case, data, layout, count) => {
+    const one = await loadReport({ id: '8001' }, () => Promise.resolve(ok(data) as never));
+    const merged = await loadReport({ id: ['a', 'b'] }, () => Promise.resolve(ok(data) as never));
+    for (const report of [one, merged]) {
+      expect(report!.questions).toHaveLength(report === merged ? count * 2 : count);
+      expect(reportLayout(report!.questions!)).toBe(layout);
+    }
+  });
+
+  it.each([
+    ['data "x"', 'x'],
+    ['data a list', [entry]],
+    ['data null', null],
+  ])('%s: no report', async (_case, data) => {
+    expect(await loadReport({ id: '8001' }, () => Promise.resolve(ok(data) as never))).toBeNull();
+    expect(await loadReport({ id: ['a'] }, () => Promise.resolve(ok(data) as never))).toBeNull();
+  });
+});

@@ -6,6 +6,7 @@ import type { Id, PracticeQuestionItem, PracticeResult } from '@/practice/sessio
 import { typeCode } from '@/practice/session/questionTypes';
 import type { Envelope } from '@/services/request';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, isRecord } from '@/services/shape';
 
 export interface ReportItem extends PracticeQuestionItem {
   isCorrect?: boolean;
@@ -141,6 +142,12 @@ export function wordMark(item: ReportItem, index: number, count: number): boolea
   return typeof entry?.isCorrect === 'boolean' ? entry.isCorrect : undefined;
 }
 
+/** A report answer by its shape: an object with its object entries; anything else is no report. */
+export function readReport(data: unknown): ReportResult | null {
+  if (!isRecord(data)) return null;
+  return { ...data, questions: asList<ReportItem>(data.questions) } as ReportResult;
+}
+
 const sum = (results: ReportResult[], field: 'correct' | 'total' | 'duration') =>
   results.reduce((acc, r) => acc + (Number(r[field]) || 0), 0);
 
@@ -151,7 +158,8 @@ const sum = (results: ReportResult[], field: 'correct' | 'total' | 'duration') =
 export function mergeResults(ids: Id[], answers: Envelope<ReportResult>[]): ReportResult | null {
   const kept: { id: Id; result: ReportResult }[] = [];
   answers.forEach((answer, i) => {
-    if (answer?.code === SUCCESS_CODE && answer.data) kept.push({ id: ids[i], result: answer.data });
+    const result = answer?.code === SUCCESS_CODE ? readReport(answer.data) : null;
+    if (result) kept.push({ id: ids[i], result });
   });
   if (kept.length === 0) return null;
   const results = kept.map((k) => k.result);
@@ -185,7 +193,7 @@ export async function loadReport(
   }
   if (id === undefined || id === null || id === '') return null;
   const answer = await getDetail(id);
-  return answer?.code === SUCCESS_CODE && answer.data ? answer.data : null;
+  return answer?.code === SUCCESS_CODE ? readReport(answer.data) : null;
 }
 
 /** The practice id an entry opens the analysis with. */

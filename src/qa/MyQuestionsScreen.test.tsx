@@ -173,3 +173,17 @@ it('follows the forum events: a reload of page 1 under the choice of the moment,
   act(() => void deviceEvents.emit(REFRESH_QUESTION_LIST));
   expect(queries(mocked.getMyQuestionList).at(-1)).toEqual({ pageNum: 1, pageSize: 10, classId: '5003', subject: 2 });
 });
+
+describe('an answer of another shape', () => {
+  it.each([
+    ['a null and an "x" row', ok({ list: [{ id: 1 }, null, 'x'] }), ['1|0']],
+    ['a text for the list', ok({ list: 'x' }), []],
+    ['data {}', ok({}), []],
+    ['data "x"', ok('x'), []],
+  ])('%s: only the object rows', async (_case, value, shown) => {
+    await open();
+    await answer(0, value);
+    expect(cards()).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});

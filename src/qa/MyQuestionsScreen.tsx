@@ -21,6 +21,7 @@ import { deviceEvents } from '@/services/events';
 import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, asRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { ListRefreshControl } from '@/tasks/components/ListRefreshControl';
 import { AppColors } from '@/ui/colors';
@@ -105,7 +106,7 @@ export function MyQuestions() {
         const answer = await request(myQuestionsQuery(page, classId, query));
         if (mark !== sequence.current) return;
         if (answer?.code === SUCCESS_CODE && answer.data) {
-          const list = answer.data.list ?? [];
+          const list = asList<QAQuestion>(asRecord(answer.data).list);
           setRows((current) => (refresh ? list : [...current, ...list]));
           hasMore.current = list.length >= PAGE_SIZE;
           pageRef.current = page;

@@ -35,7 +35,7 @@ import { CustomModal } from '@/ui/CustomModal';
 import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
 import { font, px } from '@/ui/scale';
 import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
-import { VoiceRecorderModal } from '@/widgets/VoiceRecorderModal';
+import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
 
 import { saveOrUpdateQuestion, type QAQuestion, type QuestionPost } from './api';
 import { REFRESH_QUESTION_LIST } from './events';

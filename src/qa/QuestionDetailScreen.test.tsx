@@ -208,3 +208,33 @@ describe('QuestionDetail', () => {
     expect(screen.getByText('正在发送中...')).toBeTruthy();
   });
 });
+
+describe('QuestionDetail with answers of another shape', () => {
+  const junk = (row: object) => [row, null, 'x'];
+  const teacher = { id: 100, name: '李老师', answerDesc: '看图', attachmentsVoList: [null, 'x'] };
+  it.each([
+    [
+      'a null and an "x" row in every list',
+      { afterClassQuestionVo: question, attachmentsVoList: [null, 'x'] },
+      { list: junk(teacher) },
+      { list: junk({ id: 1, name: '同学1', attachmentsVoList: 'x' }) },
+      ['李老师', '同学1'],
+    ],
+    [
+      'a text for every list',
+      { afterClassQuestionVo: question, attachmentsVoList: 'x' },
+      { list: 'x' },
+      { list: 'x' },
+      ['老师暂未解答', '暂无讨论，快来抢沙发吧'],
+    ],
+    ['data {}', {}, {}, {}, ['内容已删除或不存在']],
+    ['data "x"', 'x', 'x', 'x', ['内容已删除或不存在']],
+    ['the question a list', { afterClassQuestionVo: [question] }, {}, {}, ['内容已删除或不存在']],
+  ])('%s: the detail shows what it can read', async (_case, detail, teachers, replies, texts) => {
+    mocked.getQuestionDetail.mockResolvedValue(ok(detail));
+    mocked.getTeacherAnswerPage.mockResolvedValue(ok(teachers));
+    mocked.getReplyAnswerPage.mockResolvedValue(ok(replies));
+    await open();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+});

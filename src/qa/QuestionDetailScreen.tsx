@@ -32,6 +32,7 @@ import { deviceEvents } from '@/services/events';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import type { Id } from '@/services/types';
+import { asList, asNumber, asRecord, asText, isRecord } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
@@ -104,6 +105,13 @@ export function questionPatch(detail: QuestionDetailData, question: QAQuestion) 
   };
 }
 
+/** The detail by its shape: an object, its question only when that is an object too. */
+export function readDetail(data: unknown): QuestionDetailData {
+  const detail = asRecord<QuestionDetailData>(data);
+  const question = detail.afterClassQuestionVo;
+  return { ...detail, afterClassQuestionVo: isRecord(question) ? question : undefined };
+}
+
 /** A reply made while the teacher tab is shown is a teacher-tab reply; everything else is 0. */
 export const answerTypeFor = (target: unknown, tab: AnswerTab): 0 | 1 => (target && tab === 'teacher' ? 1 : 0);
 
@@ -150,7 +158,7 @@ export function QuestionDetail() {
     try {
       const answer = await getQuestionDetail({ questionId: questionId as Id });
       if (answer?.code === '00000' && answer.data) {
-        const data = answer.data;
+        const data = readDetail(answer.data);
         setDetail(data);
         if (data.afterClassQuestionVo) {
           deviceEvents.emit(UPDATE_QUESTION_ITEM, questionPatch(data, data.afterClassQuestionVo));
@@ -170,7 +178,7 @@ export function QuestionDetail() {
       try {
         const answer = await getTeacherAnswerPage({ questionId: questionId as Id, pageNum, pageSize: PAGE_SIZE });
         if (answer?.code !== '00000' || !answer.data) return;
-        const list = answer.data.list ?? [];
+        const list = asList<QAAnswer>(asRecord(answer.data).list);
         setTeacherAnswers((shown) => (pageNum === 1 ? list : [...shown, ...list]));
         if (pageNum === 1 && list.length === 0 && teacherShown) selectTab('discussion');
       } catch {
@@ -186,7 +194,7 @@ export function QuestionDetail() {
       try {
         const answer = await getReplyAnswerPage({ questionId: questionId as Id, pageNum, pageSize: PAGE_SIZE });
         if (answer?.code !== '00000' || !answer.data) return;
-        const list = answer.data.list ?? [];
+        const list = asList<QAAnswer>(asRecord(answer.data).list);
         setReplyAnswers((shown) => (pageNum === 1 ? list : [...shown, ...list]));
       } catch {
         // The list shown before stays.
@@ -308,7 +316,7 @@ export function QuestionDetail() {
     useNativeDriver: NATIVE_DRIVER,
   });
 
-  const commentCount = detail?.commentCount;
+  const commentCount = asNumber(detail?.commentCount);
   const activeIndex = activeTab === 'teacher' ? 0 : 1;
   const tabLabel = (tab: AnswerTab, label: string) => (
     <Pressable
@@ -406,7 +414,7 @@ export function QuestionDetail() {
             <Animated.View testID="questionDetail.author" style={[styles.author, { opacity: fade }]}>
               {question.headImg ? <Image source={{ uri: question.headImg }} style={styles.avatar} /> : null}
               <Text style={styles.authorName} numberOfLines={1}>
-                {question.name ?? ''}
+                {asText(question.name)}
               </Text>
               {owner && (
                 <View style={styles.mine}>

@@ -292,3 +292,39 @@ describe('QuestionForum hand-overs', () => {
     expect(mocked.getQuestionPage).toHaveBeenCalledTimes(4);
   });
 });
+
+describe('QuestionForum with answers of another shape', () => {
+  const energy = { studentName: '周小雨', energyNum: 3 };
+  it.each([
+    [
+      'a null and an "x" row in every list',
+      { afqStudentSort: { studentHeadImg: ['a', null, 'x'] } },
+      [energy, null, 'x'],
+      ok({ list: [{ id: 1 }, null, 'x'] }),
+      { people: '2 名同学积极参与', ticker: true, cards: ['1|-|0'] },
+    ],
+    [
+      'a text for every list',
+      { afqStudentSort: { studentHeadImg: 'x' } },
+      'x',
+      ok({ list: 'x' }),
+      { people: null, ticker: false, cards: [] },
+    ],
+    ['data {}', {}, {}, ok({}), { people: null, ticker: false, cards: [] }],
+    ['data "x"', 'x', 'x', ok('x'), { people: null, ticker: false, cards: [] }],
+  ])('%s: the board shows what it can read', async (_case, header, energyRows, firstPage, shown) => {
+    mocked.getExcellentStudent.mockResolvedValue(ok(header));
+    mocked.getClassmateTodayEnergy.mockResolvedValue(ok(energyRows));
+    mocked.getSemesterList.mockResolvedValue(ok(energyRows));
+    await open();
+    await answer(0, firstPage);
+    expect(cards()).toEqual(shown.cards);
+    const page = within(screen.getByTestId('questionForum.page.全部'));
+    if (shown.cards.length === 0) expect(page.getByText('暂无相关提问，快去发起第一个讨论吧~')).toBeTruthy();
+    if (shown.people) expect(screen.getByText(shown.people)).toBeTruthy();
+    else expect(screen.queryByTestId('questionForum.participants')).toBeNull();
+    expect(screen.queryByTestId('questionForum.ticker') !== null).toBe(shown.ticker);
+    fireEvent.press(screen.getByTestId('questionForum.tab.filter'));
+    expect(screen.getByText('状态')).toBeTruthy();
+  });
+});

@@ -34,6 +34,7 @@ import { deviceEvents } from '@/services/events';
 import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, asNumber, asRecord, asText, asValues } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
@@ -140,19 +141,19 @@ export function QuestionForum() {
     if (!classId || !subjectId) return;
     getExcellentStudent({ classId, subject: subjectId }).then(
       (answer) => {
-        if (answer.code === SUCCESS_CODE && answer.data) setHeader(answer.data);
+        if (answer.code === SUCCESS_CODE && answer.data) setHeader(asRecord<ExcellentStudent>(answer.data));
       },
       (error: unknown) => console.warn('QuestionForum header error:', error),
     );
     getClassmateTodayEnergy({ subject: subjectId }).then(
       (answer) => {
-        if (answer.code === SUCCESS_CODE && answer.data) setEnergyRows(answer.data);
+        if (answer.code === SUCCESS_CODE && answer.data) setEnergyRows(asList<ClassmateEnergy>(answer.data));
       },
       (error: unknown) => console.warn('QuestionForum energy error:', error),
     );
     getSemesterList().then(
       (answer) => {
-        if (answer.code === SUCCESS_CODE && answer.data) setSemesters(answer.data);
+        if (answer.code === SUCCESS_CODE && answer.data) setSemesters(asList<Semester>(answer.data));
       },
       (error: unknown) => console.warn('QuestionForum semester error:', error),
     );
@@ -172,7 +173,7 @@ export function QuestionForum() {
       try {
         const answer = await (tab === '我的提问' ? getMyQuestionList(query) : getQuestionPage(query));
         if (answer.code === SUCCESS_CODE && answer.data && mine === sequence.current) {
-          const rows = answer.data.list ?? [];
+          const rows = asList<QAQuestion>(asRecord(answer.data).list);
           setTabRecords((current) => ({ ...current, [tab]: applyPage(current[tab], rows, pageNum, refresh) }));
         }
       } catch (error) {
@@ -319,7 +320,7 @@ export function QuestionForum() {
     opacity: interpolate(scrollY.get(), [px(80), px(150)], [0, 1], Extrapolation.CLAMP) * fade.get(),
   }));
 
-  const avatars = header.afqStudentSort?.studentHeadImg ?? [];
+  const avatars = asValues(asRecord(header.afqStudentSort).studentHeadImg).map((url) => asText(url));
   const energy = energyRows.length > 0 ? energyRows[tickerIndex % energyRows.length] : undefined;
   const boardTitle = `${title}答疑讨论区`;
 
@@ -380,9 +381,9 @@ export function QuestionForum() {
         <View testID="questionForum.ticker" style={styles.ticker}>
           <SvgXml xml={speakerIcon} width={px(16)} height={px(16)} />
           <Text testID="questionForum.tickerText" style={styles.tickerText} numberOfLines={1}>
-            <Text style={styles.bold}>{energy.studentName}</Text>
+            <Text style={styles.bold}>{asText(energy.studentName)}</Text>
             {' 今日积累了 '}
-            <Text style={styles.bold}>{`${energy.energyNum}能量`}</Text>
+            <Text style={styles.bold}>{`${asNumber(energy.energyNum)}能量`}</Text>
           </Text>
         </View>
       )}

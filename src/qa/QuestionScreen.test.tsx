@@ -124,3 +124,20 @@ describe('Question (Q&A centre)', () => {
     expect(navigate.mock.calls[0]).toHaveLength(1 + params.length);
   });
 });
+
+describe('Question with an answer of another shape', () => {
+  it.each([
+    ['a null and an "x" row', { ...FULL, subjectDataVos: [null, 'x', ...FULL.subjectDataVos] }, '12问答，5人'],
+    ['a text for the subject list', { ...FULL, subjectDataVos: 'x' }, '0问答，0人'],
+    ['data {}', {}, '0问答，0人'],
+    ['data "x"', 'x', '0问答，0人'],
+    ['data a list', [FULL], '0问答，0人'],
+  ])('%s: the centre shows what it can read', async (_case, data, mathCounts) => {
+    collect.mockResolvedValueOnce(ok(data) as any);
+    renderWithProviders(<Question />, { preloadedState: signedIn });
+    await waitFor(() => expect(collect).toHaveBeenCalled());
+    expect(await screen.findByText('我的答疑中心')).toBeTruthy();
+    expect(screen.getAllByText(mathCounts).length).toBeGreaterThan(0);
+    expect(toastTexts()).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import { deviceEvents } from '@/services/events';
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, asRecord } from '@/services/shape';
 import { useAppDispatch, useAppSelector } from '@/services/store/hooks';
 import { loadUserInfo } from '@/services/store/loadUserInfo';
 import { showInfo } from '@/services/toast';
@@ -16,7 +17,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { TopBackground } from '@/widgets/TopBackground';
 
-import { getQuestionCollect, type QuestionCollect } from './api';
+import { getQuestionCollect, type QuestionCollect, type SubjectData } from './api';
 import { REFRESH_QUESTION_LIST } from './events';
 import { QACenterItem } from './components/QACenterItem';
 import { SubjectItem } from './components/SubjectItem';
@@ -38,7 +39,7 @@ export function Question() {
   const fetchData = useCallback(async () => {
     try {
       const answer = await getQuestionCollect({ startCreatedTime: '', endCreatedTime: '' });
-      if (answer.code === SUCCESS_CODE) setStatistics(answer.data ?? {});
+      if (answer.code === SUCCESS_CODE) setStatistics(asRecord<QuestionCollect>(answer.data));
       else showInfo(answer.msg || '获取数据失败');
     } catch (error) {
       console.warn('获取答疑统计失败:', error);
@@ -68,7 +69,8 @@ export function Question() {
     void fetchData();
   };
 
-  const subjectData = (code: number) => statistics.subjectDataVos?.find((entry) => Number(entry.subject) === code);
+  const subjectData = (code: number) =>
+    asList<SubjectData>(statistics.subjectDataVos).find((entry) => Number(entry.subject) === code);
 
   return (
     <View style={styles.root}>

@@ -21,6 +21,7 @@ import { deviceEvents } from '@/services/events';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, asRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
@@ -78,7 +79,7 @@ export function QuestionSearch() {
       // The box moved on: this answer is for an older text.
       if (!mounted.current || wanted !== textRef.current) return;
       if (answer.code === SUCCESS_CODE) {
-        const found = answer.data?.list ?? [];
+        const found = asList<QAQuestion>(asRecord(answer.data).list);
         setRows((current) => {
           const next = replace ? found : [...current, ...found];
           rowCount.current = next.length;

@@ -74,3 +74,18 @@ describe('ReceivedReplies', () => {
     expect(screen.queryAllByTestId('replyItem.defaultAvatar')).toHaveLength(loaded ? 0 : 1);
   });
 });
+
+describe('ReceivedReplies with an answer of another shape', () => {
+  const data = (value: unknown) => ({ code: '00000', msg: '', data: value }) as any;
+  it.each([
+    ['a null and an "x" row', data({ list: [...rows(1), null, 'x'] }), 1],
+    ['a text for the list', data({ list: 'x' }), 0],
+    ['data {}', data({}), 0],
+    ['data "x"', data('x'), 0],
+  ])('%s: only the object rows', async (_case, value, count) => {
+    renderWithProviders(<ReceivedReplies />);
+    await answer(0, value);
+    expect(screen.queryAllByTestId('replyItem')).toHaveLength(count);
+    if (count === 0) expect(screen.getByText('还没有收到任何回复哦~')).toBeTruthy();
+  });
+});

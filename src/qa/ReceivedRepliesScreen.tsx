@@ -18,6 +18,7 @@ import { SvgXml } from 'react-native-svg';
 import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
+import { asList, asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -50,18 +51,18 @@ export function ReplyItem({ item }: { item: ReceivedReply }) {
           <SvgXml testID="replyItem.defaultAvatar" xml={defaultAvatar} width={px(32)} height={px(32)} />
         )}
         <Text style={styles.name} numberOfLines={1}>
-          {item.name || '匿名'}
+          {asText(item.name) || '匿名'}
           <Text style={styles.grey}> 回复了我</Text>
         </Text>
       </View>
-      <Text style={styles.answer}>{item.answer}</Text>
+      <Text style={styles.answer}>{asText(item.answer)}</Text>
       <View style={styles.quote}>
         <Text style={styles.quoteText} numberOfLines={2}>
-          {item.parentAnswer || item.qsDesc || '原帖内容'}
+          {asText(item.parentAnswer) || asText(item.qsDesc) || '原帖内容'}
         </Text>
       </View>
       <View style={styles.footer}>
-        <Text style={styles.time}>{formatRelativeTime(item.createTime)}</Text>
+        <Text style={styles.time}>{formatRelativeTime(asText(item.createTime))}</Text>
         <TouchableOpacity
           testID="replyItem.reply"
           accessibilityRole="button"
@@ -92,7 +93,7 @@ export function ReceivedReplies() {
     try {
       const answer = await getReplyMePage({ pageNum: page, pageSize: PAGE_SIZE });
       if (answer.code === SUCCESS_CODE && answer.data) {
-        const found = (answer.data.list ?? []) as ReceivedReply[];
+        const found = asList<ReceivedReply>(asRecord(answer.data).list);
         setRows((current) => (refresh ? found : [...current, ...found]));
         more.current = found.length >= PAGE_SIZE;
         pageNum.current = page;

@@ -310,3 +310,40 @@ describe('views and scrolling', () => {
     expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
   });
 });
+
+describe('answers of another shape', () => {
+  const ok = (data: unknown) => () => ({ code: '00000', data });
+  const junk = <T,>(list: T[]) => [...list, null, 'x'];
+  it('a null and an "x" row at every depth: the rows that are objects show', async () => {
+    handlers[SECTIONS] = [ok({ list: junk([lesson(1)]), total: 1 })];
+    handlers[CHAPTERS] = [
+      ok(
+        junk([
+          {
+            ...CHAPTER_LIST[0],
+            children: junk([{ id: 's1', name: '分数', sectionByChapterVoList: junk([lesson(502)]) }]),
+          },
+        ]),
+      ),
+    ];
+    await open();
+    expect(screen.getByTestId('classVideo.1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('按章节'));
+    await flush();
+    expect(screen.getByText('(1 个)')).toBeOnTheScreen();
+    expect(screen.getByTestId('videoCard.502')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a text for every list', { name: '三年级语文' }, { list: 'x', total: 3 }, [{ ...CHAPTER_LIST[0], children: 'x' }]],
+    ['data {}', {}, {}, {}],
+    ['data "x"', 'x', 'x', 'x'],
+  ])('%s: the empty lesson list and the route figures', async (_case, detail, sections, chapters) => {
+    handlers[DETAIL] = [ok(detail)];
+    handlers[SECTIONS] = [ok(sections)];
+    handlers[CHAPTERS] = [ok(chapters)];
+    await open();
+    expect(screen.getByText('暂无视频，去学习其他课程吧~')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('classInfo.teacher')).getByText('王老师')).toBeOnTheScreen();
+  });
+});

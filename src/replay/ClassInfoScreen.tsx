@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { navigate } from '@/services/navigation';
 import type { Id } from '@/services/types';
+import { asList, asPage, asRecord } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
@@ -135,10 +136,10 @@ export function ClassInfo() {
           console.log('获取讨论数据失败:', res.msg);
           moreRef.current = false;
         } else {
-          const list = res.data.list ?? [];
+          const { list, total } = asPage<SectionRecord>(res.data);
           setSections((prev) => (pageNum === 1 ? list : [...prev, ...list]));
           pageRef.current = pageNum;
-          moreRef.current = moreSectionsRemain(pageNum, list.length, Number(res.data.total ?? 0), SECTION_PAGE_SIZE);
+          moreRef.current = moreSectionsRemain(pageNum, list.length, total, SECTION_PAGE_SIZE);
         }
       } catch (error) {
         if (seq !== seqRef.current) return;
@@ -157,7 +158,7 @@ export function ClassInfo() {
   const getDetailInfo = useCallback(async () => {
     try {
       const res = await queryFolder(folderId ?? '');
-      if (res.code === '00000' && res.data) setDetail(res.data);
+      if (res.code === '00000' && res.data) setDetail(asRecord<FolderDetail>(res.data));
     } catch (error) {
       console.log('获取详情失败', error);
     }
@@ -165,7 +166,7 @@ export function ClassInfo() {
 
   const fetClassDataByByChapter = useCallback(async () => {
     const res = await fetchChapterList(folderId ?? '');
-    if (res.code === '00000' && res.data) setChapters(Array.isArray(res.data) ? res.data : []);
+    if (res.code === '00000' && res.data) setChapters(asList<Chapter>(res.data));
     else console.log('获取章节数据失败:', res.msg);
   }, [folderId]);
 

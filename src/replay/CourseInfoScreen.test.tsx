@@ -464,3 +464,38 @@ describe('attachments tab', () => {
     expect(screen.getByText('暂无附件')).toBeOnTheScreen();
   });
 });
+
+describe('answers of another shape', () => {
+  const ok = (data: unknown) => () => ({ code: '00000', data });
+  const junk = <T,>(list: T[]) => [...list, null, 'x'];
+  it.each([
+    [
+      'a null and an "x" row in every list',
+      { ...LESSON, summaryList: junk(SEGMENTS) },
+      { list: junk([note(1)]) },
+      junk([{ filePath: 'https://oss.yanheai.com/lesson/讲义.pdf', fileName: '讲义.pdf', fileSize: 1536 }]),
+      { intro: ['第一课 分数的意义', '分段列表', '导入'], notes: 1, files: '讲义.pdf' },
+    ],
+    [
+      'a text for every list',
+      { ...LESSON, summaryList: 'x' },
+      { list: 'x' },
+      'x',
+      { intro: ['第一课 分数的意义'], notes: 0, files: '暂无附件' },
+    ],
+    ['data {}', {}, {}, {}, { intro: ['视频解析中，完成后即可观看'], notes: 0, files: '暂无附件' }],
+    ['data "x"', 'x', 'x', 'x', { intro: ['视频解析中，完成后即可观看'], notes: 0, files: '暂无附件' }],
+  ])('%s: each tab shows what it can read', async (_case, lesson, notes, files, shown) => {
+    handlers['GET /microlecture/app/stu/queryById'] = ok(lesson);
+    handlers['GET /microlecture/app/note/noteList'] = ok(notes);
+    handlers['GET /microlecture/app/course/section/attachments'] = ok(files);
+    const user = await openLesson();
+    for (const text of shown.intro) expect(screen.getByText(text)).toBeOnTheScreen();
+    await user.press(screen.getByText('笔记'));
+    await flush();
+    expect(screen.queryAllByTestId(/^note\.card\./)).toHaveLength(shown.notes);
+    await user.press(screen.getByText('附件'));
+    await flush();
+    expect(screen.getByText(shown.files)).toBeOnTheScreen();
+  });
+});

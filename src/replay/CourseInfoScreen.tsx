@@ -10,10 +10,11 @@ import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { back } from '@/services/navigation';
 import { showInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
+import { asList } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
-import { LessonVideoPlayer, type VideoPlayerHandle } from '@/widgets/media/LessonVideoPlayer';
+import { LessonVideoPlayer, type VideoPlayerHandle } from '@/widgets/media/lazyPlayers';
 import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
 
 import {
@@ -31,7 +32,7 @@ import { NotesPanel } from './components/NotesPanel';
 import { PlusIcon, BackIcon, MoreIcon, RatingIcon } from './components/ReplayIcons';
 import { masterLevelOf, RatingSheet, type Mastery } from './components/RatingSheet';
 import { useLessonNotes } from './hooks/useLessonNotes';
-import { timeToSeconds } from './lessonUtils';
+import { readLesson, timeToSeconds } from './lessonUtils';
 import { StudyRecorder } from './StudyRecorder';
 
 export interface CourseInfoParams {
@@ -83,10 +84,11 @@ export function CourseInfo() {
     try {
       const answer = await queryLesson(sectionId);
       if (answer.code === '00000') {
-        setDetail(answer.data);
+        const lesson = readLesson(answer.data);
+        setDetail(lesson);
         // Every new lesson record makes the segment the caller named active again.
         const wanted = String(summaryId);
-        const index = answer.data?.summaryList?.findIndex((segment) => String(segment.id) === wanted) ?? -1;
+        const index = lesson?.summaryList?.findIndex((segment) => String(segment.id) === wanted) ?? -1;
         if (summaryId !== undefined && summaryId !== null && index >= 0) setActiveIndex(index);
       }
     } catch (error) {
@@ -100,7 +102,7 @@ export function CourseInfo() {
     if (!hasSection) return;
     try {
       const answer = await fetchAttachments(sectionId);
-      if (answer.code === '00000' && Array.isArray(answer.data)) setAttachments(answer.data);
+      if (answer.code === '00000' && Array.isArray(answer.data)) setAttachments(asList<LessonAttachment>(answer.data));
     } catch (error) {
       console.warn('附件列表加载失败:', error);
     }

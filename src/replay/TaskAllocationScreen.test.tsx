@@ -256,3 +256,18 @@ describe('subject tabs', () => {
     expect(screen.getByTestId('classReproduct.band').props.pointerEvents).toBe('none');
   });
 });
+
+describe('a folder page of another shape', () => {
+  const ok = (data: unknown) => () => ({ code: '00000', data });
+  it.each([
+    ['a null and an "x" row', { list: [folder(1), null, 'x'] }, 1],
+    ['a text for the list', { list: 'x' }, 0],
+    ['data {}', {}, 0],
+    ['data "x"', 'x', 0],
+  ])('%s: only the object rows', async (_case, data, count) => {
+    answers = [ok(data)];
+    await open();
+    expect(screen.queryAllByText(/^文件夹\d+$/)).toHaveLength(count);
+    if (count === 0) expect(screen.getByText('暂无课程哦，去学习其他课程吧~')).toBeOnTheScreen();
+  });
+});

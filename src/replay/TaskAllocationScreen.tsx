@@ -22,13 +22,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { navigate } from '@/services/navigation';
+import { asList, asRecord } from '@/services/shape';
 import { showError } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
-import { fetchFolderPage, FOLDER_PAGE_SIZE } from './api';
+import { fetchFolderPage, FOLDER_PAGE_SIZE, type FolderRecord } from './api';
 import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderUtils';
 
 const SUBJECTS = [
@@ -163,7 +164,7 @@ export function TaskAllocation() {
       const res = await fetchFolderPage(pageNum, subjectRef.current);
       if (seq !== seqRef.current) return;
       if (res.code === '00000') {
-        const page = (res.data?.list ?? []).map(toFolderEntry);
+        const page = asList<FolderRecord>(asRecord(res.data).list).map(toFolderEntry);
         setEntries((prev) => (reset ? page : [...prev, ...page]));
         pageRef.current = pageNum;
         moreRef.current = page.length >= FOLDER_PAGE_SIZE;

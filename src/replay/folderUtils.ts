@@ -1,9 +1,10 @@
 // Pure rules of the class folders: folder entries and rows, covers, video lengths, chapter pruning
 // and the paging decisions of both folder screens.
 import type { Id } from '@/services/types';
+import { asList } from '@/services/shape';
 import { formatSeconds } from '@/ui/utils/DateUtil';
 
-import type { Chapter, FolderRecord, SubChapter } from './api';
+import type { Chapter, ChapterLesson, FolderRecord, SubChapter } from './api';
 
 export interface FolderEntry {
   id: Id;
@@ -75,12 +76,13 @@ export function studiedBadge(studyPercent: unknown): string | null {
 }
 
 /** Chapters cut down to the branches that lead to lessons; the input stays untouched. */
-export function pruneChapters(chapters: readonly Chapter[] | null | undefined): Chapter[] {
-  if (!Array.isArray(chapters)) return [];
-  return chapters
+export function pruneChapters(chapters: unknown): Chapter[] {
+  return asList<Chapter>(chapters)
     .map((chapter) => ({
       ...chapter,
-      children: (chapter.children ?? []).filter((sub: SubChapter) => (sub.sectionByChapterVoList?.length ?? 0) > 0),
+      children: asList<SubChapter>(chapter.children)
+        .map((sub) => ({ ...sub, sectionByChapterVoList: asList<ChapterLesson>(sub.sectionByChapterVoList) }))
+        .filter((sub) => sub.sectionByChapterVoList.length > 0),
     }))
     .filter((chapter) => chapter.children.length > 0);
 }

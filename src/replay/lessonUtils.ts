@@ -1,4 +1,13 @@
 // Small pure rules of the lesson screen: clip and segment times, file sizes, task minutes.
+import { asList, isRecord } from '@/services/shape';
+
+import type { LessonDetail, SummarySegment } from './api';
+
+/** The lesson record by its shape, with only the object segments; anything but an object is none. */
+export function readLesson(data: unknown): LessonDetail | null {
+  if (!isRecord(data)) return null;
+  return { ...data, summaryList: asList<SummarySegment>(data.summaryList) };
+}
 
 /** Seconds of "HH:MM:SS" or "MM:SS"; anything else (empty, one part, a part that is no number) is 0. */
 export function timeToSeconds(text: string | null | undefined): number {

@@ -5,7 +5,7 @@ import { urlOpener } from '@/services/native/urlOpener/fake';
 import { resetToRoot } from '@/services/navigation';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { showInfo } from '@/services/toast';
+import { toastTexts } from '@/services/toastFake';
 import { tokenManager } from '@/services/TokenManager';
 
 import { loginBySpToken } from './api';
@@ -125,7 +125,7 @@ describe('AuthScreen sign-in', () => {
     jest.mocked(loginBySpToken).mockResolvedValue(answer as never);
     await showPage();
     await send(RESULT, PAGE);
-    expect(showInfo).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(toastTexts('info')).toEqual(['网络异常，请稍后重试']);
     expect(tokenManager.saveTokens).not.toHaveBeenCalled();
     expect(checkStudentAndNavigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('authScreen.webView')).toBeOnTheScreen();
@@ -137,6 +137,6 @@ describe('AuthScreen sign-in', () => {
     await send(RESULT, PAGE);
     expect(tokenManager.saveTokens).toHaveBeenCalledWith({ accessToken: 'p_t' });
     expect(checkStudentAndNavigate).toHaveBeenCalledTimes(1);
-    expect(showInfo).not.toHaveBeenCalled();
+    expect(toastTexts('info')).toEqual([]);
   });
 });

@@ -11,18 +11,23 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { GUIDE_PICTURES } from '@/assets/images/guide-student/guidePictures';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { resetToRoot } from '@/services/navigation';
+import { lazyModule, useLazyModule } from '@/ui/lazyComponent';
 import { fullScreenSize, setAndroidStatusBar } from '@/ui/platform';
 import { font, px } from '@/ui/scale';
 
+// The drawings load with the guide, which only a first start shows, not with the app.
+const pictures = lazyModule(() => import('@/assets/images/guide-student/guidePictures').then((m) => m.GUIDE_PICTURES));
+const PAGES = [0, 1, 2, 3];
+
 const { width: SCREEN_WIDTH, height: SCREEN_HEIGHT } = fullScreenSize();
-const LAST_PAGE = GUIDE_PICTURES.length - 1;
+const LAST_PAGE = PAGES.length - 1;
 const GREEN = '#08CC9A';
 const GREY = '#E5E5E5';
 
 export function GuideScreen() {
+  const drawings = useLazyModule(pictures);
   const [index, setIndex] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
 
@@ -57,15 +62,22 @@ export function GuideScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        {GUIDE_PICTURES.map((xml, i) => (
+        {PAGES.map((i) => (
           <View key={i} testID={`guide.page.${i}`} style={styles.page}>
-            <SvgXml xml={xml} width={SCREEN_WIDTH} height={SCREEN_HEIGHT} preserveAspectRatio="xMidYMid slice" />
+            {drawings && (
+              <SvgXml
+                xml={drawings[i]}
+                width={SCREEN_WIDTH}
+                height={SCREEN_HEIGHT}
+                preserveAspectRatio="xMidYMid slice"
+              />
+            )}
           </View>
         ))}
       </Animated.ScrollView>
       <View style={styles.footer}>
         <View style={styles.dots}>
-          {GUIDE_PICTURES.map((_, i) => {
+          {PAGES.map((i) => {
             const inputRange = [
               (i - 1) * SCREEN_WIDTH,
               i * SCREEN_WIDTH,

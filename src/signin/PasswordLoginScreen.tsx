@@ -11,7 +11,6 @@ import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { NextButton } from '@/widgets/NextButton';
 
-import { aesEncrypt } from './aes';
 import { checkStudentAndNavigate, LOGIN_FAILED } from './checkStudentAndNavigate';
 import { PasswordInput } from './components/PasswordInput';
 import { PrivacyPolicyCheckbox } from './components/PrivacyPolicyCheckbox';
@@ -27,7 +26,9 @@ type Nav = { navigate(name: string, params?: object): void; reset(state: object)
 const MIN_PASSWORD = 6;
 
 /** The password as sent: the time in milliseconds, then the password as typed, encrypted. */
-export const encryptPassword = (password: string, now = Date.now()) => aesEncrypt(`${now}${password}`);
+// The AES code is its own chunk, loaded with the first sign-in (the captcha shares it).
+export const encryptPassword = async (password: string, now = Date.now()) =>
+  (await import('./aes')).aesEncrypt(`${now}${password}`);
 
 export const validatePhone = (phone: string) => LOOSE_PHONE.test(stripSpaces(phone));
 
@@ -70,7 +71,7 @@ export function PasswordLogin() {
     try {
       const answer = await postData<{ accessToken?: string }>('/auth/ua/login', {
         userName: mobile,
-        passWord: encryptPassword(password),
+        passWord: await encryptPassword(password),
         sysType: '0',
         terminal: 'STUDENT',
       });

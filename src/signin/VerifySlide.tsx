@@ -23,8 +23,6 @@ import { SUCCESS_CODE } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { font } from '@/ui/scale';
 
-import { aesEncrypt } from './aes';
-
 export const PICTURE_WIDTH = 310;
 export const PICTURE_HEIGHT = 155;
 /** The track's inner width of 308 less the 40-wide button. */
@@ -181,16 +179,21 @@ export function VerifySlide({ visible, onSuccess, onFail, onClose }: VerifySlide
     (shown: number) => {
       const { token, secretKey } = captcha.current;
       const point = buildPoint(pointX(shown, pictureWidth.current));
-      checkCaptchaImage({ captchaType: 'blockPuzzle', token, pointJson: aesEncrypt(point, secretKey) }).then(
-        (answer) => {
-          if (answer?.code === SUCCESS_CODE && answer.data?.repCode === CAPTCHA_PASSED) succeed(token, point);
-          else failed();
-        },
-        (error: unknown) => {
-          console.warn('VerifySlide: checkCaptchaImage failed', error);
-          failed();
-        },
-      );
+      // The AES code is its own chunk, shared with the password sign-in; here loaded at the first slide.
+      import('./aes')
+        .then(({ aesEncrypt }) =>
+          checkCaptchaImage({ captchaType: 'blockPuzzle', token, pointJson: aesEncrypt(point, secretKey) }),
+        )
+        .then(
+          (answer) => {
+            if (answer?.code === SUCCESS_CODE && answer.data?.repCode === CAPTCHA_PASSED) succeed(token, point);
+            else failed();
+          },
+          (error: unknown) => {
+            console.warn('VerifySlide: checkCaptchaImage failed', error);
+            failed();
+          },
+        );
     },
     [succeed, failed],
   );

@@ -23,6 +23,8 @@ function setup(params?: MediaViewerParams) {
 }
 
 const players = () => screen.queryAllByTestId('VideoView').map((v) => v.props.player);
+// The players load with the first video shown.
+const playerShown = () => screen.findByTestId('VideoView');
 
 describe('MediaViewer', () => {
   it.each([
@@ -36,8 +38,9 @@ describe('MediaViewer', () => {
     expect(screen.queryByTestId('mediaViewer.back')).toBeNull();
   });
 
-  it('opens at initialIndex and counts from 1', () => {
+  it('opens at initialIndex and counts from 1', async () => {
     setup({ mediaList: [picture(1), picture(2), video(3), picture(4), video(5)], initialIndex: 2 });
+    await playerShown();
     expect(screen.getByTestId('mediaViewer.pager')).toHaveProp('initialPage', 2);
     expect(screen.getByTestId('mediaViewer.indicator')).toHaveTextContent('3 / 5');
     // The page on show plays; the other video page shows its poster and badge.
@@ -54,8 +57,9 @@ describe('MediaViewer', () => {
     expect(screen.getByTestId('mediaViewer.indicator')).toHaveTextContent('1 / 2');
   });
 
-  it('moving away from a video removes its player; coming back starts a new one from 0', () => {
+  it('moving away from a video removes its player; coming back starts a new one from 0', async () => {
     const { selectPage } = setup({ mediaList: [video(1), picture(2)] });
+    await playerShown();
     const first = players()[0];
     first.currentTime = 4;
 

@@ -9,7 +9,7 @@ import { Pager } from '@/services/native/pager';
 import { font, px } from '@/ui/scale';
 
 import { PlayerIcon } from './media/PlayerIcon';
-import { MediaVideoPlayer } from './media/MediaVideoPlayer';
+import { MediaVideoPlayer } from './media/lazyPlayers';
 
 export interface MediaItem {
   url: string;

@@ -1,9 +1,10 @@
 // "问题类型": the three feedback types in a bottom sheet; the backdrop, "取消" and the system back
 // close it without a choice.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import { SheetFrame, sheetCard, SheetGrip } from '@/widgets/SheetFrame';
 
 import { FEEDBACK_TYPES } from './feedback';
 import type { FeedbackTypeCode } from './feedbackApi';
@@ -22,58 +23,43 @@ export function FeedbackQuestionTypeModal({
   onOptionSelect,
 }: FeedbackQuestionTypeModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer} testID="feedback.typeSheet">
-        <Pressable style={styles.backdrop} testID="feedback.typeBackdrop" onPress={onClose} />
-        <View style={styles.panel}>
-          <View style={styles.handle} />
-          <Text style={styles.title}>问题类型</Text>
-          {FEEDBACK_TYPES.map((option) => {
-            const on = option.code === selectedOption;
-            return (
-              <Pressable
-                key={option.code}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
-                testID={`feedback.type.${option.code}`}
-                style={styles.option}
-                onPress={() => {
-                  onOptionSelect(option.code);
-                  onClose();
-                }}
-              >
-                <Text style={styles.optionText}>{option.label}</Text>
-                <View style={[styles.mark, on && styles.markOn]}>{on ? <View style={styles.markDot} /> : null}</View>
-              </Pressable>
-            );
-          })}
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
-            <Text style={styles.cancelText}>取消</Text>
+    <SheetFrame
+      visible={visible}
+      onClosed={onClose}
+      modalAnimation="slide"
+      cardStyle={sheetCard}
+      testIDs={{ root: 'feedback.typeSheet', backdrop: 'feedback.typeBackdrop' }}
+    >
+      <SheetGrip color={AppColors.color_bgc_splitline} style={styles.handle} />
+      <Text style={styles.title}>问题类型</Text>
+      {FEEDBACK_TYPES.map((option) => {
+        const on = option.code === selectedOption;
+        return (
+          <Pressable
+            key={option.code}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on }}
+            testID={`feedback.type.${option.code}`}
+            style={styles.option}
+            onPress={() => {
+              onOptionSelect(option.code);
+              onClose();
+            }}
+          >
+            <Text style={styles.optionText}>{option.label}</Text>
+            <View style={[styles.mark, on && styles.markOn]}>{on ? <View style={styles.markDot} /> : null}</View>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        );
+      })}
+      <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: px(16),
-    borderTopRightRadius: px(16),
-    paddingHorizontal: px(16),
-    paddingBottom: px(24),
-  },
-  handle: {
-    alignSelf: 'center',
-    width: px(36),
-    height: px(4),
-    borderRadius: px(2),
-    marginVertical: px(10),
-    backgroundColor: AppColors.color_bgc_splitline,
-  },
+  handle: { marginVertical: px(10) },
   title: {
     fontSize: font(16),
     fontWeight: 'bold',

@@ -9,7 +9,7 @@ import { font, px } from '@/ui/scale';
 
 import { DEFAULT_DICTATION_SETTINGS } from '../routeParams';
 import type { DictationSettings } from '../types';
-import { SlideUpSheet, type SlideUpSheetHandle } from './SlideUpSheet';
+import { PracticeSheetFrame, type PracticeSheetFrameHandle } from './PracticeSheetFrame';
 
 export const SELECTION_ACCENT = '#00C9A7';
 export const SELECTION_TINT = '#F7FFFD';
@@ -51,7 +51,7 @@ export default function DictationSettingsModal({
     ...(initialSettings ?? DEFAULT_DICTATION_SETTINGS),
   }));
 
-  const sheet = useRef<SlideUpSheetHandle>(null);
+  const sheet = useRef<PracticeSheetFrameHandle>(null);
 
   const renderOptionGroup = ({ label, field, values }: Group) => (
     <View key={field} style={styles.group}>
@@ -77,7 +77,13 @@ export default function DictationSettingsModal({
   );
 
   return (
-    <SlideUpSheet ref={sheet} visible={visible} onCancel={onCancel} testID="dictationSettings" cardStyle={styles.card}>
+    <PracticeSheetFrame
+      ref={sheet}
+      visible={visible}
+      onCancel={onCancel}
+      testID="dictationSettings"
+      cardStyle={styles.card}
+    >
       <>
         <View style={styles.handle} />
         <Text style={styles.title}>听写设置</Text>
@@ -101,7 +107,7 @@ export default function DictationSettingsModal({
           </TouchableOpacity>
         </View>
       </>
-    </SlideUpSheet>
+    </PracticeSheetFrame>
   );
 }
 

@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
-import { SlideUpSheet, type SlideUpSheetHandle } from './SlideUpSheet';
+import { PracticeSheetFrame, type PracticeSheetFrameHandle } from './PracticeSheetFrame';
 import { Stars } from './Stars';
 
 export interface DifficultyLevel {
@@ -38,9 +38,15 @@ export default function DifficultySelectModal({
   onCancel,
   onConfirm,
 }: DifficultySelectModalProps) {
-  const sheet = useRef<SlideUpSheetHandle>(null);
+  const sheet = useRef<PracticeSheetFrameHandle>(null);
   return (
-    <SlideUpSheet ref={sheet} visible={visible} onCancel={onCancel} testID="difficultySheet" cardStyle={styles.card}>
+    <PracticeSheetFrame
+      ref={sheet}
+      visible={visible}
+      onCancel={onCancel}
+      testID="difficultySheet"
+      cardStyle={styles.card}
+    >
       <>
         <View style={styles.header}>
           <TouchableOpacity
@@ -74,7 +80,7 @@ export default function DifficultySelectModal({
           );
         })}
       </>
-    </SlideUpSheet>
+    </PracticeSheetFrame>
   );
 }
 

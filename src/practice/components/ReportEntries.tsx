@@ -7,6 +7,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { RightMark, WrongMark } from '@/practice/session/components/ResultMarks';
 import { decodeHtmlEntities, splitCalculationTokens, stripHtmlAndDecode } from '@/practice/session/richText';
+import { asRecord, asText, isRecord } from '@/services/shape';
 import { buildOssUrl } from '@/services/upload';
 import { SvgIcon } from '@/ui/SvgIcon';
 
@@ -69,7 +70,7 @@ const NumberedEntry = memo(function NumberedEntry({ item, index, onOpen }: Entry
 });
 
 const CalculationEntry = memo(function CalculationEntry({ item, index, onOpen }: EntryProps) {
-  const content = item.question?.content ?? '';
+  const content = asText(asRecord(item.question).content);
   const tokens = splitCalculationTokens(decodeHtmlEntities(content.replace(/<(?!\/?sup>)[^>]*>/g, '')));
   const answer = itemAnswer(item);
   const id = `report.entry.${index + 1}`;
@@ -115,7 +116,7 @@ const CalculationEntry = memo(function CalculationEntry({ item, index, onOpen }:
 const GRID_COLOR = '#B2EBD9';
 
 function recordOf(item: ReportItem): Record<string, unknown> {
-  return (item.question ?? item) as Record<string, unknown>;
+  return isRecord(item.question) ? item.question : item;
 }
 
 const cut = (field: unknown) =>

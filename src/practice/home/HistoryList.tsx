@@ -31,6 +31,7 @@ import {
   hasMorePages,
   HISTORY_PAGE_SIZE,
   isAllSelected,
+  readHistoryPage,
   rowKey,
   scoreText,
   tagText,
@@ -139,10 +140,10 @@ export function HistoryList() {
       });
       if (!mounted.current || seq !== seqRef.current) return;
       if (res?.data) {
-        const list = res.data.list ?? [];
+        const { list, pages } = readHistoryPage(res.data);
         setRows((prev) => (pageNum === 1 ? list : [...prev, ...list]));
         pageRef.current = pageNum;
-        moreRef.current = hasMorePages(pageNum, res.data.pages, list.length);
+        moreRef.current = hasMorePages(pageNum, pages, list.length);
         setHasMore(moreRef.current);
       }
     } catch (error) {

@@ -6,7 +6,7 @@ import { px } from '@/ui/scale';
 
 import { nearestIndex } from './countRules';
 import { PracticeConfigModal, type PracticeConfigModalProps } from './PracticeConfigModal';
-import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/SlideUpSheet';
+import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/PracticeSheetFrame';
 
 const L = 300;
 const EDGE = px(15);

@@ -7,7 +7,7 @@ import { navigate } from '@/services/navigation';
 import { toastTexts } from '@/services/toastFake';
 
 import { PracticeView } from './PracticeView';
-import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/SlideUpSheet';
+import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/PracticeSheetFrame';
 
 jest.mock('@/practice/session/api', () => ({
   getTextbookList: jest.fn(),
@@ -229,5 +229,51 @@ describe('PracticeView', () => {
     view.unmount();
     appEventBus.emit('refreshPracticeStatus', true);
     expect(api.getPracticeStatus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PracticeView with answers of another shape', () => {
+  const junk = <T,>(list: T[]) => [...list, null, 'x'];
+  it.each([
+    [
+      'a null and an "x" row in every list',
+      junk(TEXTBOOKS),
+      junk(CATALOGUE.map((e) => ({ ...e, modules: junk(e.modules) }))),
+      junk([{ moduleCode: 'CHAPTER_PRACTICE', latestId: '1111' }]),
+      junk(CHAPTERS.map((c) => ({ ...c, children: junk(c.children) }))),
+      true,
+    ],
+    [
+      'a text for every nested list',
+      TEXTBOOKS,
+      CATALOGUE.map((e) => ({ ...e, modules: 'x' })),
+      [],
+      [{ ...CHAPTERS[0], children: 'x' }],
+      false,
+    ],
+    ['data {}', {}, {}, {}, {}, false],
+    ['data "x"', 'x', 'x', 'x', 'x', false],
+  ])('%s: the pane shows what it can read', async (_case, textbooks, catalogue, status, chapters, readable) => {
+    api.getTextbookList.mockImplementation(() => ok(textbooks));
+    api.getSmartPracticeConfigListByGrade.mockImplementation(() => ok(catalogue));
+    api.getPracticeStatus.mockImplementation(() => ok(status));
+    api.getChapterTree.mockImplementation(() => ok(chapters));
+    renderWithProviders(<PracticeView />);
+    if (!readable) {
+      await waitFor(() => expect(api.getPracticeStatus).toHaveBeenCalled());
+      expect(await screen.findByText('暂无练习模块')).toBeTruthy();
+      return;
+    }
+    await screen.findByText('口算');
+    press('去练习');
+    expect(await screen.findByTestId('chapterSheet.row.1111')).toBeTruthy();
+    expect(within(screen.getByTestId('chapterSheet.row.1111')).getByText('上次练习')).toBeTruthy();
+  });
+
+  it('opens the chapter sheet empty when the tree is a text', async () => {
+    api.getChapterTree.mockImplementation(() => ok('x'));
+    await renderTab();
+    press('去练习');
+    expect(await screen.findByText('暂无章节数据')).toBeTruthy();
   });
 });

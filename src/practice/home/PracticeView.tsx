@@ -10,6 +10,7 @@ import type { Id, TreeNode } from '@/practice/session/api';
 import { appEventBus } from '@/services/events';
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { asList, asText } from '@/services/shape';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
@@ -26,6 +27,7 @@ import {
   knowledgeRecord,
   latestIdOf,
   smallCardPicture,
+  readCatalogue,
   sortCatalogue,
   textbookRecord,
   type CatalogueEntry,
@@ -133,7 +135,7 @@ export function PracticeView() {
       try {
         const res = await practiceApi.getSmartPracticeConfigListByGrade(grade);
         if (!mounted.current || res.code !== OK) return;
-        const sorted = sortCatalogue((res.data as CatalogueEntry[] | null) ?? []);
+        const sorted = sortCatalogue(readCatalogue(res.data));
         setCatalogue(sorted);
         if (res.timestamp) setReferenceTime(res.timestamp);
         setTabs(sorted.map((e) => ({ id: e.subject, name: e.subjectName ?? '' })));
@@ -146,7 +148,7 @@ export function PracticeView() {
       try {
         const res = await practiceApi.getTextbookList();
         if (!mounted.current || res.code !== OK) return;
-        const list = (res.data as TextbookRecord[] | null) ?? [];
+        const list = asList<TextbookRecord>(res.data);
         setTextbooks(list);
         if (list.length > 0 && hasGrade(list[0].grade)) await fetchModules(list[0].grade as Id);
       } catch (error) {
@@ -159,7 +161,7 @@ export function PracticeView() {
   const fetchPracticeStatus = useCallback(async () => {
     try {
       const res = await practiceApi.getPracticeStatus();
-      if (mounted.current && res.code === OK) setStatus(res.data ?? []);
+      if (mounted.current && res.code === OK) setStatus(asList<StatusEntry>(res.data));
     } catch (error) {
       console.log('获取练习状态失败:', error);
     }
@@ -183,7 +185,7 @@ export function PracticeView() {
     try {
       const res = await practiceApi.getChapterTree({ textbookId: String(textbook.id) });
       if (!mounted.current || res.code !== OK) return;
-      setChapterTree(res.data ?? []);
+      setChapterTree(asList<TreeNode>(res.data));
       setChapterOpen(true);
     } catch (error) {
       console.log('获取章节失败:', error);
@@ -204,7 +206,7 @@ export function PracticeView() {
         textbookId: text(textbook.id),
       });
       if (!mounted.current || res.code !== OK) return;
-      setKnowledgeTree(res.data ?? []);
+      setKnowledgeTree(asList<TreeNode>(res.data));
       setKnowledgeLatestId(lastPracticedId);
       setKnowledgeOpen(true);
     } catch (error) {
@@ -258,7 +260,7 @@ export function PracticeView() {
     setChosenPoint(node);
     setKnowledgeOpen(false);
     if (DIRECT_FROM_KNOWLEDGE.includes(moduleCode)) {
-      startPracticeWithConfig({ knowledgeName: node.name, count: 20, knowledgeId: node.id });
+      startPracticeWithConfig({ knowledgeName: asText(node.name), count: 20, knowledgeId: node.id });
     } else {
       setCountOpen(true);
     }
@@ -338,7 +340,7 @@ export function PracticeView() {
       </ScrollView>
       <ChapterSelectModal
         visible={chapterOpen}
-        title={textbook ? `${textbook.name ?? ''} ${textbook.versionName ?? ''}` : '选择教材'}
+        title={textbook ? `${asText(textbook.name)} ${asText(textbook.versionName)}` : '选择教材'}
         data={chapterTree}
         lastPracticedId={latestIdOf(status, 'CHAPTER_PRACTICE')}
         onConfirm={onChapterConfirm}
@@ -346,7 +348,7 @@ export function PracticeView() {
       />
       <KnowledgeSelectModal
         visible={knowledgeOpen}
-        title={confirmedChapter?.name}
+        title={asText(confirmedChapter?.name)}
         data={knowledgeTree}
         lastPracticedId={knowledgeLatestId}
         onConfirm={onKnowledgeConfirm}
@@ -354,7 +356,7 @@ export function PracticeView() {
       />
       <PracticeConfigModal
         visible={countOpen}
-        knowledgeName={chosenPoint?.name ?? ''}
+        knowledgeName={asText(chosenPoint?.name)}
         onEditKnowledge={onEditKnowledge}
         onStart={onCountStart}
         onCancel={() => setCountOpen(false)}

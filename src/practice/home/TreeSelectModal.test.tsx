@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TreeNode } from '@/practice/session/api';
 
-import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/SlideUpSheet';
+import { SHEET_CLOSE_MS as CLOSE_MS } from '@/practice/components/PracticeSheetFrame';
 import { ChapterSelectModal, KnowledgeSelectModal, type TreeSelectProps } from './TreeSelectModal';
 
 const TREE: TreeNode[] = [

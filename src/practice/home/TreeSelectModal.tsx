@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { SvgXml } from 'react-native-svg';
 
 import type { Id, TreeNode } from '@/practice/session/api';
+import { asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import { findNodeById, flattenTree } from './practiceRules';
-import { SheetButton, SlideUpSheet, WINDOW_HEIGHT } from './SlideUpSheet';
+import { SheetButton, TitledSheet, WINDOW_HEIGHT } from './TitledSheet';
 
 const TICK =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 12.5l4 4 8-9" fill="none" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -70,7 +71,7 @@ function TreeSelectModal({
   };
 
   return (
-    <SlideUpSheet
+    <TitledSheet
       visible={visible}
       title={title || variant.defaultTitle}
       onCancel={onCancel}
@@ -97,7 +98,7 @@ function TreeSelectModal({
               >
                 <View style={styles.nameLine}>
                   <Text style={[styles.name, depth === 0 && styles.rootName]} numberOfLines={2}>
-                    {node.name}
+                    {asText(node.name)}
                   </Text>
                   {node.id === lastPracticedId && (
                     <View style={styles.mark}>
@@ -111,7 +112,7 @@ function TreeSelectModal({
           })}
         </ScrollView>
       )}
-    </SlideUpSheet>
+    </TitledSheet>
   );
 }
 

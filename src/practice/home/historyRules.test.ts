@@ -4,6 +4,7 @@ import {
   groupDataByDate,
   hasMorePages,
   isAllSelected,
+  readHistoryPage,
   titleHtml,
   toggleId,
   type HistoryRow,
@@ -76,4 +77,25 @@ it('selects all only when every loaded row is selected', () => {
   expect(isAllSelected([1], rows)).toBe(false);
   expect(isAllSelected(toggleId([1], 2), rows)).toBe(true);
   expect(toggleId([1, 2], 1)).toEqual([2]);
+});
+
+describe('a history page of another shape', () => {
+  const row = { id: 'p1', name: '口算', practiceTime: '2025-03-01 10:00:00' };
+  it.each([
+    ['a null and an "x" row', { list: [row, null, 'x'], pages: 2 }, 1, 2],
+    ['a text for the list', { list: 'x', pages: 2 }, 0, 2],
+    ['data {}', {}, 0, 0],
+    ['data "x"', 'x', 0, 0],
+  ])('%s: only the object rows', (_case, data, rows, pages) => {
+    const page = readHistoryPage(data);
+    expect(page.list).toHaveLength(rows);
+    expect(page.pages).toBe(pages);
+    expect(groupDataByDate(page.list).flatMap((s) => s.data)).toHaveLength(rows);
+  });
+
+  it('reads a row whose questions came as a text', () => {
+    const row = { id: 'p2', questions: 'x' } as unknown as HistoryRow;
+    expect(durationOf(row)).toBe(0);
+    expect(titleHtml(row)).toContain('暂无内容');
+  });
 });

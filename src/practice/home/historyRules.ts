@@ -1,5 +1,6 @@
 // The history tab's text and paging rules: more pages, date sections, durations and titles.
 import type { Id, PracticeResult } from '@/practice/session/api';
+import { asList, asNumber, asRecord, asText } from '@/services/shape';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -13,12 +14,18 @@ export interface HistorySection {
   data: HistoryRow[];
 }
 
+/** A history page by its shape: its object rows and its page count. */
+export function readHistoryPage(data: unknown): { list: HistoryRow[]; pages: number } {
+  const page = asRecord(data);
+  return { list: asList<HistoryRow>(page.list), pages: asNumber(page.pages) };
+}
+
 /** More pages remain only after a full page that is not the last one. */
 export function hasMorePages(pageNum: number, pages: number | undefined, rowCount: number): boolean {
   return pageNum < (pages ?? 0) && rowCount >= HISTORY_PAGE_SIZE;
 }
 
-const dayOf = (text: string | undefined) => (text ? text.split(' ')[0] : '');
+const dayOf = (value: unknown) => asText(value).split(' ')[0];
 
 export function dateKey(row: HistoryRow): string {
   return dayOf(row.practiceTime) || dayOf(row.createTime) || '未知时间';
@@ -38,8 +45,8 @@ export function groupDataByDate(rows: HistoryRow[]): HistorySection[] {
 
 /** Seconds spent: the record's own duration, else what its questions spent together. */
 export function durationOf(row: HistoryRow): number {
-  if ('duration' in row) return row.duration ?? 0;
-  return (row.questions ?? []).reduce((sum, q) => sum + (q.timeSpent ?? 0), 0);
+  if ('duration' in row) return asNumber(row.duration);
+  return asList(row.questions).reduce((sum, q) => sum + asNumber(q.timeSpent), 0);
 }
 
 /** Minutes and seconds; there is no hour unit. */
@@ -49,16 +56,17 @@ export function formatDuration(seconds: number): string {
   return m > 0 ? `${m} 分 ${s} 秒` : `${s} 秒`;
 }
 
-export const scoreText = (row: HistoryRow) => `答对：${row.correct ?? 0}/${row.total ?? 0}`;
+export const scoreText = (row: HistoryRow) => `答对：${asNumber(row.correct)}/${asNumber(row.total)}`;
 
-export const tagText = (row: HistoryRow) => row.moduleName || '未知类型';
+export const tagText = (row: HistoryRow) => asText(row.moduleName) || '未知类型';
 
 /**
  * The title as HTML for the row. Links become plain spans: the whole row is the press target, and a
  * title never opens an address.
  */
 export function titleHtml(row: HistoryRow): string {
-  const text = row.name || row.questions?.[0]?.question?.content || '暂无内容';
+  const first = asList(row.questions)[0];
+  const text = asText(row.name) || asText(asRecord(first?.question).content) || '暂无内容';
   const inert = text.replace(/<a\b[^>]*>/gi, '<span>').replace(/<\/a\s*>/gi, '</span>');
   return `<span style="margin:0;padding:0;">${inert}</span>`;
 }

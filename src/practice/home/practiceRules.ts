@@ -1,6 +1,7 @@
 // What the practice tab works out from its loads: which modules are open, the subject order, the
 // current textbook, first practices and last-practised ids, and the records that open a practice.
 import type { Id, TreeNode } from '@/practice/session/api';
+import { asList, asText } from '@/services/shape';
 
 export interface TextbookRecord {
   id: Id;
@@ -77,6 +78,19 @@ export function checkModuleValidity(
   return parseSafeDate(start, now) <= t && t <= parseSafeDate(end, now);
 }
 
+/** The grade's catalogue by its shape: object entries, each with its object modules. */
+export function readCatalogue(data: unknown): CatalogueEntry[] {
+  return asList<CatalogueEntry>(data).map((entry) => ({
+    ...entry,
+    subjectName: asText(entry.subjectName),
+    modules: asList<ModuleConfig>(entry.modules).map((m) => ({
+      ...m,
+      moduleCode: asText(m.moduleCode),
+      moduleName: asText(m.moduleName),
+    })),
+  }));
+}
+
 /** Most modules first; equal counts keep the server's order. */
 export function sortCatalogue(entries: CatalogueEntry[]): CatalogueEntry[] {
   return [...entries].sort((a, b) => (b.modules?.length ?? 0) - (a.modules?.length ?? 0));
@@ -130,7 +144,7 @@ export function smallCardPicture(module: ModuleConfig): CardPicture {
 
 /** The first node with the id, each node before its children and its later siblings. */
 export function findNodeById(nodes: TreeNode[] | null | undefined, id: unknown): TreeNode | undefined {
-  for (const node of nodes ?? []) {
+  for (const node of asList<TreeNode>(nodes)) {
     if (node.id === id) return node;
     const below = findNodeById(node.children, id);
     if (below) return below;
@@ -146,7 +160,7 @@ export interface TreeRow {
 
 /** Every node as a row, expanded, in display order. */
 export function flattenTree(nodes: TreeNode[] | null | undefined, depth = 0, path = ''): TreeRow[] {
-  return (nodes ?? []).flatMap((node, i) => {
+  return asList<TreeNode>(nodes).flatMap((node, i) => {
     const key = `${path}${i}`;
     return [{ node, depth, key }, ...flattenTree(node.children, depth + 1, `${key}.`)];
   });

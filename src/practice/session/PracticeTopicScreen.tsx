@@ -14,6 +14,7 @@ import { orientation } from '@/services/native/orientation';
 import { Pager, type PagerHandle } from '@/services/native/pager';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import type { Envelope } from '@/services/request';
+import { isRecord } from '@/services/shape';
 import { removeToast, showError, showInfo, showLoading } from '@/services/toast';
 import { uploadNFileViaRNFS, uploadPathOf, uploadToken } from '@/services/upload';
 import { submitTask, type TaskFile } from '@/tasks/api';
@@ -445,7 +446,7 @@ export function PracticeTopic() {
     }
     commit({
       answers: { ...live.current.answers, [at]: stored },
-      results: { ...live.current.results, [at]: reply.data ?? { isCorrect: false } },
+      results: { ...live.current.results, [at]: isRecord(reply.data) ? reply.data : { isCorrect: false } },
       answered: live.current.answered || live.current.current === at,
     });
     // An answer's files count only once it is accepted.

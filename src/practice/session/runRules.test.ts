@@ -32,6 +32,17 @@ describe('question and session lists', () => {
     expect(params.sessions[0].questions?.[0]).not.toHaveProperty('sessionId');
   });
 
+  it.each([
+    [
+      'a null and an "x" row at each depth',
+      { sessions: [{ id: 11, questions: [q('a', 0), null, 'x'] }, null, 'x'], questions: [q('d', 2), null, 'x'] },
+      ['a', 'd'],
+    ],
+    ['texts for the lists', { sessions: [{ id: 11, questions: 'x' }], questions: 'x' }, []],
+  ])('reads only object rows: %s', (_case, given, ids) => {
+    expect(buildQuestionList({ sessionId: 'S', ...(given as object) }).map((i) => i.questionId)).toEqual(ids);
+  });
+
   it('shuffles only for the random reading order', () => {
     const reversed = (() => {
       const values = [0, 0, 0];

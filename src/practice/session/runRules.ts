@@ -1,7 +1,16 @@
 // Pure rules of the practice run: what the route hands over, the question and session lists, the
 // kind of run, how it opens, the primary button and skip, keypad edits, and what is handed to the
 // result report. The screen holds the state; these only compute from it.
-import type { AnswerResult, Id, PracticeContext, PracticeQuestionItem, PracticeTopicParams } from '../types';
+import { asList } from '@/services/shape';
+
+import type {
+  AnswerResult,
+  Id,
+  PracticeContext,
+  PracticeQuestionItem,
+  PracticeSession,
+  PracticeTopicParams,
+} from '../types';
 import {
   isAnswerEmpty,
   KEYBOARD_BLANK_TYPES,
@@ -54,11 +63,12 @@ export function buildQuestionList(
   random: () => number = Math.random,
 ): PracticeQuestionItem[] {
   const list: PracticeQuestionItem[] = [];
-  for (const session of params.sessions ?? []) {
-    const items = session.questions ?? session.list ?? [];
+  for (const session of asList<PracticeSession>(params.sessions)) {
+    const items = asList<PracticeQuestionItem>(session.questions ?? session.list);
     for (const item of items) list.push({ ...item, sessionId: session.id });
   }
-  for (const item of params.questions ?? []) list.push({ ...item, sessionId: params.sessionId });
+  for (const item of asList<PracticeQuestionItem>(params.questions))
+    list.push({ ...item, sessionId: params.sessionId });
   return params.settings?.readingOrder === 'random' ? shuffled(list, random) : list;
 }
 

@@ -301,3 +301,15 @@ describe('QAAttachment files', () => {
     await flush();
   });
 });
+
+describe('attachment lists of another shape', () => {
+  it.each([
+    ['a null and an "x" row', [picture(1), null, 'x'], 1],
+    ['a text', 'x', 0],
+    ['an object', { list: [picture(1)] }, 0],
+  ])('%s: only the object rows', async (_case, attachments, count) => {
+    render(<QAAttachment attachments={attachments as never} containerWidth={W} />);
+    await flush();
+    expect(screen.queryAllByTestId(/^qaAttachment\.media\.\d+$/)).toHaveLength(count);
+  });
+});

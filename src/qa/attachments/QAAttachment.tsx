@@ -7,6 +7,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { navigate } from '@/services/navigation';
 import { soundPlayer, type LoadedSound } from '@/services/native/soundPlayer';
+import { asList } from '@/services/shape';
 import { videoProbe } from '@/services/native/videoProbe';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
@@ -129,10 +130,12 @@ function useVoicePlayback(learnLength: (key: string, seconds: number) => void, h
 }
 
 export function QAAttachment({
-  attachments = NO_ATTACHMENTS,
+  attachments: given = NO_ATTACHMENTS,
   isDetail = false,
   containerWidth = DEFAULT_WIDTH,
 }: QAAttachmentProps) {
+  // Rows written by other pupils: only object rows count, whatever the list came as.
+  const attachments = asList<QAAttachmentRecord>(given);
   // The list in force changes only when its content does, so re-rendered copies start no probes.
   const signature = signatureOf(attachments);
   const [list, setList] = useState(attachments);

@@ -1,6 +1,7 @@
 // What an attachment is, where it may be loaded from, and how its lengths read.
 import { buildConfig } from '@/services/buildConfig';
 import { envManager } from '@/services/EnvManager';
+import { asText } from '@/services/shape';
 import { buildOssUrl } from '@/services/upload';
 
 import type { QAAttachmentRecord } from '../api';
@@ -16,8 +17,8 @@ const STORAGE_MARK = 'oss-cn';
 
 /** The kind by the writer's fileType first, then by how the path ends; the image rule is tested first. */
 export function getFileType(fileType: string | null | undefined, filePath: string | null | undefined): AttachmentKind {
-  const t = (fileType ?? '').toLowerCase();
-  const p = (filePath ?? '').toLowerCase();
+  const t = asText(fileType).toLowerCase();
+  const p = asText(filePath).toLowerCase();
   const names = (words: string[]) => words.some((word) => p.endsWith(word) || t.includes(word));
   if (t.includes('image') || names(IMAGE_WORDS)) return 'image';
   if (t.includes('video') || names(VIDEO_WORDS)) return 'video';
@@ -31,7 +32,7 @@ export const kindOf = (attachment: QAAttachmentRecord) => getFileType(attachment
 export const attachmentKey = (attachment: QAAttachmentRecord): string =>
   attachment.id !== undefined && attachment.id !== null && attachment.id !== ''
     ? String(attachment.id)
-    : (attachment.filePath ?? '');
+    : asText(attachment.filePath);
 
 /**
  * The full address of a stored path, only when it is an http(s) URL: other pupils write these

@@ -7,11 +7,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { navigate } from '@/services/navigation';
+import { asList, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
 
-import type { QAQuestion } from '../api';
+import type { QAAttachmentRecord, QAQuestion } from '../api';
 import { QAAttachment } from '../attachments/QAAttachment';
 import { bubbleIcon, cheerIcon, defaultAvatar } from '../icons';
 import { isWebAddress } from '../webAddress';
@@ -37,7 +38,7 @@ export const QuestionCard = memo(function QuestionCard({
   isDetail = false,
   taskAssignmentId,
 }: QuestionCardProps) {
-  const description = item.questionDesc ?? '';
+  const description = asText(item.questionDesc);
   const pinned = item.topFlag === 1;
   const fullText = (pinned ? PIN_ROOM : '') + description;
 
@@ -70,7 +71,7 @@ export const QuestionCard = memo(function QuestionCard({
   const shownText = isDetail || expanded ? fullText : collapsed || fullText;
   const openDetail = () => navigate('QuestionDetail', { questionId: item.id, taskAssignmentId });
   const openFromReplies = () => (isDetail ? navigate('QuestionDetail', { questionId: item.id }) : openDetail());
-  const attachments = item.attachmentsVoList ?? [];
+  const attachments = asList<QAAttachmentRecord>(item.attachmentsVoList);
   const editTime = item.updateOn || item.updateTime;
   const solved = item.completeFlag === 1;
 
@@ -85,7 +86,7 @@ export const QuestionCard = memo(function QuestionCard({
         <View style={styles.who}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
-              {item.name || '匿名'}
+              {asText(item.name) || '匿名'}
             </Text>
             {item.isMine === true && (
               <View style={styles.mine}>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { asNumber, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
@@ -26,10 +27,10 @@ export const SubjectItem = memo(function SubjectItem({ name, data, onPress, test
         <Text style={styles.title}>{name}</Text>
         <SvgXml xml={arrowRightIcon} width={px(14)} height={px(14)} />
       </View>
-      <Text style={styles.counts}>{`${data?.questionNum ?? 0}问答，${data?.participant ?? 0}人`}</Text>
+      <Text style={styles.counts}>{`${asNumber(data?.questionNum)}问答，${asNumber(data?.participant)}人`}</Text>
       {tag && (
         <View testID={testID && `${testID}.tag`} style={[styles.tag, { backgroundColor: tag.background }]}>
-          <Text style={[styles.tagText, { color: tag.color }]}>{data?.label}</Text>
+          <Text style={[styles.tagText, { color: tag.color }]}>{asText(data?.label)}</Text>
         </View>
       )}
       {newQuestion > 0 && (

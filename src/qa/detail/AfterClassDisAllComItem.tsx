@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { Id } from '@/services/types';
+import { asNumber, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -70,7 +71,7 @@ export function AfterClassDisAllComItem({
         ) : (
           <SvgXml xml={defaultAvatar} width={avatar} height={avatar} />
         )}
-        <Text style={styles.name}>{item.name || '匿名'}</Text>
+        <Text style={styles.name}>{asText(item.name) || '匿名'}</Text>
         {rowTags(item).map((tag) => (
           <View key={tag} testID="threadRow.tag" style={styles.tag}>
             <Text style={styles.tagText}>{tag}</Text>
@@ -84,7 +85,7 @@ export function AfterClassDisAllComItem({
       <View style={styles.body}>
         <Text testID="threadRow.text" style={styles.text}>
           {!hideReplyPrefix && repliedTo ? <Text style={styles.prefix}>{`回复 ${repliedTo}: `}</Text> : null}
-          {item.answerDesc ?? ''}
+          {asText(item.answerDesc)}
         </Text>
         <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail />
         <View style={styles.footer}>
@@ -106,12 +107,12 @@ export function AfterClassDisAllComItem({
               height={px(16)}
             />
             <Text testID="threadRow.likeCount" style={[styles.count, { color: likeColour }]}>
-              {String(item.likeCount ?? 0)}
+              {String(asNumber(item.likeCount))}
             </Text>
           </Pressable>
           <Pressable testID="threadRow.motivate" style={styles.entry} hitSlop={HIT} onPress={() => onMotivate?.(item)}>
             <SvgXml xml={energyIcon(motivateColour)} width={px(16)} height={px(16)} />
-            <Text style={[styles.count, { color: motivateColour }]}>{String(item.motivateNum ?? 0)}</Text>
+            <Text style={[styles.count, { color: motivateColour }]}>{String(asNumber(item.motivateNum))}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { asNumber, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -79,14 +80,14 @@ export function TeacherAnswerCard(props: AnswerCardProps) {
       <Avatar uri={item.headImg} size={px(36)} />
       <View style={styles.teacherContent}>
         <View style={styles.line}>
-          <Text style={styles.name}>{item.name ?? ''}</Text>
+          <Text style={styles.name}>{asText(item.name)}</Text>
           <Tag text="老师" />
           <View style={styles.gap} />
           <Pressable testID="answerCard.more" accessibilityLabel="更多" hitSlop={HIT} onPress={() => onMore?.(item)}>
             <SvgXml xml={moreIcon} width={px(18)} height={px(18)} />
           </Pressable>
         </View>
-        <Text style={styles.text}>{item.answerDesc ?? ''}</Text>
+        <Text style={styles.text}>{asText(item.answerDesc)}</Text>
         <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail />
         <View style={styles.footer}>
           <Text style={styles.time}>{answerTime(item)}</Text>
@@ -97,12 +98,12 @@ export function TeacherAnswerCard(props: AnswerCardProps) {
           <Pressable testID="answerCard.like" style={styles.entry} hitSlop={HIT} onPress={() => onLike?.(item)}>
             <SvgXml xml={energyIcon(likeColour)} width={px(16)} height={px(16)} />
             <Text testID="answerCard.likeText" style={[styles.count, { color: likeColour }]}>
-              {String(item.likeCount ?? 0)}
+              {String(asNumber(item.likeCount))}
             </Text>
           </Pressable>
           <Pressable testID="answerCard.comment" style={styles.entry} hitSlop={HIT} onPress={() => onReply?.(item)}>
             <SvgXml xml={bubbleIcon} width={px(16)} height={px(16)} />
-            <Text style={[styles.count, { color: DARK }]}>{String(item.commentCount ?? 0)}</Text>
+            <Text style={[styles.count, { color: DARK }]}>{String(asNumber(item.commentCount))}</Text>
           </Pressable>
         </View>
         <ThreadLink {...props} pill={false} />
@@ -120,7 +121,7 @@ export function QuestionComCard(props: AnswerCardProps) {
     <View testID="questionComCard" style={styles.block}>
       <View style={styles.line}>
         <Avatar uri={item.headImg} size={px(32)} />
-        <Text style={[styles.name, styles.nameGap]}>{item.name || '匿名'}</Text>
+        <Text style={[styles.name, styles.nameGap]}>{asText(item.name) || '匿名'}</Text>
         {roleTags(item).map((tag) => (
           <Tag key={tag} text={tag} />
         ))}
@@ -135,7 +136,7 @@ export function QuestionComCard(props: AnswerCardProps) {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Text style={styles.text}>{item.answerDesc ?? ''}</Text>
+        <Text style={styles.text}>{asText(item.answerDesc)}</Text>
         <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail />
         {motivate >= 1 && (
           <View testID="answerCard.excellent" style={styles.excellent}>

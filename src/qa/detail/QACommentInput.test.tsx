@@ -61,6 +61,8 @@ function setup(props: Partial<QACommentInputProps> = {}) {
 
 async function recordVoice() {
   fireEvent.press(screen.getByTestId('commentInput.voice'));
+  // The recorder loads with its first opening.
+  await flush();
   fireEvent.press(screen.getByTestId('recorder.save'));
   await flush();
 }

@@ -22,7 +22,7 @@ import { AppColors } from '@/ui/colors';
 import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
 import { font, px } from '@/ui/scale';
 import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
-import { VoiceRecorderModal } from '@/widgets/VoiceRecorderModal';
+import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
 
 import {
   documentFull,

@@ -124,3 +124,15 @@ describe('report parameters', () => {
     expect(replyReport({ id: 'r2' })).toMatchObject({ targetMedias: [], reportedUserRole: 4 });
   });
 });
+
+describe('attachment lists of another shape', () => {
+  it.each([
+    ['a null and an "x" row', [{ filePath: 'a.png', fileType: 'image' }, null, 'x'], 1],
+    ['a text', 'x', 0],
+  ])('%s: only the object rows are reported', (_case, list, count) => {
+    const question = { id: 1, attachmentsVoList: list } as never;
+    expect(questionReport(question, undefined).targetMedias).toHaveLength(count);
+    expect(answerReport(question, false).targetMedias).toHaveLength(count);
+    expect(replyReport(question).targetMedias).toHaveLength(count);
+  });
+});

@@ -2,6 +2,7 @@
 // an author's role. The question detail and the reply sheet keep separate tables on purpose: the
 // detail tells images, audio and video apart, the sheet only video and voice.
 import type { Id } from '@/services/types';
+import { asList } from '@/services/shape';
 import { buildOssUrl } from '@/services/upload';
 
 import type { QAAnswer, QAAttachmentRecord, QAQuestion } from '../api';
@@ -68,7 +69,7 @@ export function getSheetReportRole(userType: unknown): number {
 }
 
 const detailMedias = (list: QAAttachmentRecord[] | undefined): ReportMedia[] =>
-  (list ?? []).map((a) => ({ mediaType: getMediaType(a), mediaUrl: buildOssUrl(a.filePath) }));
+  asList<QAAttachmentRecord>(list).map((a) => ({ mediaType: getMediaType(a), mediaUrl: buildOssUrl(a.filePath) }));
 
 export function questionReport(
   question: QAQuestion | undefined,
@@ -104,7 +105,7 @@ export function replyReport(record: QAAnswer): QAReportParams {
     moduleType: 5,
     reportedUserId: record.userId,
     targetContent: record.answerDesc,
-    targetMedias: (record.attachmentsVoList ?? []).map((a) => ({
+    targetMedias: asList<QAAttachmentRecord>(record.attachmentsVoList).map((a) => ({
       mediaType: getFileType(a),
       mediaUrl: a.filePath as string,
     })),

@@ -19,6 +19,17 @@ describe('reply tree', () => {
     expect(treeOf(data)).toEqual([]);
   });
 
+  it.each([
+    [
+      'a null and an "x" row at every depth',
+      [null, 'x', { ...tree[0], children: [null, 'x', ...tree[0].children!] }, tree[1]],
+      ['B', 'C', 'D', 'E'],
+    ],
+    ['a text for a reply list', [{ ...tree[0], children: 'x' }, tree[1]], ['B', 'E']],
+  ])('flattens only object rows: %s', (_case, data, ids) => {
+    expect(flatten(treeOf(data), 'A').map((r) => r.id)).toEqual(ids);
+  });
+
   it('flattens depth first, each reply naming the record it hangs under', () => {
     const rows = flatten(tree, 'A');
     expect(rows.map((r) => [r.id, r.replyUserName])).toEqual([

@@ -1,6 +1,7 @@
 // The new-question form apart from its screen: an edited question's attachments split back into
 // the three lists, and the class and subject a post goes to.
 import type { Id } from '@/services/types';
+import { asList } from '@/services/shape';
 
 import type { QAAttachmentRecord } from '../api';
 import { storedItem, type AttachmentItem } from './upload';
@@ -40,7 +41,7 @@ export interface FormLists {
 /** A stored question's attachments as the form's lists; each keeps its own fields and is stored. */
 export function splitStoredAttachments(list: QAAttachmentRecord[] | null | undefined): FormLists {
   const lists: FormLists = { media: [], files: [], voices: [] };
-  for (const attachment of list ?? []) {
+  for (const attachment of asList<QAAttachmentRecord>(list)) {
     const path = attachment.filePath;
     if (isStoredMedia(attachment)) lists.media.push(storedItem({ uri: path, localUri: path, ...attachment }));
     else if (isStoredVoice(attachment)) lists.voices.push(storedItem({ uri: path, ...attachment }));

@@ -1,6 +1,7 @@
 // "附件": the lesson's files with icon, name and size; a row opens the file's preview.
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { asText } from '@/services/shape';
 import { font, px } from '@/ui/scale';
 
 import type { LessonAttachment } from '../api';
@@ -28,13 +29,13 @@ export function AttachmentsPanel({ attachments, onOpen }: AttachmentsPanelProps)
       keyExtractor={(item, index) => `${item.filePath ?? item.uri ?? 'file'}-${index}`}
       contentContainerStyle={styles.list}
       renderItem={({ item, index }) => {
-        const name = item.fileName || item.name;
+        const name = asText(item.fileName) || asText(item.name);
         return (
           <TouchableOpacity testID={`attachments.row.${index}`} style={styles.row} onPress={() => onOpen(item)}>
             <FileTypeIcon fileName={name} />
             <View style={styles.texts}>
               <Text style={styles.name} numberOfLines={1}>
-                {item.fileName || '未知文件'}
+                {asText(item.fileName) || '未知文件'}
               </Text>
               <Text style={styles.size}>{formatBytesLocal(item.fileSize)}</Text>
             </View>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { dateFormat } from '@/ui/utils/DateUtil';
@@ -82,7 +83,7 @@ export function SummaryPanel({ detail, activeIndex, onSelectSummary }: SummaryPa
                 onPress={() => onSelectSummary(item, index)}
               >
                 <Text style={[styles.cardName, selected && styles.cardNameActive]} numberOfLines={2}>
-                  {item.name ?? ''}
+                  {asText(item.name)}
                 </Text>
                 {line !== null && <Text style={styles.cardTime}>{line}</Text>}
               </Pressable>
@@ -94,7 +95,7 @@ export function SummaryPanel({ detail, activeIndex, onSelectSummary }: SummaryPa
         <View testID="intro.summary">
           <Text style={styles.heading}>AI 课堂总结</Text>
           <View style={styles.summaryCard}>
-            <Text style={styles.summaryText}>{active.content ?? ''}</Text>
+            <Text style={styles.summaryText}>{asText(active.content)}</Text>
           </View>
           <Text style={styles.aiNote}>内容由 AI 生成</Text>
         </View>
@@ -116,7 +117,7 @@ export function IntroPanel(props: SummaryPanelProps) {
   const date = detail?.createTime ? dateFormat(detail.createTime, 'YYYY/MM/DD') : '';
   return (
     <ScrollView testID="intro.panel" contentContainerStyle={styles.panel}>
-      <Text style={styles.title}>{detail?.name ?? ''}</Text>
+      <Text style={styles.title}>{asText(detail?.name)}</Text>
       {date !== '' && <Text style={styles.date}>{date}</Text>}
       {(detail?.summaryList?.length ?? 0) > 1 && <Text style={styles.heading}>分段列表</Text>}
       <SummaryPanel {...props} />

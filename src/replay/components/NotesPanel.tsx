@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { Id } from '@/services/types';
+import { asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
@@ -67,7 +68,7 @@ export const NoteCard = memo(function NoteCard({
   return (
     <View testID={`note.card.${note.id}`} style={[styles.card, menuOpen && styles.raised]}>
       <Text style={styles.date}>{date || '无标题'}</Text>
-      <Text style={styles.content}>{note.content || '无内容'}</Text>
+      <Text style={styles.content}>{asText(note.content) || '无内容'}</Text>
       {withMenu && (
         <TouchableOpacity
           testID={`note.more.${note.id}`}

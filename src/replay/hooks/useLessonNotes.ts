@@ -3,6 +3,7 @@
 // superseded load (another note type, a newer page 1) is dropped whole.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { asList, asRecord } from '@/services/shape';
 import { showNewInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
 
@@ -48,7 +49,7 @@ export function useLessonNotes({ sectionId, loading, setLoading }: LessonNotesOp
         const answer = await fetchNotes(page, sectionId, noteType);
         if (seq !== latest.current) return;
         if (answer.code === '00000' && answer.data) {
-          const list = answer.data.list ?? [];
+          const list = asList<LessonNote>(asRecord(answer.data).list);
           setNotes((held) => (page === 1 ? list : [...held, ...list]));
           setPageNum(page);
           setHasMore(list.length === NOTE_PAGE_SIZE);

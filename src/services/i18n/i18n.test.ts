@@ -35,14 +35,26 @@ describe('translations', () => {
     expect(t('Home.device', { counts: 3 })).toBe('3 devices');
   });
 
-  it('returns the key of a missing text and warns once', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { t } = load([{ languageCode: 'zh' }]);
-    expect(t('Route.nowhere')).toBe('Route.nowhere');
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('Missing translation for key: Route.nowhere');
-    warn.mockRestore();
+  it.each([
+    ['Home.device', { counts: 0 }, '0 个设备'],
+    ['Home.device', { counts: '%{counts}' }, '%{counts} 个设备'],
+    ['Home.device', {}, '%{counts} 个设备'],
+    ['filter', { counts: 3 }, '筛选'],
+  ])('%s with %j reads %s', (key, options, text) => {
+    expect(load([{ languageCode: 'zh' }]).t(key, options)).toBe(text);
   });
+
+  it.each(['Route.nowhere', 'Route', 'Route.home.deeper', 'nowhere', 'toString', 'Route.constructor'])(
+    'returns the key %s, which names no text, and warns once',
+    (key) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { t } = load([{ languageCode: 'zh' }]);
+      expect(t(key)).toBe(key);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith('Missing translation for key: ' + key);
+      warn.mockRestore();
+    },
+  );
 
   it('keeps both tables on the same keys', () => {
     const { zh } = require('./zh');

@@ -1,11 +1,16 @@
 // The one translation instance. Screens use Chinese literals; only the tab titles go through it.
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import { en } from './en';
 import { zh } from './zh';
 
 export type Locale = 'zh' | 'en';
+
+type Table = { readonly [key: string]: string | Table };
+
+const TABLES: Record<Locale, Table> = { zh, en };
+// Tried after the current locale; both tables hold the same keys, so it never decides a text.
+const FALLBACK: Locale = 'zh';
 
 /** "zh" for a missing or Chinese first language code, else "en". */
 export function chooseLocale(languageCode: string | null | undefined): Locale {
@@ -21,21 +26,40 @@ function deviceLanguageCode(): string | null {
   }
 }
 
-const i18n = new I18n({ zh, en });
-i18n.enableFallback = true;
-i18n.defaultLocale = 'zh';
-i18n.locale = chooseLocale(deviceLanguageCode());
-i18n.missingTranslation.register('warnAndEchoKey', (_i18n, scope) => {
-  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
-  console.warn('Missing translation for key: ' + key);
-  return key;
-});
-i18n.missingBehavior = 'warnAndEchoKey';
+/** The text at a dotted path ("Route.home"), or undefined when the path ends anywhere but at a text. */
+function lookup(table: Table, key: string): string | undefined {
+  let node: string | Table | undefined = table;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, part)) return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
 
-export const t = (key: string, options?: Record<string, unknown>): string => i18n.t(key, options);
-export const getCurrentLocale = (): Locale => i18n.locale as Locale;
-export const setLocale = (locale: Locale): void => {
-  i18n.locale = locale;
+/** Fills each %{name} from options; a name the options lack stays as written. */
+function interpolate(text: string, options: Record<string, unknown> | undefined): string {
+  if (!options) return text;
+  return text.replace(/%\{([^}]+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(options, name) && options[name] != null ? String(options[name]) : whole,
+  );
+}
+
+let locale: Locale = chooseLocale(deviceLanguageCode());
+
+/** The text of key in the current locale, then the fallback's; a key in neither table yields itself. */
+export function t(key: string, options?: Record<string, unknown>): string {
+  const text = lookup(TABLES[locale], key) ?? lookup(TABLES[FALLBACK], key);
+  if (text === undefined) {
+    console.warn('Missing translation for key: ' + key);
+    return key;
+  }
+  return interpolate(text, options);
+}
+
+export const getCurrentLocale = (): Locale => locale;
+export const setLocale = (next: Locale): void => {
+  locale = next;
 };
 
+const i18n = { t, getCurrentLocale, setLocale };
 export default i18n;

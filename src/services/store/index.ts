@@ -1,22 +1,12 @@
 // The state store: the user and settings slices, persisted under "root". The token is kept out
 // of the persisted copy (it lives in the secure store) and restored from TokenManager at start.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
-import {
-  createTransform,
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { setReduxStore } from '../navigation';
 import { tokenManager } from '../TokenManager';
 import { USER_TOKEN } from './actions';
+import { persistReducer, persistStore, type PersistConfig } from './persist';
 import { settingsReducer, userReducer, type UserState } from './reducers';
 
 export const PERSIST_KEY = 'root';
@@ -24,26 +14,22 @@ export const PERSIST_KEY = 'root';
 const rootReducer = combineReducers({ userReducer, settingsReducer });
 export type RootState = ReturnType<typeof rootReducer>;
 
-const withoutToken = createTransform<UserState, Omit<UserState, 'userToken'>>(
-  ({ userToken: _dropped, ...rest }) => rest,
-  (stored) => ({ ...stored, userToken: '' }),
-  { whitelist: ['userReducer'] },
-);
-
-const persistConfig = {
+export const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   storage: AsyncStorage,
   whitelist: ['userReducer', 'settingsReducer'],
-  transforms: [withoutToken],
-  timeout: 0, // no time limit on loading
+  transforms: {
+    userReducer: {
+      inbound: ({ userToken: _dropped, ...rest }: UserState) => rest,
+      outbound: (stored) => ({ ...(stored as Omit<UserState, 'userToken'>), userToken: '' }),
+    },
+  },
 };
 
 export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
-    reducer: persistReducer<RootState>(persistConfig, rootReducer as Reducer<RootState>),
+    reducer: persistReducer(persistConfig, rootReducer),
     preloadedState: preloadedState as any,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
   });
 }
 
@@ -51,7 +37,7 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store = makeStore();
-export const persistor = persistStore(store);
+export const persistor = persistStore(store, persistConfig);
 
 tokenManager.attachStore(store);
 setReduxStore(store);

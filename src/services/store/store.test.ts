@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { persistStore } from 'redux-persist';
 
 import { secureValues } from '../native/secureStore/fake';
 import { CLEAR_USER, clearUser, setUser, updateLanguage, updateTheme, USER_INFO, USER_TOKEN } from './actions';
-import { makeStore, restoreUserToken } from './index';
+import { makeStore, persistConfig, restoreUserToken } from './index';
+import { persistStore } from './persist';
 import { initialUserState, settingsReducer, userReducer } from './reducers';
 
 jest.mock('../native/secureStore', () => require('../native/secureStore/fake'));
@@ -67,7 +67,7 @@ describe('persistence under "root"', () => {
   async function started() {
     const store = makeStore();
     let persistor!: ReturnType<typeof persistStore>;
-    await new Promise<void>((resolve) => (persistor = persistStore(store, null, resolve)));
+    await new Promise<void>((resolve) => (persistor = persistStore(store, persistConfig, resolve)));
     return Object.assign(store, { persistor });
   }
 
@@ -89,5 +89,32 @@ describe('persistence under "root"', () => {
     expect(second.getState().userReducer.userToken).toBe('');
     await restoreUserToken(second);
     expect(second.getState().userReducer.userToken).toBe('secret-token');
+  });
+
+  it('reads the stored layout: one JSON text per slice, a slice taken whole', async () => {
+    const userInfo = { name: '小红', studentId: 9 };
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        userReducer: JSON.stringify({ userInfo, userPassword: '' }),
+        settingsReducer: JSON.stringify({ ...settings, language: 'en' }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const store = await started();
+    expect(store.getState().userReducer).toEqual({ userInfo, userPassword: '', userToken: '' });
+    expect(store.getState().settingsReducer).toEqual({ ...settings, language: 'en' });
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a slice not JSON', JSON.stringify({ userReducer: '{' })],
+  ])('a stored copy that is %s leaves the initial state and warns', async (_name, raw) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('persist:root', raw);
+    const store = await started();
+    expect(store.getState().userReducer).toEqual(makeStore().getState().userReducer);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -1,10 +1,10 @@
 // The review's answer sheet: every question number coloured by its result; a tap jumps to it.
-import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
 import { deviceHeight, deviceWidth } from '@/ui/deviceMetrics';
 import { font, px } from '@/ui/scale';
+import { SheetFrame, sheetCard, type SheetMotionOptions } from '@/widgets/SheetFrame';
 
 import type { ReviewedQuestion } from '../api';
 import { questionResult, type QuestionResult } from '../review';
@@ -25,83 +25,69 @@ export const RESULT_COLOURS: Record<QuestionResult, { color: string; background:
 
 const CELL = px(40);
 const CELL_MARGIN = (deviceWidth - 2 * px(20) - 5 * CELL) / 10;
-const RISE = deviceHeight * 0.8;
+// Rises over 250 ms; the modal's fade shows the dim and hides it all.
+const MOTION: SheetMotionOptions = { riseFrom: deviceHeight * 0.8, open: { duration: 250 } };
 
 export function AnswerSheetModal({ visible, onClose, questions, onSelect }: AnswerSheetModalProps) {
-  const [rise] = useState(() => new Animated.Value(RISE));
-
-  useEffect(() => {
-    if (!visible) return;
-    rise.setValue(RISE);
-    Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-  }, [visible, rise]);
-
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable testID="answerSheet.backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
-        {/* Touches on the sheet outside the cells stay on the sheet. */}
-        <Animated.View
-          testID="answerSheet"
-          style={[styles.sheet, { transform: [{ translateY: rise }] }]}
-          onStartShouldSetResponder={() => true}
+    <SheetFrame
+      visible={visible}
+      motion={MOTION}
+      onClosed={onClose}
+      modalAnimation="fade"
+      statusBarTranslucent={false}
+      cardStyle={[sheetCard, styles.sheet]}
+      // Touches on the sheet outside the cells stay on the sheet.
+      cardHoldsTouches
+      testIDs={{ backdrop: 'answerSheet.backdrop', card: 'answerSheet' }}
+    >
+      <View style={styles.head}>
+        <Text style={styles.title}>答题卡</Text>
+        <TouchableOpacity
+          testID="answerSheet.close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={10}
+          style={styles.close}
+          onPress={onClose}
         >
-          <View style={styles.head}>
-            <Text style={styles.title}>答题卡</Text>
-            <TouchableOpacity
-              testID="answerSheet.close"
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              hitSlop={10}
-              style={styles.close}
-              onPress={onClose}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </TouchableOpacity>
-          </View>
-          <View style={styles.legend}>
-            {(['correct', 'wrong', 'unanswered'] as const).map((result) => (
-              <View key={result} style={styles.legendItem}>
-                <View style={[styles.legendBox, { backgroundColor: RESULT_COLOURS[result].color }]} />
-                <Text style={styles.legendText}>{{ correct: '对', wrong: '错', unanswered: '未答' }[result]}</Text>
-              </View>
-            ))}
-          </View>
-          <Text style={styles.tip}>点击题号查看题目详情</Text>
-          <ScrollView contentContainerStyle={styles.grid}>
-            {questions.map((question, index) => {
-              const { color, background } = RESULT_COLOURS[questionResult(question)];
-              return (
-                <TouchableOpacity
-                  key={index}
-                  testID={`answerSheet.cell.${index}`}
-                  accessibilityRole="button"
-                  style={[styles.cell, { backgroundColor: background }]}
-                  onPress={() => {
-                    onSelect(index);
-                    onClose();
-                  }}
-                >
-                  <Text style={[styles.cellText, { color }]}>{index + 1}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
-        </Animated.View>
+          <Text style={styles.closeText}>✕</Text>
+        </TouchableOpacity>
       </View>
-    </Modal>
+      <View style={styles.legend}>
+        {(['correct', 'wrong', 'unanswered'] as const).map((result) => (
+          <View key={result} style={styles.legendItem}>
+            <View style={[styles.legendBox, { backgroundColor: RESULT_COLOURS[result].color }]} />
+            <Text style={styles.legendText}>{{ correct: '对', wrong: '错', unanswered: '未答' }[result]}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.tip}>点击题号查看题目详情</Text>
+      <ScrollView contentContainerStyle={styles.grid}>
+        {questions.map((question, index) => {
+          const { color, background } = RESULT_COLOURS[questionResult(question)];
+          return (
+            <TouchableOpacity
+              key={index}
+              testID={`answerSheet.cell.${index}`}
+              accessibilityRole="button"
+              style={[styles.cell, { backgroundColor: background }]}
+              onPress={() => {
+                onSelect(index);
+                onClose();
+              }}
+            >
+              <Text style={[styles.cellText, { color }]}>{index + 1}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: px(16),
-    borderTopRightRadius: px(16),
-    paddingBottom: px(24),
-  },
+  sheet: { maxHeight: '80%', paddingHorizontal: 0 },
   head: { height: px(52), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: font(17), fontWeight: '600', color: AppColors.color_nav },
   close: { position: 'absolute', right: px(20), top: px(14) },

@@ -1,11 +1,12 @@
 // The frame both filter sheets share: a dimmed overlay under a translucent status bar and a white
 // card at the bottom, kept clear of the home indicator by the safe-area inset.
 import type { ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { px } from '@/ui/scale';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 export interface FilterSheetFrameProps {
   visible: boolean;
@@ -18,20 +19,18 @@ export interface FilterSheetFrameProps {
 export function FilterSheetFrame({ visible, animationType, onCancel, testID, children }: FilterSheetFrameProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType={animationType} onRequestClose={onCancel}>
-      <View style={styles.overlay}>
-        <Pressable testID={`${testID}.mask`} style={StyleSheet.absoluteFill} onPress={onCancel} />
-        <View
-          testID={testID}
-          style={[
-            styles.card,
-            { marginBottom: Math.max(8, insets.bottom), maxHeight: Dimensions.get('window').height * 0.8 },
-          ]}
-        >
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <SheetFrame
+      visible={visible}
+      onClosed={onCancel}
+      modalAnimation={animationType}
+      cardStyle={[
+        styles.card,
+        { marginBottom: Math.max(8, insets.bottom), maxHeight: Dimensions.get('window').height * 0.8 },
+      ]}
+      testIDs={{ backdrop: `${testID}.mask`, card: testID }}
+    >
+      {children}
+    </SheetFrame>
   );
 }
 
@@ -57,7 +56,6 @@ export function CheckMark({ checked, round = false, testID }: { checked: boolean
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   card: {
     marginHorizontal: 8,
     backgroundColor: '#FFFFFF',

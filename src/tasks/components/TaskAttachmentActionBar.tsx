@@ -13,7 +13,7 @@ import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
 import { px } from '@/ui/scale';
 import { AvatarSelector } from '@/widgets/AvatarSelector';
 import { BottomSheetPanel, SheetGroup, SheetRow, useSheetMotion } from '@/widgets/BottomSheetPanel';
-import { VoiceRecorderModal } from '@/widgets/VoiceRecorderModal';
+import { VoiceRecorderModal } from '@/widgets/LazyVoiceRecorder';
 
 import {
   addDocuments,

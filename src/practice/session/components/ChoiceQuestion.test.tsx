@@ -97,6 +97,14 @@ describe('ChoiceQuestion', () => {
     expect(screen.getByText('X.')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a null and an "x" option', [...QUESTION.options!, null, 'x'], ['A.', 'B.', 'C.']],
+    ['options as a text', 'x', []],
+  ])('draws only the object options: %s', (_case, options, labels) => {
+    setup({ question: { ...QUESTION, options: options as never } });
+    expect(screen.queryAllByText(/^[A-Z]\.$/).map((t) => t.props.children)).toEqual(labels);
+  });
+
   it('reports a single pick each time, also for the option already picked', () => {
     const { onSelect, rerender } = setup();
     fireEvent.press(option('B'));

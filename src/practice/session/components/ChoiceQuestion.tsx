@@ -4,8 +4,10 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { asList } from '@/services/shape';
 import { font, px } from '@/ui/scale';
 
+import type { QuestionOption } from '../../types';
 import type { QuestionWidgetProps } from '../questionTypes';
 import { badgeIndex, nextSelection, optionStates, type OptionState } from './choiceRules';
 import { CommonRenderHTML } from './CommonRenderHTML';
@@ -58,7 +60,8 @@ export const ChoiceQuestion = memo(function ChoiceQuestion({
   analysis,
   hideResultStatus = false,
 }: ChoiceQuestionProps) {
-  const states = optionStates(question?.options, selectedValues, correctAnswers, showResult);
+  const options = asList<QuestionOption>(question?.options);
+  const states = optionStates(options, selectedValues, correctAnswers, showResult);
   const badgeAt = showResult && !hideResultStatus ? badgeIndex(states, isCorrect) : -1;
 
   const pick = (key: string) => {
@@ -69,7 +72,7 @@ export const ChoiceQuestion = memo(function ChoiceQuestion({
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="choiceQuestion">
       <CommonRenderHTML content={question?.content} fontSize={font(18)} style={styles.stem} />
-      {(question?.options ?? []).map((option, index) => {
+      {options.map((option, index) => {
         const state = states[index];
         const look = lookOf(state, showResult);
         const markId = `choiceQuestion.option.${state.key}.${look.mark}`;

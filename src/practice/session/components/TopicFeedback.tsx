@@ -1,29 +1,23 @@
 // The sheet through which a pupil reports a problem with a question. Every opening takes its
 // selection and text from the record handed in; a refused or failed report keeps the input.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { SUCCESS_CODE } from '@/services/request';
 import { showError, showSuccess } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
+import { SheetFrame, sheetCard, SheetGrip } from '@/widgets/SheetFrame';
 
 import * as practiceApi from '../api';
 import type { Id } from '../api';
 
 export const FEEDBACK_TYPES = ['题目与知识点不符', '答案/解析有错误', '题目无解析', '其他'] as const;
 export const FEEDBACK_MAX = 200;
+
+// Two layers of half black, as the sheet has always looked above its card.
+const DIMMED_TWICE = 'rgba(0,0,0,0.75)';
+const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const;
 
 export interface FeedbackRecord {
   questionId: Id;
@@ -81,79 +75,62 @@ export function TopicFeedback({ visible, data, onClose }: TopicFeedbackProps) {
   };
 
   return (
-    <Modal
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
-      onRequestClose={onClose}
+      onClosed={onClose}
+      modalAnimation="slide"
+      supportedOrientations={[...ORIENTATIONS]}
+      root="keyboard"
+      backdrop={{ color: DIMMED_TWICE, fades: false, onPress: 'close' }}
+      testIDs={{ backdrop: 'topicFeedback.mask' }}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.fill} testID="topicFeedback.mask" onPress={onClose} />
-        <Pressable style={styles.sheet} testID="topicFeedback" onPress={Keyboard.dismiss}>
-          <View style={styles.handle} />
-          <Text style={styles.title}>请选择问题类型</Text>
-          <View style={styles.types}>
-            {FEEDBACK_TYPES.map((label) => {
-              const picked = label === type;
-              return (
-                <TouchableOpacity
-                  key={label}
-                  testID={`topicFeedback.type.${label}`}
-                  accessibilityState={{ selected: picked }}
-                  style={[styles.type, picked && styles.typePicked]}
-                  onPress={() => setType(label)}
-                >
-                  <Text style={[styles.typeText, picked && styles.typeTextPicked]}>{label}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-          <TextInput
-            testID="topicFeedback.input"
-            style={styles.input}
-            multiline
-            maxLength={FEEDBACK_MAX}
-            placeholder="请填写你的问题或建议"
-            placeholderTextColor="#C9CDD4"
-            value={text}
-            onChangeText={(value) => setText(value.slice(0, FEEDBACK_MAX))}
-          />
-          <Text style={styles.counter} testID="topicFeedback.counter">{`${text.length}/${FEEDBACK_MAX}`}</Text>
-          <TouchableOpacity
-            testID="topicFeedback.submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSubmit }}
-            disabled={!canSubmit}
-            style={[styles.submit, !canSubmit && styles.submitDisabled]}
-            onPress={() => void submit()}
-          >
-            <Text style={styles.submitText}>提交</Text>
-          </TouchableOpacity>
-        </Pressable>
-      </KeyboardAvoidingView>
-    </Modal>
+      <Pressable style={sheetCard} testID="topicFeedback" onPress={Keyboard.dismiss}>
+        <SheetGrip color="#E5E6EB" style={styles.handle} />
+        <Text style={styles.title}>请选择问题类型</Text>
+        <View style={styles.types}>
+          {FEEDBACK_TYPES.map((label) => {
+            const picked = label === type;
+            return (
+              <TouchableOpacity
+                key={label}
+                testID={`topicFeedback.type.${label}`}
+                accessibilityState={{ selected: picked }}
+                style={[styles.type, picked && styles.typePicked]}
+                onPress={() => setType(label)}
+              >
+                <Text style={[styles.typeText, picked && styles.typeTextPicked]}>{label}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <TextInput
+          testID="topicFeedback.input"
+          style={styles.input}
+          multiline
+          maxLength={FEEDBACK_MAX}
+          placeholder="请填写你的问题或建议"
+          placeholderTextColor="#C9CDD4"
+          value={text}
+          onChangeText={(value) => setText(value.slice(0, FEEDBACK_MAX))}
+        />
+        <Text style={styles.counter} testID="topicFeedback.counter">{`${text.length}/${FEEDBACK_MAX}`}</Text>
+        <TouchableOpacity
+          testID="topicFeedback.submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSubmit }}
+          disabled={!canSubmit}
+          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+          onPress={() => void submit()}
+        >
+          <Text style={styles.submitText}>提交</Text>
+        </TouchableOpacity>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: px(16),
-    borderTopRightRadius: px(16),
-    paddingHorizontal: px(16),
-    paddingBottom: px(24),
-  },
-  handle: {
-    alignSelf: 'center',
-    width: px(36),
-    height: px(4),
-    borderRadius: px(2),
-    backgroundColor: '#E5E6EB',
-    marginVertical: px(8),
-  },
+  handle: { marginVertical: px(8) },
   title: { fontSize: font(16), fontWeight: 'bold', color: '#1D2129', marginBottom: px(12) },
   types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: px(10) },
   type: {

@@ -2,6 +2,38 @@
 // capture, which desktop browsers ignore) and the manipulator scales on a canvas, so the caps hold.
 // Browsers cannot limit how many files are ticked, so callers trim the list themselves; no EXIF.
 // The chooser needs the user's recent tap: the callers' short waits stay well inside that window.
+// The picker and the manipulator load in their own chunk, fetched as soon as a screen that can
+// pick loads this module, so by the first tap they are there and the chooser opens within it.
+import type { LaunchPicker, PickerOptions, PickerResponse } from './types';
+
 export type { LaunchPicker, PickerAsset, PickerErrorCode, PickerOptions, PickerResponse } from './types';
 
-export { launchCamera, launchImageLibrary } from './expoPicker';
+type Picker = typeof import('./expoPicker');
+
+let loading: Promise<Picker> | undefined;
+
+function loadPicker(): Promise<Picker> {
+  loading ??= import('./expoPicker').catch((error: unknown) => {
+    // Tried again on the next call.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+loadPicker().catch(() => {});
+
+function launcher(pick: (picker: Picker) => LaunchPicker): LaunchPicker {
+  return async (options: PickerOptions): Promise<PickerResponse> => {
+    let picker: Picker;
+    try {
+      picker = await loadPicker();
+    } catch (error) {
+      return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+    }
+    return pick(picker)(options);
+  };
+}
+
+export const launchCamera = launcher((picker) => picker.launchCamera);
+export const launchImageLibrary = launcher((picker) => picker.launchImageLibrary);

@@ -1,11 +1,11 @@
-// The practice tab's titled sheets on the shared slide-up frame: a grab bar, a header whose down
+// The practice tab's titled sheets on practice's sheet frame: a grab bar, a header whose down
 // arrow closes like the backdrop and the back key (animate out, then cancel), the body and a footer.
 // The frame has its own gesture root: the count slider drags inside the modal.
 import { useRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { SlideUpSheet as SheetFrame, type SlideUpSheetHandle } from '@/practice/components/SlideUpSheet';
+import { PracticeSheetFrame, type PracticeSheetFrameHandle } from '@/practice/components/PracticeSheetFrame';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
@@ -15,7 +15,7 @@ export const WINDOW_HEIGHT = Dimensions.get('window').height;
 const DOWN_ARROW =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 9l6 6 6-6" fill="none" stroke="#15161F" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-export interface SlideUpSheetProps {
+export interface TitledSheetProps {
   visible: boolean;
   title: string;
   onCancel: () => void;
@@ -26,10 +26,10 @@ export interface SlideUpSheetProps {
   testID: string;
 }
 
-export function SlideUpSheet({ visible, title, onCancel, children, footer, sheetStyle, testID }: SlideUpSheetProps) {
-  const frame = useRef<SlideUpSheetHandle>(null);
+export function TitledSheet({ visible, title, onCancel, children, footer, sheetStyle, testID }: TitledSheetProps) {
+  const frame = useRef<PracticeSheetFrameHandle>(null);
   return (
-    <SheetFrame
+    <PracticeSheetFrame
       ref={frame}
       visible={visible}
       onCancel={onCancel}
@@ -55,7 +55,7 @@ export function SlideUpSheet({ visible, title, onCancel, children, footer, sheet
       </View>
       {children}
       {footer}
-    </SheetFrame>
+    </PracticeSheetFrame>
   );
 }
 

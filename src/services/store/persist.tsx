@@ -1,0 +1,160 @@
+// Keeping chosen slices of the store on the device, in the stored layout the app has always used:
+// one item "persist:<key>" holding a JSON object of JSON texts, one per slice, plus "_persist".
+// At start the stored slices replace the reducers' initial ones (each slice whole); afterwards each
+// change is written once the current task is done. The gate holds its children back until then.
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+
+export const REHYDRATE = 'persist/REHYDRATE';
+
+export interface PersistStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export interface PersistConfig<S> {
+  key: string;
+  storage: PersistStorage;
+  /** The slices kept. */
+  whitelist: (keyof S & string)[];
+  /** Per slice: the stored copy of a slice, and the slice made from a stored copy. */
+  transforms?: Partial<{ [K in keyof S]: { inbound(slice: S[K]): unknown; outbound(stored: unknown): S[K] } }>;
+}
+
+interface Store<S> {
+  getState(): S;
+  dispatch(action: { type: string; payload?: Partial<S> }): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface Persistor {
+  /** True once the stored state has been read (or found missing). */
+  readonly bootstrapped: boolean;
+  /** Calls back when bootstrapped changes; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** Resolves when the latest state has been written. */
+  flush(): Promise<void>;
+}
+
+const storageKey = (config: { key: string }) => `persist:${config.key}`;
+const PERSIST_MARK = JSON.stringify({ version: -1, rehydrated: true });
+
+/** The reducer with the stored slices taken in on REHYDRATE. */
+export function persistReducer<S extends object, A extends { type: string }>(
+  config: PersistConfig<S>,
+  reducer: (state: S | undefined, action: A) => S,
+): (state: S | undefined, action: A) => S {
+  return (state, action) => {
+    const next = reducer(state, action);
+    if (action.type !== REHYDRATE) return next;
+    const payload = (action as { payload?: Partial<S> }).payload;
+    return payload ? { ...next, ...payload } : next;
+  };
+}
+
+function readStored<S>(config: PersistConfig<S>, raw: string | null): Partial<S> | undefined {
+  if (!raw) return undefined;
+  try {
+    const outer = JSON.parse(raw) as Record<string, string>;
+    const slices: Partial<S> = {};
+    for (const key of config.whitelist) {
+      if (typeof outer[key] !== 'string') continue;
+      const stored = JSON.parse(outer[key]);
+      const transform = config.transforms?.[key];
+      slices[key] = transform ? transform.outbound(stored) : stored;
+    }
+    return slices;
+  } catch (error) {
+    console.warn('persist: the stored state could not be read', error);
+    return undefined;
+  }
+}
+
+function serialise<S>(config: PersistConfig<S>, state: S): string {
+  const outer: Record<string, string> = {};
+  for (const key of config.whitelist) {
+    const transform = config.transforms?.[key];
+    outer[key] = JSON.stringify(transform ? transform.inbound(state[key]) : state[key]);
+  }
+  outer._persist = PERSIST_MARK;
+  return JSON.stringify(outer);
+}
+
+/** Reads the stored slices into the store, then writes every later change; `onReady` once read. */
+export function persistStore<S>(store: Store<S>, config: PersistConfig<S>, onReady?: () => void): Persistor {
+  const listeners = new Set<() => void>();
+  let bootstrapped = false;
+  let written = '';
+  let writing: Promise<void> = Promise.resolve();
+  let queued: Promise<void> | null = null;
+
+  const write = () => {
+    queued ??= Promise.resolve().then(() => {
+      queued = null;
+      const text = serialise(config, store.getState());
+      if (text === written) return;
+      written = text;
+      writing = writing
+        .then(() => config.storage.setItem(storageKey(config), text))
+        .catch((error) => console.warn('persist: the state could not be written', error));
+    });
+    return queued;
+  };
+
+  config.storage
+    .getItem(storageKey(config))
+    .catch(() => null)
+    .then((raw) => {
+      store.dispatch({ type: REHYDRATE, payload: readStored(config, raw) });
+      written = raw ?? '';
+      store.subscribe(() => void write());
+      void write();
+      bootstrapped = true;
+      for (const listener of listeners) listener();
+      onReady?.();
+    });
+
+  return {
+    get bootstrapped() {
+      return bootstrapped;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async flush() {
+      await write();
+      await writing;
+    },
+  };
+}
+
+/** Renders its children once the stored state is in the store and `onBeforeLift` has finished. */
+export function PersistGate({
+  persistor,
+  onBeforeLift,
+  children,
+}: {
+  persistor: Persistor;
+  onBeforeLift?: () => unknown;
+  children: ReactNode;
+}) {
+  const [lifted, setLifted] = useState(false);
+  // Subscribed as the gate mounts, not after the first paint, so the app starts as early as it can.
+  useLayoutEffect(() => {
+    let live = true;
+    const lift = () => {
+      if (!persistor.bootstrapped) return;
+      unsubscribe();
+      Promise.resolve(onBeforeLift?.()).finally(() => live && setLifted(true));
+    };
+    const unsubscribe = persistor.subscribe(lift);
+    lift();
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+    // The gate lifts once; a new callback later changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [persistor]);
+  return lifted ? children : null;
+}
