@@ -1,4 +1,4 @@
-import { PagedListController, type FailurePolicy, type PageAnswer } from './pagedList';
+import { PagedListController, type PageAnswer, type PagedListOptions } from './pagedList';
 
 type Step =
   | ['reload', string?]
@@ -15,7 +15,7 @@ interface Pending {
   reject(error: Error): void;
 }
 
-async function drive(steps: Step[], failurePolicy?: FailurePolicy) {
+async function drive(steps: Step[], failurePolicy?: PagedListOptions<string, string>['failurePolicy']) {
   const requests: Pending[] = [];
   const list = new PagedListController<string, string>({
     query: 'A',
@@ -124,6 +124,20 @@ describe('PagedListController: overlapping requests', () => {
   it('the end policy closes paging after a failed page until the next page-1 load', async () => {
     const result = await drive([['reload'], ['answer', 0, ['a']], ['more'], ['reject', 1], ['more']], 'end');
     expect(result).toMatchObject({ asked: ['A1', 'A2'], hasMore: false, busy: false });
+  });
+
+  it('a policy by failure: a rejected page is asked again, a refused one ends paging', async () => {
+    const steps: Step[] = [
+      ['reload'],
+      ['answer', 0, ['a']],
+      ['more'],
+      ['reject', 1],
+      ['more'],
+      ['refuse', 2],
+      ['more'],
+    ];
+    const result = await drive(steps, (error) => (error === null ? 'end' : 'retry'));
+    expect(result).toMatchObject({ asked: ['A1', 'A2', 'A2'], rows: ['a'], hasMore: false, busy: false });
   });
 
   it('a superseded request clears none of the newer request flags', async () => {

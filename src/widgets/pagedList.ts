@@ -16,13 +16,20 @@ export interface PageAnswer<T> {
  */
 export type FailurePolicy = 'retry' | 'end';
 
+/**
+ * A refused answer (a business code) that fetchPage throws rather than resolving null, so that the
+ * failure callback and a failure policy by kind can read its message.
+ */
+export class RefusedPage extends Error {}
+
 export type PageKind = 'load' | 'refresh' | 'more';
 
 export interface PagedListOptions<T, Q> {
   /** Resolves with the page, or null for a refused answer (a business code); a rejection fails too. */
   fetchPage(pageNum: number, query: Q): Promise<PageAnswer<T> | null>;
   query: Q;
-  failurePolicy?: FailurePolicy;
+  /** One policy, or one by failure (null for a null answer; default 'retry'). */
+  failurePolicy?: FailurePolicy | ((error: unknown) => FailurePolicy);
   /** Called for a failed (null or rejected) answer of the latest request. */
   onFailure?(error: unknown, pageNum: number, kind: PageKind): void;
   /** Called with each page that landed. */
@@ -146,7 +153,8 @@ export class PagedListController<T, Q> {
       this.options.onPage?.(answer, pageNum, kind);
       return;
     }
-    const end = this.options.failurePolicy === 'end';
+    const policy = this.options.failurePolicy;
+    const end = (typeof policy === 'function' ? policy(error) : policy) === 'end';
     if (pageNum === 1) {
       // The rows of the query that failed are not on screen; a retry of paging waits for page 1.
       this.set({ ...done, failed: true, hasMore: end ? false : this.state.hasMore });

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 
 import { PagedListController, type PagedListOptions, type PagedListState } from './pagedList';
 
-export type { FailurePolicy, PageAnswer, PageKind } from './pagedList';
+export { RefusedPage, type FailurePolicy, type PageAnswer, type PageKind } from './pagedList';
 
 export interface UsePagedListOptions<T, Q> extends PagedListOptions<T, Q> {
   loadOnMount?: boolean;
