@@ -31,6 +31,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { dateFormat } from '@/ui/utils/DateUtil';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { RefusedPage, usePagedList } from '@/widgets/usePagedList';
 
 import {
   fetchChapterList,
@@ -105,55 +106,35 @@ export function ClassInfo() {
   const [view, setView] = useState<FolderView>('按时间');
   const [headerHeight, setHeaderHeight] = useState(200);
   const [stuck, setStuck] = useState(false);
-  const [sections, setSections] = useState<SectionRecord[]>([]);
   const [chapters, setChapters] = useState<Chapter[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
   const [ready, setReady] = useState(false);
   const [detail, setDetail] = useState<FolderDetail | null>(null);
 
   const viewRef = useRef<FolderView>('按时间');
-  const pageRef = useRef(1);
-  const busyRef = useRef(false);
-  const moreRef = useRef(true);
-  const seqRef = useRef(0);
   const offsetRef = useRef(0);
   const headerRef = useRef(200);
   const scrollRef = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  /** One lesson page; page 1 supersedes a running request, a later page waits for none to run. */
-  const fetchDiscussionData = useCallback(
-    async (pageNum: number) => {
-      if (pageNum > 1 && (busyRef.current || !moreRef.current)) return;
-      const seq = ++seqRef.current;
-      busyRef.current = true;
-      setLoading(true);
-      try {
-        const res = await fetchSectionPage(pageNum, folderId ?? '');
-        if (seq !== seqRef.current) return;
-        if (res.code !== '00000' || !res.data) {
-          console.log('获取讨论数据失败:', res.msg);
-          moreRef.current = false;
-        } else {
-          const { list, total } = asPage<SectionRecord>(res.data);
-          setSections((prev) => (pageNum === 1 ? list : [...prev, ...list]));
-          pageRef.current = pageNum;
-          moreRef.current = moreSectionsRemain(pageNum, list.length, total, SECTION_PAGE_SIZE);
-        }
-      } catch (error) {
-        if (seq !== seqRef.current) return;
-        console.log('Error fetching data:', error);
-      } finally {
-        if (seq === seqRef.current) {
-          busyRef.current = false;
-          setLoading(false);
-          setHasMore(moreRef.current);
-        }
-      }
+  // Lesson pages; page 1 supersedes a running request. A refused page ends paging, a rejected one
+  // is asked again when the bottom nears next.
+  const lessons = usePagedList<SectionRecord, Id>({
+    query: folderId ?? '',
+    failurePolicy: (error) => (error instanceof RefusedPage ? 'end' : 'retry'),
+    fetchPage: async (pageNum, id) => {
+      const res = await fetchSectionPage(pageNum, id);
+      if (res.code !== '00000' || !res.data) throw new RefusedPage(res.msg);
+      const { list, total } = asPage<SectionRecord>(res.data);
+      return { rows: list, hasMore: moreSectionsRemain(pageNum, list.length, total, SECTION_PAGE_SIZE) };
     },
-    [folderId],
-  );
+    onFailure: (error) => {
+      if (error instanceof RefusedPage) console.log('获取讨论数据失败:', error.message);
+      else console.log('Error fetching data:', error);
+    },
+  });
+  const { reload, loadMore } = lessons;
+  const sections = lessons.rows;
+  const loading = lessons.loading || lessons.loadingMore;
 
   const getDetailInfo = useCallback(async () => {
     try {
@@ -171,13 +152,13 @@ export function ClassInfo() {
   }, [folderId]);
 
   useEffect(() => {
-    // The first page and the folder's figures are asked for once, at mount.
+    // The folder's figures are asked for once, at mount (the first lesson page by the paged list);
+    // nothing is set before their answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDiscussionData(1);
     Promise.all([getDetailInfo(), fetClassDataByByChapter()])
       .catch((error) => console.log('初始化失败', error))
       .finally(() => setReady(true));
-  }, [fetchDiscussionData, getDetailInfo, fetClassDataByByChapter]);
+  }, [getDetailInfo, fetClassDataByByChapter]);
 
   const handleTabChange = useCallback(
     (next: FolderView) => {
@@ -185,15 +166,13 @@ export function ClassInfo() {
       viewRef.current = next;
       setView(next);
       if (next === '按时间') {
-        moreRef.current = true;
-        setHasMore(true);
-        void fetchDiscussionData(1);
+        void reload();
       } else {
         fetClassDataByByChapter().catch((error) => console.log('获取章节数据失败:', error));
       }
       if (offsetRef.current > headerRef.current) scrollRef.current?.scrollTo({ y: headerRef.current, animated: false });
     },
-    [fetchDiscussionData, fetClassDataByByChapter],
+    [reload, fetClassDataByByChapter],
   );
 
   const handleHeaderLayout = useCallback((e: LayoutChangeEvent) => {
@@ -209,11 +188,9 @@ export function ClassInfo() {
       const nowStuck = y >= headerRef.current - 20;
       setStuck((prev) => (prev === nowStuck ? prev : nowStuck));
       const nearEnd = layoutMeasurement.height + y >= contentSize.height - 100;
-      if (nearEnd && viewRef.current === '按时间' && !busyRef.current && moreRef.current) {
-        void fetchDiscussionData(pageRef.current + 1);
-      }
+      if (nearEnd && viewRef.current === '按时间') void loadMore();
     },
-    [fetchDiscussionData],
+    [loadMore],
   );
 
   const onScroll = useMemo(
@@ -295,7 +272,7 @@ export function ClassInfo() {
             <ClassVideoItem key={String(lesson.id)} lesson={lesson} />
           ))}
           {loading && <Text style={styles.footer}>正在加载更多...</Text>}
-          {!hasMore && !loading && <Text style={styles.footer}>没有更多数据了</Text>}
+          {!lessons.hasMore && !loading && <Text style={styles.footer}>没有更多数据了</Text>}
         </>
       )}
     </View>

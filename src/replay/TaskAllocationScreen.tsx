@@ -1,7 +1,7 @@
 // The class folders of one subject at a time, as cards two to a row, paged as the list scrolls.
 // The header bar and the sticky tab band fade in from the scroll offset on the native driver, so
 // scrolling redraws nothing but the one flag that lets the band take presses.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -28,6 +28,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
+import { RefusedPage, usePagedList } from '@/widgets/usePagedList';
 
 import { fetchFolderPage, FOLDER_PAGE_SIZE, type FolderRecord } from './api';
 import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderUtils';
@@ -47,8 +48,6 @@ const BACKGROUNDS: Record<ReturnType<typeof folderBackground>, ImageSourcePropTy
 const TITLE = '课堂再现';
 const LIST_FAILED = '获取列表失败';
 const NETWORK_ERROR = '网络错误，请稍后重试';
-
-type Fetch = 'mount' | 'switch' | 'refresh' | 'more';
 
 function topInset(insetTop: number): number {
   return Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) : insetTop;
@@ -136,65 +135,34 @@ export function TaskAllocation() {
   const H = barHeight + px(75);
 
   const [subject, setSubject] = useState(1);
-  const [entries, setEntries] = useState<FolderEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [bandActive, setBandActive] = useState(false);
 
   const subjectRef = useRef(1);
-  const pageRef = useRef(1);
-  const moreRef = useRef(true);
-  const busyRef = useRef(false);
-  const seqRef = useRef(0);
   const offsetRef = useRef(0);
   const listRef = useRef<FlatList<FolderEntry[]>>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const fetchData = useCallback(async (pageNum: number, kind: Fetch) => {
-    // A subject change supersedes whatever runs; the others wait their turn.
-    const forced = kind === 'mount' || kind === 'switch';
-    if (!forced && busyRef.current) return;
-    if (kind === 'more' && !moreRef.current) return;
-    const seq = ++seqRef.current;
-    const reset = kind !== 'more';
-    busyRef.current = true;
-    setRefreshing(kind === 'refresh');
-    setLoading(kind !== 'refresh');
-    try {
-      const res = await fetchFolderPage(pageNum, subjectRef.current);
-      if (seq !== seqRef.current) return;
-      if (res.code === '00000') {
-        const page = asList<FolderRecord>(asRecord(res.data).list).map(toFolderEntry);
-        setEntries((prev) => (reset ? page : [...prev, ...page]));
-        pageRef.current = pageNum;
-        moreRef.current = page.length >= FOLDER_PAGE_SIZE;
-      } else {
-        showError(res.msg || LIST_FAILED);
+  // A subject switch supersedes whatever runs; a failed page keeps the cards and is asked again.
+  const list = usePagedList<FolderEntry, number>({
+    query: 1,
+    fetchPage: async (pageNum, code) => {
+      const res = await fetchFolderPage(pageNum, code);
+      if (res.code !== '00000') throw new RefusedPage(res.msg || LIST_FAILED);
+      const page = asList<FolderRecord>(asRecord(res.data).list).map(toFolderEntry);
+      return { rows: page, hasMore: page.length >= FOLDER_PAGE_SIZE };
+    },
+    onFailure: (error) => {
+      if (error instanceof RefusedPage) {
+        showError(error.message);
+        return;
       }
-    } catch (error) {
-      if (seq !== seqRef.current) return;
       console.log('获取列表失败:', error);
       showError(NETWORK_ERROR);
-    } finally {
-      if (seq === seqRef.current) {
-        busyRef.current = false;
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    void fetchData(1, 'mount');
-  }, [fetchData]);
-
-  const loadMore = useCallback(() => {
-    void fetchData(pageRef.current + 1, 'more');
-  }, [fetchData]);
-
-  const onRefresh = useCallback(() => {
-    void fetchData(1, 'refresh');
-  }, [fetchData]);
+    },
+  });
+  const { reload, refresh, loadMore } = list;
+  const entries = list.rows;
+  const onRefresh = useCallback(() => void refresh(subjectRef.current), [refresh]);
 
   const handleClassTabPress = useCallback(
     (code: number, fromBand = false) => {
@@ -202,9 +170,9 @@ export function TaskAllocation() {
       subjectRef.current = code;
       setSubject(code);
       if (fromBand && offsetRef.current > H) listRef.current?.scrollToOffset({ offset: H, animated: false });
-      void fetchData(1, 'switch');
+      void reload(code);
     },
-    [H, fetchData],
+    [H, reload],
   );
 
   const handleItemPress = useCallback((entry: FolderEntry) => {
@@ -252,12 +220,12 @@ export function TaskAllocation() {
   );
 
   const footer =
-    entries.length === 0 ? null : loading ? (
+    entries.length === 0 ? null : list.loading || list.loadingMore ? (
       <Text style={styles.footerText}>加载中...</Text>
     ) : (
       <View style={styles.footerSpace} />
     );
-  const empty = loading || refreshing ? null : <EmptyHolder text="暂无课程哦，去学习其他课程吧~" />;
+  const empty = list.loading || list.refreshing ? null : <EmptyHolder text="暂无课程哦，去学习其他课程吧~" />;
 
   return (
     <View style={styles.screen} testID="classReproduct">
@@ -271,11 +239,13 @@ export function TaskAllocation() {
         ListHeaderComponent={renderHeader()}
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
-        onEndReached={loadMore}
+        onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={H} />}
+        refreshControl={
+          <ListRefreshControl refreshing={list.refreshing} onRefresh={onRefresh} progressViewOffset={H} />
+        }
       />
       <View style={[styles.bar, { height: barHeight }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.pageColour, { opacity: backdrop }]} />

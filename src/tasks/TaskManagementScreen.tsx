@@ -1,8 +1,7 @@
 // Every task of the pupil, one subject at a time, under three filters (time range, status,
-// knowledge points), ten tasks a page. Loads are numbered: only the answer of the newest load is
-// applied, and a page is asked for only while no other load runs, so a slow answer of earlier
-// filters never lands on the cards of later ones. The chapter tree is loaded once per subject; a
-// tree that arrives after a switch of subject is dropped.
+// knowledge points), ten tasks a page, paged by usePagedList: a slow answer of earlier filters never
+// lands on the cards of later ones, and a failed load shows no cards and ends paging. The chapter
+// tree is loaded once per subject; a tree that arrives after a switch of subject is dropped.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -16,6 +15,7 @@ import { asList } from '@/services/shape';
 import { showInfo } from '@/services/toast';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import { getKnowledgeAttribute, getKnowledgePointTree, getMyTasks, type Id, type SubjectEntry } from './api';
 import { readSubjects, readTaskPage } from './answers';
@@ -41,10 +41,10 @@ import {
   type TaskGroup,
 } from './taskList';
 
-type LoadMode = 'init' | 'refresh' | 'loadMore';
-
 const GREEN = '#00CB98';
 const NO_IDS: string[] = [];
+const NO_GROUPS: TaskGroup[] = [];
+const FIRST_FILTERS: ListFilters = { subject: undefined, status: -1, range: 'all', knowledge: null };
 
 function FilterButton({
   label,
@@ -81,73 +81,36 @@ export function TaskManagement() {
   const [timeStart, setTimeStart] = useState('all');
   const [statusStart, setStatusStart] = useState(-1);
 
-  const [groups, setGroups] = useState<TaskGroup[]>([]);
-  const [firstLoading, setFirstLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [morePages, setMorePages] = useState(true);
-
-  // What loads read: the filters of the last "init", the paging state and the newest load's number.
-  const filtersRef = useRef<ListFilters>({ subject: undefined, status: -1, range: 'all', knowledge: null });
-  const pageRef = useRef(1);
-  const moreRef = useRef(true);
-  const busyRef = useRef(false);
-  const seqRef = useRef(0);
-
-  const load = useCallback(async (mode: LoadMode) => {
-    const filters = filtersRef.current;
-    if (filters.subject === undefined) return;
-    let pageNum = 1;
-    if (mode === 'loadMore') {
-      if (!moreRef.current || busyRef.current) return;
-      pageNum = pageRef.current + 1;
-      setLoadingMore(true);
-    } else {
-      pageRef.current = 1;
-      moreRef.current = true;
-      setMorePages(true);
-      setLoadingMore(false);
-      if (mode === 'init') setFirstLoading(true);
-      else setRefreshing(true);
-    }
-    const seq = ++seqRef.current;
-    busyRef.current = true;
-    const settle = (more: boolean) => {
-      moreRef.current = more;
-      setMorePages(more);
-    };
-    try {
+  // The filters of the last change, which page-1 loads read; a next page continues the rows' own.
+  const filtersRef = useRef<ListFilters>(FIRST_FILTERS);
+  const list = usePagedList<TaskGroup, ListFilters>({
+    query: FIRST_FILTERS,
+    loadOnMount: false,
+    // A failed page ends paging; a failed page 1 shows no cards (`groups` below).
+    failurePolicy: 'end',
+    fetchPage: async (pageNum, filters) => {
       const answer = await getMyTasks(myTasksQuery(filters, pageNum));
-      if (seq !== seqRef.current) return;
       const page = answer.code === SUCCESS_CODE ? readTaskPage(answer.data) : null;
-      const list = page?.list;
-      if (!page || !list) {
-        if (mode !== 'loadMore') setGroups([]);
-        settle(false);
-        return;
-      }
-      const cards = groupTasks(list, new Date().getFullYear());
-      if (mode === 'loadMore') {
-        setGroups((shown) => [...shown, ...cards]);
-        pageRef.current = pageNum;
-      } else {
-        setGroups(cards);
-      }
-      settle(listHasMore(list.length, page.total, pageNum));
-    } catch (error) {
-      if (seq !== seqRef.current) return;
-      console.warn('获取任务列表失败', error);
-      if (mode !== 'loadMore') setGroups([]);
-      settle(false);
-    } finally {
-      if (seq === seqRef.current) {
-        busyRef.current = false;
-        setFirstLoading(false);
-        setRefreshing(false);
-        setLoadingMore(false);
-      }
-    }
-  }, []);
+      const tasks = page?.list;
+      if (!page || !tasks) return null;
+      const cards = groupTasks(tasks, new Date().getFullYear());
+      return { rows: cards, hasMore: listHasMore(tasks.length, page.total, pageNum) };
+    },
+    onFailure: (error) => {
+      if (error) console.warn('获取任务列表失败', error);
+    },
+  });
+  const { reload, refresh, loadMore } = list;
+  const groups = list.failed ? NO_GROUPS : list.rows;
+
+  const load = useCallback(
+    (pull: boolean) => {
+      const filters = filtersRef.current;
+      if (filters.subject === undefined) return;
+      void (pull ? refresh(filters) : reload(filters));
+    },
+    [refresh, reload],
+  );
 
   // Every change of filter goes through here: the state for the screen, the ref for the loads.
   const applyFilters = useCallback(
@@ -157,7 +120,7 @@ export function TaskManagement() {
       if ('status' in change) setStatus(filtersRef.current.status);
       if ('range' in change) setRange(filtersRef.current.range);
       if ('knowledge' in change) setKnowledge(filtersRef.current.knowledge);
-      load('init');
+      load(false);
     },
     [load],
   );
@@ -177,12 +140,10 @@ export function TaskManagement() {
       .catch((error: unknown) => console.warn('初始化数据失败', error));
     return () => {
       alive = false;
-      // Answers still under way belong to a screen that is gone.
-      seqRef.current += 1;
     };
   }, [applyFilters]);
 
-  useEffect(() => appEventBus.on('refreshTaskList', () => load('refresh')), [load]);
+  useEffect(() => appEventBus.on('refreshTaskList', () => load(true)), [load]);
 
   const textbookIds = useMemo(() => subjectTextbookIds(textbooks, subject), [textbooks, subject]);
   const listed = useMemo(
@@ -232,9 +193,9 @@ export function TaskManagement() {
 
   const footer = () => {
     if (!groups.length) return null;
-    if (loadingMore)
+    if (list.loadingMore)
       return <ActivityIndicator testID="taskList.loadingMore" style={styles.footer} size="small" color={GREEN} />;
-    if (morePages) return null;
+    if (list.hasMore || list.loading || list.refreshing) return null;
     return <Text style={styles.footerText}>没有更多了~</Text>;
   };
 
@@ -306,12 +267,10 @@ export function TaskManagement() {
         renderItem={({ item, index }) => (
           <TaskGroupCard group={item} subject={listed} testID={`taskList.card.${index}`} />
         )}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => load('refresh')} color={GREEN} />}
+        refreshControl={<ListRefreshControl refreshing={list.refreshing} onRefresh={() => load(true)} color={GREEN} />}
         onEndReachedThreshold={0.2}
-        onEndReached={() => {
-          if (groups.length) load('loadMore');
-        }}
-        ListEmptyComponent={firstLoading ? null : <Text style={styles.empty}>暂无任务</Text>}
+        onEndReached={() => void loadMore()}
+        ListEmptyComponent={list.loading ? null : <Text style={styles.empty}>暂无任务</Text>}
         ListFooterComponent={footer()}
         contentContainerStyle={styles.listContent}
       />

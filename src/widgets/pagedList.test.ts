@@ -1,9 +1,9 @@
-import { PagedListController, type FailurePolicy, type PageAnswer } from './pagedList';
+import { PagedListController, type PageAnswer, type PagedListOptions } from './pagedList';
 
 type Step =
   | ['reload', string?]
-  | ['refresh']
-  | ['more']
+  | ['refresh', string?]
+  | ['more', number?] // the page the list had drawn when it reported its end (default: the latest)
   | ['answer', number, string[], boolean?] // request index, rows, hasMore (default true)
   | ['refuse', number]
   | ['reject', number];
@@ -15,7 +15,7 @@ interface Pending {
   reject(error: Error): void;
 }
 
-async function drive(steps: Step[], failurePolicy?: FailurePolicy) {
+async function drive(steps: Step[], failurePolicy?: PagedListOptions<string, string>['failurePolicy']) {
   const requests: Pending[] = [];
   const list = new PagedListController<string, string>({
     query: 'A',
@@ -25,9 +25,11 @@ async function drive(steps: Step[], failurePolicy?: FailurePolicy) {
   for (const step of steps) {
     const [kind] = step;
     if (kind === 'reload') void list.reload(step[1]);
-    else if (kind === 'refresh') void list.refresh();
-    else if (kind === 'more') void list.loadMore();
-    else if (kind === 'answer') requests[step[1]].resolve({ rows: step[2], hasMore: step[3] ?? true });
+    else if (kind === 'refresh') void list.refresh(step[1]);
+    else if (kind === 'more') {
+      const drawn = step[1];
+      void list.loadMore(drawn === undefined ? undefined : { pageNum: drawn, query: list.getState().query });
+    } else if (kind === 'answer') requests[step[1]].resolve({ rows: step[2], hasMore: step[3] ?? true });
     else if (kind === 'refuse') requests[step[1]].resolve(null);
     else requests[step[1]].reject(new Error('network'));
     await Promise.resolve();
@@ -90,6 +92,24 @@ describe('PagedListController: overlapping requests', () => {
       [['reload'], ['answer', 0, ['a']], ['more'], ['refuse', 1], ['more'], ['answer', 2, ['b']]],
       { asked: ['A1', 'A2', 'A2'], rows: ['a', 'b'], pageNum: 2 },
     ],
+    [
+      'an end reported before page 1 was drawn asks nothing; the end of page 1 drawn does',
+      [['reload'], ['answer', 0, ['a']], ['more', 0], ['more', 1], ['answer', 1, ['b']]],
+      { asked: ['A1', 'A2'], rows: ['a', 'b'], pageNum: 2 },
+    ],
+    [
+      'a pull for the query in force after its page 1 failed; its next page continues it',
+      [
+        ['reload'],
+        ['answer', 0, ['a']],
+        ['reload', 'B'],
+        ['reject', 1],
+        ['refresh', 'B'],
+        ['answer', 2, ['b']],
+        ['more'],
+      ],
+      { asked: ['A1', 'B1', 'B1', 'B2'], rows: ['b'], pageNum: 1, busy: true },
+    ],
     ['a failed page 1 opens no paging', [['reload'], ['reject', 0], ['more']], { asked: ['A1'], rows: [], pageNum: 0 }],
     [
       'the last page ends paging',
@@ -104,6 +124,20 @@ describe('PagedListController: overlapping requests', () => {
   it('the end policy closes paging after a failed page until the next page-1 load', async () => {
     const result = await drive([['reload'], ['answer', 0, ['a']], ['more'], ['reject', 1], ['more']], 'end');
     expect(result).toMatchObject({ asked: ['A1', 'A2'], hasMore: false, busy: false });
+  });
+
+  it('a policy by failure: a rejected page is asked again, a refused one ends paging', async () => {
+    const steps: Step[] = [
+      ['reload'],
+      ['answer', 0, ['a']],
+      ['more'],
+      ['reject', 1],
+      ['more'],
+      ['refuse', 2],
+      ['more'],
+    ];
+    const result = await drive(steps, (error) => (error === null ? 'end' : 'retry'));
+    expect(result).toMatchObject({ asked: ['A1', 'A2', 'A2'], rows: ['a'], hasMore: false, busy: false });
   });
 
   it('a superseded request clears none of the newer request flags', async () => {

@@ -16,13 +16,20 @@ export interface PageAnswer<T> {
  */
 export type FailurePolicy = 'retry' | 'end';
 
+/**
+ * A refused answer (a business code) that fetchPage throws rather than resolving null, so that the
+ * failure callback and a failure policy by kind can read its message.
+ */
+export class RefusedPage extends Error {}
+
 export type PageKind = 'load' | 'refresh' | 'more';
 
 export interface PagedListOptions<T, Q> {
   /** Resolves with the page, or null for a refused answer (a business code); a rejection fails too. */
   fetchPage(pageNum: number, query: Q): Promise<PageAnswer<T> | null>;
   query: Q;
-  failurePolicy?: FailurePolicy;
+  /** One policy, or one by failure (null for a null answer; default 'retry'). */
+  failurePolicy?: FailurePolicy | ((error: unknown) => FailurePolicy);
   /** Called for a failed (null or rejected) answer of the latest request. */
   onFailure?(error: unknown, pageNum: number, kind: PageKind): void;
   /** Called with each page that landed. */
@@ -77,9 +84,12 @@ export class PagedListController<T, Q> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Page 1 again with the pull indicator, for the query on screen. */
-  refresh(): Promise<void> {
-    return this.firstPage('refresh', this.state.query);
+  /**
+   * Page 1 again with the pull indicator, for the query on screen, or for the one in force when a
+   * caller's filters may have moved on from the rows (a new query still loading or failed).
+   */
+  refresh(query: Q = this.state.query): Promise<void> {
+    return this.firstPage('refresh', query);
   }
 
   /** Page 1 without the pull indicator, for a new query (or the one on screen). */
@@ -87,10 +97,16 @@ export class PagedListController<T, Q> {
     return this.firstPage('load', query);
   }
 
-  /** The next page at the end of the list; ignored while anything is in flight or nothing remains. */
-  loadMore(): Promise<void> {
+  /**
+   * The next page at the end of the list; ignored while anything is in flight or nothing remains.
+   * `drawn` is the paging of the rows the list had drawn when it reported its end: once another
+   * page has landed and is not drawn yet, that end (of the empty list, say) is not the end of the
+   * rows, and is ignored too.
+   */
+  loadMore(drawn?: Pick<PagedListState<T, Q>, 'pageNum' | 'query'>): Promise<void> {
     const s = this.state;
     if (s.pageNum < 1 || !s.hasMore || s.loading || s.refreshing || s.loadingMore) return Promise.resolve();
+    if (drawn && (drawn.pageNum !== s.pageNum || drawn.query !== s.query)) return Promise.resolve();
     return this.run('more', s.pageNum + 1, s.query);
   }
 
@@ -137,7 +153,8 @@ export class PagedListController<T, Q> {
       this.options.onPage?.(answer, pageNum, kind);
       return;
     }
-    const end = this.options.failurePolicy === 'end';
+    const policy = this.options.failurePolicy;
+    const end = (typeof policy === 'function' ? policy(error) : policy) === 'end';
     if (pageNum === 1) {
       // The rows of the query that failed are not on screen; a retry of paging waits for page 1.
       this.set({ ...done, failed: true, hasMore: end ? false : this.state.hasMore });

@@ -1,17 +1,19 @@
 // One paged list for a screen: the rules of pagedList.ts bound to React. The first page loads at
 // mount unless `loadOnMount` is false; answers that arrive after the screen has left land nowhere.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+// A load-more carries the paging of the last render committed, so an end the list reports before
+// a page that landed is drawn asks for nothing.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { PagedListController, type PagedListOptions, type PagedListState } from './pagedList';
 
-export type { FailurePolicy, PageAnswer, PageKind } from './pagedList';
+export { RefusedPage, type FailurePolicy, type PageAnswer, type PageKind } from './pagedList';
 
 export interface UsePagedListOptions<T, Q> extends PagedListOptions<T, Q> {
   loadOnMount?: boolean;
 }
 
 export interface PagedList<T, Q> extends PagedListState<T, Q> {
-  refresh(): Promise<void>;
+  refresh(query?: Q): Promise<void>;
   reload(query?: Q): Promise<void>;
   loadMore(): Promise<void>;
   updateRows(update: (rows: T[]) => T[]): void;
@@ -22,6 +24,10 @@ export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): P
   // Fresh callbacks of each render; declared first, so the mount load below already sees them.
   useEffect(() => controller.setOptions(options));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  });
 
   const loadOnMount = options.loadOnMount ?? true;
   useEffect(() => {
@@ -34,9 +40,9 @@ export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): P
   // Stable actions, so callers may list them as effect dependencies.
   const actions = useMemo(
     () => ({
-      refresh: () => controller.refresh(),
+      refresh: (query?: Q) => controller.refresh(query),
       reload: (query?: Q) => controller.reload(query),
-      loadMore: () => controller.loadMore(),
+      loadMore: () => controller.loadMore(drawn.current),
       updateRows: (update: (rows: T[]) => T[]) => controller.updateRows(update),
     }),
     [controller],

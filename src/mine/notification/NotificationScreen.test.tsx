@@ -21,6 +21,19 @@ jest.mock('@/services/messageApi', () => ({
   markAllAsRead: jest.fn(),
   batchGetByOrgIds: jest.fn(),
 }));
+// Counts each time the list draws a row (a wrapper, so the row itself is untouched).
+const mockRowDraws = jest.fn();
+jest.mock('./MessageRow', () => {
+  const actual = jest.requireActual('./MessageRow');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    MessageRow: (props: { item: { id: number } }) => {
+      mockRowDraws(props.item.id);
+      return createElement(actual.MessageRow, props);
+    },
+  };
+});
 jest.mock('@/services/navigation', () => ({
   ...jest.requireActual('@/services/navigation'),
   navigate: jest.fn(),
@@ -124,8 +137,9 @@ it.each([1, 3])('an end reported before the first page (pages %s) is drawn asks 
   const emptyListEnd = endHandlerNow();
   await act(async () => {
     calls[0].resolve({ pages, list: Array.from({ length: 10 }, (_, i) => msg(i)) });
-    // Settles after the screen's own wait on the answer: the answer is applied, not yet drawn.
+    // A few turns after the answer the screen has applied it; inside act it is not drawn yet.
     await list.mock.results[0].value;
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
     emptyListEnd();
   });
   expect(screen.getByText('标题0')).toBeTruthy();
@@ -173,6 +187,15 @@ it('multi-select: rows only toggle, "全选" selects every row then clears, a re
   expect(remove).toHaveBeenCalledWith([3, 1]);
   expect(screen.getByTestId('notification.row.1')).toBeTruthy();
   expect(screen.getByText('已选 2 条')).toBeTruthy();
+});
+
+it('a render of the screen for something else draws no row again', async () => {
+  list.mockResolvedValue(ok({ pages: 1, list: [msg(1), msg(2)] }));
+  await open();
+  mockRowDraws.mockClear();
+  fireEvent.press(screen.getByTestId('notification.filter'));
+  expect(screen.getByTestId('notification.chip.status.unread')).toBeTruthy();
+  expect(mockRowDraws).not.toHaveBeenCalled();
 });
 
 describe('answers of another shape', () => {

@@ -1,10 +1,9 @@
 // "消息通知": the pupil's messages in three source tabs with unread badges, filtered by read state
 // and period, ten to a page; read marks, deleting by a swipe or a selection, and the jump to what a
-// message points at. Only the latest query's answer is applied; a next page continues the query of
-// the rows on screen.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+// message points at. Paged by usePagedList: only the latest query's answer is applied, a next page
+// continues the query of the rows on screen, and a failed page leaves rows and paging as they were.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import {
@@ -20,12 +19,12 @@ import { back } from '@/services/navigation';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import { pressMsgItem } from '../messageJump';
 import {
   badgeText,
   buildMessageQuery,
-  formatNotificationTime,
   NO_COUNTS,
   readMessagePage,
   readUnreadCounts,
@@ -40,142 +39,21 @@ import {
 } from '../notificationRules';
 import { DeleteConfirmModal, MarkAllReadModal } from './ConfirmModals';
 import { MessageFilterSheet } from './MessageFilterSheet';
+import { CheckMark, MessageRow } from './MessageRow';
 
 const OK = '00000';
-const GREY_TITLE = AppColors.color_text_light_gray;
-// A release while a row's drag settles is the drag's end, not a tap (bounded, should the row never report settling).
-const DRAG_TAP_MS = 1500;
 
 type PendingDeletion = MessageId | MessageId[] | null;
 
-/** The query of the rows on screen, its last page and whether more pages remain. */
-interface Paging {
-  query: ListQuery;
-  page: number;
-  more: boolean;
-}
-
-const FIRST_PAGING: Paging = { query: { tab: 'system', status: 'all', time: 'all' }, page: 1, more: true };
+const FIRST_QUERY: ListQuery = { tab: 'system', status: 'all', time: 'all' };
 
 const sameId = (a: MessageId, b: MessageId) => String(a) === String(b);
-
-function CheckMark({ on }: { on: boolean }) {
-  return (
-    <View style={[styles.check, on && styles.checkOn]}>
-      {on ? (
-        <Svg width={px(10)} height={px(10)} viewBox="0 0 10 10">
-          <Path d="M1.5 5l2.5 2.5 4.5-5" stroke="#FFFFFF" strokeWidth={1.6} fill="none" />
-        </Svg>
-      ) : null}
-    </View>
-  );
-}
-
-interface RowProps {
-  item: NotificationMessage;
-  multiSelect: boolean;
-  selected: boolean;
-  onPress: (item: NotificationMessage) => void;
-  onDelete: (id: MessageId) => void;
-}
-
-const MessageRow = memo(function MessageRow({ item, multiSelect, selected, onPress, onDelete }: RowProps) {
-  const read = item.sendStatus === 1;
-  const unread = item.sendStatus === 0;
-  const key = String(item.id);
-  const swipe = useRef<SwipeableMethods>(null);
-  // A drag must not end as a tap on the row, and a tap on an open row only closes it.
-  const draggedAt = useRef(0);
-  const dragging = useRef(false);
-  const open = useRef(false);
-  const press = () => {
-    if (dragging.current && Date.now() - draggedAt.current < DRAG_TAP_MS) return;
-    if (open.current) {
-      swipe.current?.close();
-      return;
-    }
-    onPress(item);
-  };
-  const startDrag = () => {
-    dragging.current = true;
-    draggedAt.current = Date.now();
-  };
-  const endDrag = () => {
-    dragging.current = false;
-  };
-  const body = (
-    <Pressable
-      testID={`notification.row.${key}`}
-      accessibilityState={multiSelect ? { selected } : undefined}
-      style={[styles.row, multiSelect && selected && styles.rowSelected]}
-      onPress={press}
-    >
-      {multiSelect ? (
-        <View style={styles.rowCheck} testID={`notification.check.${key}`}>
-          <CheckMark on={selected} />
-        </View>
-      ) : null}
-      <View style={styles.rowMain}>
-        <View style={styles.titleLine}>
-          <Text
-            testID={`notification.title.${key}`}
-            numberOfLines={1}
-            style={[styles.title, { color: read ? GREY_TITLE : AppColors.color_nav }]}
-          >
-            {item.title}
-          </Text>
-          <Text style={styles.time}>{formatNotificationTime(item.sendTime)}</Text>
-        </View>
-        <View style={styles.bodyLine}>
-          <Text style={styles.content}>{item.content}</Text>
-          {unread ? <View testID={`notification.dot.${key}`} style={styles.dot} /> : null}
-        </View>
-        {item.fromType === 2 && item.schoolName ? <Text style={styles.school}>{item.schoolName}</Text> : null}
-      </View>
-    </Pressable>
-  );
-  return (
-    <View style={styles.rowWrap}>
-      <ReanimatedSwipeable
-        ref={swipe}
-        enabled={!multiSelect}
-        onSwipeableOpenStartDrag={startDrag}
-        onSwipeableCloseStartDrag={startDrag}
-        onSwipeableWillOpen={() => (open.current = true)}
-        onSwipeableWillClose={() => (open.current = false)}
-        onSwipeableOpen={endDrag}
-        onSwipeableClose={endDrag}
-        friction={2}
-        rightThreshold={px(40)}
-        overshootRight={false}
-        renderRightActions={(_progress, _translation, methods) => (
-          <Pressable
-            accessibilityRole="button"
-            testID={`notification.delete.${key}`}
-            style={styles.swipeDelete}
-            onPress={() => {
-              methods.close();
-              onDelete(item.id);
-            }}
-          >
-            <Text style={styles.swipeDeleteText}>删除</Text>
-          </Pressable>
-        )}
-      >
-        {body}
-      </ReanimatedSwipeable>
-    </View>
-  );
-});
+const messageKey = (item: NotificationMessage) => String(item.id);
 
 export function Notification() {
   const [tab, setTab] = useState<TabKey>('system');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [time, setTime] = useState<TimeFilter>('all');
-  const [messages, setMessages] = useState<NotificationMessage[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [paging, setPaging] = useState(FIRST_PAGING);
   const [counts, setCounts] = useState<UnreadCounts>(NO_COUNTS);
   const [multiSelect, setMultiSelect] = useState(false);
   const [selected, setSelected] = useState<MessageId[]>([]);
@@ -184,12 +62,8 @@ export function Notification() {
   const [deleteShown, setDeleteShown] = useState(false);
   const [markAllShown, setMarkAllShown] = useState(false);
 
-  // The query in force, the paging of the latest answer applied (drawn or not), and the sequence marks.
-  const inForce = useRef<ListQuery>({ tab: 'system', status: 'all', time: 'all' });
-  const shown = useRef(FIRST_PAGING);
-  const listSeq = useRef(0);
-  // Busy from the start: the first page is asked for as soon as the screen has mounted.
-  const listBusy = useRef(true);
+  // The query in force (chips not confirmed yet included) and the unread counts' sequence mark.
+  const inForce = useRef<ListQuery>(FIRST_QUERY);
   const countSeq = useRef(0);
   const atOpen = useRef<{ status: StatusFilter; time: TimeFilter } | null>(null);
   const busy = useRef(false);
@@ -199,30 +73,22 @@ export function Notification() {
     setMultiSelect(on);
   }, []);
 
-  const fetchList = useCallback(async (page: number, isRefresh: boolean, query: ListQuery) => {
-    if (!isRefresh && listBusy.current) return;
-    const mark = ++listSeq.current;
-    listBusy.current = true;
-    if (page === 1) setLoading(true);
-    else setLoadingMore(true);
-    try {
+  const list = usePagedList<NotificationMessage, ListQuery>({
+    query: FIRST_QUERY,
+    // The mount's refresh below loads page 1 with the unread counts.
+    loadOnMount: false,
+    fetchPage: async (page, query) => {
       const answer = await getMessageList(buildMessageQuery(query, page));
-      if (mark !== listSeq.current || !answer?.data) return;
-      const { list, pages } = readMessagePage(answer.data);
-      setMessages((rows) => (isRefresh || page === 1 ? list : [...rows, ...list]));
-      const next = { query, page, more: page < pages };
-      shown.current = next;
-      setPaging(next);
-    } catch (error) {
-      console.warn('获取消息列表失败:', error);
-    } finally {
-      if (mark === listSeq.current) {
-        listBusy.current = false;
-        setLoading(false);
-        setLoadingMore(false);
-      }
-    }
-  }, []);
+      if (!answer?.data) return null;
+      const { list: rows, pages } = readMessagePage(answer.data);
+      return { rows, hasMore: page < pages };
+    },
+    onFailure: (error) => {
+      if (error) console.warn('获取消息列表失败:', error);
+    },
+  });
+  const { reload, loadMore, updateRows } = list;
+  const messages = list.rows;
 
   const fetchUnreadCounts = useCallback(async () => {
     const mark = ++countSeq.current;
@@ -239,12 +105,14 @@ export function Notification() {
   }, []);
 
   const onRefresh = useCallback(() => {
-    void fetchList(1, true, { ...inForce.current });
+    void reload({ ...inForce.current });
     void fetchUnreadCounts();
     if (multiRef.current) setSelected([]);
-  }, [fetchList, fetchUnreadCounts]);
+  }, [reload, fetchUnreadCounts]);
 
   useEffect(() => {
+    // Page 1 and the counts at mount; there is no selection yet for the refresh to clear.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     onRefresh();
   }, [onRefresh]);
 
@@ -255,26 +123,19 @@ export function Notification() {
     onRefresh();
   };
 
-  // The list reports the end of what it last drew: while an answer that came in is not drawn yet,
-  // that end (of the empty list, say) is not the end of the rows.
-  const loadNextPage = () => {
-    if (listBusy.current || paging !== shown.current || !paging.more) return;
-    void fetchList(paging.page + 1, false, paging.query);
-  };
-
   // Not awaited: the jump happens at once, the mark follows the answer (also under another screen).
   const handleMarkAsRead = useCallback(
     (id: MessageId) => {
       markAsRead(id)
         .then((answer) => {
           if (answer?.code === OK) {
-            setMessages((rows) => rows.map((m) => (sameId(m.id, id) ? { ...m, sendStatus: 1 } : m)));
+            updateRows((rows) => rows.map((m) => (sameId(m.id, id) ? { ...m, sendStatus: 1 } : m)));
           }
           void fetchUnreadCounts();
         })
         .catch((error: unknown) => console.warn('标记已读失败:', error));
     },
-    [fetchUnreadCounts],
+    [fetchUnreadCounts, updateRows],
   );
 
   const onRowPress = useCallback(
@@ -306,7 +167,7 @@ export function Notification() {
     try {
       const answer = await batchGetByOrgIds(ids);
       if (answer?.code === OK) {
-        setMessages((rows) => rows.filter((m) => !ids.some((id) => sameId(id, m.id))));
+        updateRows((rows) => rows.filter((m) => !ids.some((id) => sameId(id, m.id))));
         if (Array.isArray(pending)) {
           setSelected([]);
           setMulti(false);
@@ -404,22 +265,45 @@ export function Notification() {
     </View>
   );
 
-  const footer = () => {
-    if (messages.length === 0) return null;
-    if (loadingMore) return <ActivityIndicator style={styles.footer} size="small" color={AppColors.primary} />;
-    if (paging.more) return null;
-    return <Text style={styles.footerText}>没有更多数据了</Text>;
-  };
+  // The list's props change only with what it draws (the rows, the selection, the paging flags), so
+  // the list skips every other render of the screen and its mounted rows with it.
+  const renderItem = useCallback<ListRenderItem<NotificationMessage>>(
+    ({ item }) => (
+      <MessageRow
+        item={item}
+        multiSelect={multiSelect}
+        selected={selected.some((id) => sameId(id, item.id))}
+        onPress={onRowPress}
+        onDelete={onSwipeDelete}
+      />
+    ),
+    [multiSelect, selected, onRowPress, onSwipeDelete],
+  );
 
-  const empty = loading ? (
-    <View style={styles.emptyBox}>
-      <ActivityIndicator size="large" color={AppColors.primary} />
-      <Text style={styles.emptyText}>加载中...</Text>
-    </View>
-  ) : (
-    <View style={styles.emptyBox}>
-      <Text style={styles.emptyText}>无数据</Text>
-    </View>
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+
+  const { loading, loadingMore, hasMore } = list;
+  const hasRows = messages.length > 0;
+  const footer = useMemo(() => {
+    if (!hasRows) return null;
+    if (loadingMore) return <ActivityIndicator style={styles.footer} size="small" color={AppColors.primary} />;
+    if (hasMore) return null;
+    return <Text style={styles.footerText}>没有更多数据了</Text>;
+  }, [hasRows, loadingMore, hasMore]);
+
+  const empty = useMemo(
+    () =>
+      loading ? (
+        <View style={styles.emptyBox}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+          <Text style={styles.emptyText}>加载中...</Text>
+        </View>
+      ) : (
+        <View style={styles.emptyBox}>
+          <Text style={styles.emptyText}>无数据</Text>
+        </View>
+      ),
+    [loading],
   );
 
   return (
@@ -465,19 +349,10 @@ export function Notification() {
         testID="notification.list"
         style={styles.list}
         data={messages}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => (
-          <MessageRow
-            item={item}
-            multiSelect={multiSelect}
-            selected={selected.some((id) => sameId(id, item.id))}
-            onPress={onRowPress}
-            onDelete={onSwipeDelete}
-          />
-        )}
-        extraData={[multiSelect, selected]}
+        keyExtractor={messageKey}
+        renderItem={renderItem}
         onEndReachedThreshold={0.2}
-        onEndReached={loadNextPage}
+        onEndReached={onEndReached}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
@@ -572,49 +447,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
-  rowWrap: { marginHorizontal: px(12), marginTop: px(10), borderRadius: px(10), overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    padding: px(14),
-    borderRadius: px(10),
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  rowSelected: { borderColor: AppColors.primary },
-  rowCheck: { justifyContent: 'center', marginRight: px(10) },
-  rowMain: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: font(15), fontWeight: 'bold' },
-  time: { marginLeft: px(8), fontSize: font(12), color: AppColors.color_text_light_gray },
-  bodyLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(6) },
-  content: { flex: 1, fontSize: font(13), lineHeight: font(19), color: AppColors.color_text_secondary },
-  dot: {
-    width: px(6),
-    height: px(6),
-    borderRadius: px(3),
-    backgroundColor: AppColors.color_error,
-    marginLeft: px(8),
-    marginTop: px(6),
-  },
-  school: { marginTop: px(6), fontSize: font(12), color: AppColors.color_text_light_gray },
-  swipeDelete: {
-    width: px(72),
-    backgroundColor: AppColors.color_error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swipeDeleteText: { fontSize: font(14), color: '#FFFFFF' },
-  check: {
-    width: px(18),
-    height: px(18),
-    borderRadius: px(9),
-    borderWidth: 1,
-    borderColor: AppColors.color_border_gray,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   emptyBox: { alignItems: 'center', paddingVertical: px(80) },
   emptyText: { marginTop: px(8), fontSize: font(14), color: AppColors.color_text_light_gray },
   footer: { marginVertical: px(16) },
