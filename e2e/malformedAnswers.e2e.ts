@@ -140,11 +140,6 @@ const GROUPS: Record<string, ScreenCase[]> = {
 
 const MODES: MalformMode[] = ['null', 'swap', 'string', 'nonJson', 'empty', 'emptyObject', 'badRows', 'nestedString'];
 
-/** Screens that still fail under a mode; each stands as a fixme case of its own until mended. */
-const KNOWN_FAILING: Record<string, MalformMode[]> = {};
-
-const failing = (route: string, mode: MalformMode) => KNOWN_FAILING[route]?.includes(mode) ?? false;
-
 async function openScreen(page: Page, screen: ScreenCase): Promise<void> {
   // A fresh stack each time: only the tabs lie below the screen.
   await page.evaluate(() =>
@@ -183,26 +178,22 @@ async function expectFrame(page: Page, backend: Backend, screen: ScreenCase): Pr
 for (const [group, screens] of Object.entries(GROUPS)) {
   test.describe(`${group} screens`, () => {
     for (const mode of MODES) {
-      const mended = screens.filter((s) => !failing(s.route, mode));
       test(`under "${mode}" show their frame; with the mode off their data`, async ({ page, app, backend }) => {
         test.setTimeout(120_000);
         await openSignedIn(page, app, backend, 'Home');
         // From here on: each screen below mounts afresh, the tabs too, so its loads meet the mode.
         await backend.malform(mode);
-        for (const screen of mended) {
+        for (const screen of screens) {
           await openScreen(page, screen);
           await expectFrame(page, backend, screen);
         }
         await backend.malform('off');
-        for (const screen of mended) {
+        for (const screen of screens) {
           await openScreen(page, screen);
           await expectFrame(page, backend, screen);
           if (screen.data) await expect(screen.data(page), `${screen.route}: its data`).toBeVisible();
         }
       });
-      for (const screen of screens.filter((s) => failing(s.route, mode))) {
-        test.fixme(`${screen.route} under "${mode}"`, () => {});
-      }
     }
   });
 }
