@@ -18,7 +18,7 @@ import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
 import { clamp, COUNTS, nearestIndex, nodeOffset, trackLength } from './countRules';
-import { SheetButton, SlideUpSheet } from './SlideUpSheet';
+import { SheetButton, SlideUpSheet } from '@/practice/home/SlideUpSheet';
 
 const RIGHT_ARROW =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M6 3.5L10.5 8L6 12.5" fill="none" stroke="#86909C" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';

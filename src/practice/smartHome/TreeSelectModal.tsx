@@ -11,7 +11,7 @@ import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import { findNodeById, flattenTree } from './practiceRules';
-import { SheetButton, SlideUpSheet, WINDOW_HEIGHT } from './SlideUpSheet';
+import { SheetButton, SlideUpSheet, WINDOW_HEIGHT } from '@/practice/home/SlideUpSheet';
 
 const TICK =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 12.5l4 4 8-9" fill="none" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>';

@@ -24,7 +24,7 @@ import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { HtmlText } from '@/widgets/HtmlText';
 
-import { getMistakeList, type MistakeRecord } from './mistakeApi';
+import { getMistakeList, type MistakeRecord } from './api';
 import {
   ALL,
   buildMistakeQuery,
