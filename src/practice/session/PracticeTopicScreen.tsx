@@ -38,7 +38,7 @@ import {
   questionWidgets,
   TopicFeedback,
 } from './components';
-import type { KeyboardLayout } from './components/calcRules';
+import type { KeyboardLayout } from './calcRules';
 import {
   getQuestionConfig,
   hideFooterFor,

@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
-import { formatClock } from './calcRules';
+import { formatClock } from '../calcRules';
 
 export interface CommonTopicShellProps {
   current: number;
