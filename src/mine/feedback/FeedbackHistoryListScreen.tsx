@@ -11,7 +11,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { feedbackTypeLabel } from './feedback';
-import { feedBackList, type FeedbackRecord } from './feedbackApi';
+import { feedBackList, type FeedbackRecord } from './api';
 import { LoadError } from './LoadError';
 import { StateTag } from './StateTag';
 

@@ -6,7 +6,7 @@ import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
 import { FEEDBACK_TYPES } from './feedback';
-import type { FeedbackTypeCode } from './feedbackApi';
+import type { FeedbackTypeCode } from './api';
 
 export interface FeedbackQuestionTypeModalProps {
   visible: boolean;
