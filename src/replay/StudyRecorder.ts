@@ -8,7 +8,7 @@ import { showNewInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
 
 import { reportVideoStudy, submitLessonTask, type StudyRecordBody, type StudyReport } from './api';
-import { usedMinutes } from './lessonUtils';
+import { usedMinutes } from './lessonRules';
 
 export const STUDY_TICK_MS = 30000;
 

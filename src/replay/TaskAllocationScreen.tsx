@@ -30,7 +30,7 @@ import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import { fetchFolderPage, FOLDER_PAGE_SIZE, type FolderRecord } from './api';
-import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderUtils';
+import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderRules';
 
 const SUBJECTS = [
   { code: 1, label: '语文' },

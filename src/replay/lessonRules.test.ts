@@ -1,4 +1,4 @@
-import { formatBytesLocal, timeToSeconds, usedMinutes } from './lessonUtils';
+import { formatBytesLocal, timeToSeconds, usedMinutes } from './lessonRules';
 
 describe('timeToSeconds', () => {
   it.each([
