@@ -2,7 +2,7 @@
 // smart practice home that hosts it is built.
 import { StyleSheet, View } from 'react-native';
 
-import { MistakeNotebookList } from '@/practice/MistakeNotebookList';
+import { MistakeNotebookList } from '@/practice/smartHome/MistakeNotebookList';
 
 export function E2EMistakeNotebookScreen() {
   return (

@@ -9,9 +9,9 @@ import { SmartPracticeHome } from './SmartPracticeHomeScreen';
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), back: jest.fn() }));
-jest.mock('./home/PracticeView', () => ({ PracticeView: () => <MockText>practice pane</MockText> }));
-jest.mock('./home/HistoryList', () => ({ HistoryList: () => <MockText>history pane</MockText> }));
-jest.mock('./MistakeNotebookList', () => ({ MistakeNotebookList: () => <MockText>mistake pane</MockText> }));
+jest.mock('./smartHome/PracticeView', () => ({ PracticeView: () => <MockText>practice pane</MockText> }));
+jest.mock('./smartHome/HistoryList', () => ({ HistoryList: () => <MockText>history pane</MockText> }));
+jest.mock('./smartHome/MistakeNotebookList', () => ({ MistakeNotebookList: () => <MockText>mistake pane</MockText> }));
 
 const selected = () => screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.testID);
 

@@ -11,9 +11,9 @@ import { back } from '@/services/navigation';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
-import { HistoryList } from './home/HistoryList';
-import { MistakeNotebookList } from './MistakeNotebookList';
-import { PracticeView } from './home/PracticeView';
+import { HistoryList } from './smartHome/HistoryList';
+import { MistakeNotebookList } from './smartHome/MistakeNotebookList';
+import { PracticeView } from './smartHome/PracticeView';
 
 export type SmartPracticeTab = 'practice' | 'wrong' | 'history';
 

@@ -10,7 +10,7 @@ import * as api from './api';
 import { UPDATE_QUESTION_ITEM } from './board/rules';
 import { CLOSE_REPLY_INPUT, REFRESH_SUB_REPLIES } from './events';
 import { useSubmitAnswer } from './posting/useSubmitAnswer';
-import { answerTypeFor, headerFade, QuestionDetail } from './QuestionDetailScreen';
+import { headerFade, QuestionDetail } from './QuestionDetailScreen';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
@@ -166,7 +166,6 @@ describe('QuestionDetail', () => {
     expect(screen.getByTestId('composer').props.children).toBe('new');
     fireEvent.press(screen.getByTestId('composer'));
     expect(posted.submitAnswer).toHaveBeenLastCalledWith('答', expect.anything(), null, 55, 0);
-    expect(answerTypeFor(null, 'teacher')).toBe(0);
   });
 
   it('after a post reloads the tab and the sheet state of the moment it was sent', async () => {

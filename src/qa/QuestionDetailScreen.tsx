@@ -32,7 +32,7 @@ import { deviceEvents } from '@/services/events';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import type { Id } from '@/services/types';
-import { asList, asNumber, asRecord, asText, isRecord } from '@/services/shape';
+import { asList, asNumber, asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
@@ -44,12 +44,21 @@ import {
   getReplyAnswerPage,
   getTeacherAnswerPage,
   type QAAnswer,
-  type QAQuestion,
   type QuestionDetailData,
 } from './api';
 import { UPDATE_QUESTION_ITEM } from './board/rules';
 import { QuestionCard } from './card/QuestionCard';
 import { QuestionComCard, TeacherAnswerCard, type AnswerCardProps } from './detail/AnswerCards';
+import {
+  answerKey,
+  answerTypeFor,
+  blockQuestion,
+  isMissing,
+  PAGE_SIZE,
+  questionPatch,
+  readDetail,
+  type AnswerTab,
+} from './detail/detailRules';
 import { moreIcon, resolveIcon, solvedIcon } from './detail/icons';
 import { QAActionSheet } from './detail/QAActionSheet';
 import { QACommentInput } from './detail/QACommentInput';
@@ -60,14 +69,11 @@ import { CLOSE_REPLY_INPUT, REFRESH_SUB_REPLIES } from './events';
 import { backIcon } from './icons';
 import { useSubmitAnswer, type AttachmentGroups } from './posting/useSubmitAnswer';
 
-export type AnswerTab = 'teacher' | 'discussion';
-
 interface DetailParams {
   questionId?: Id;
   taskAssignmentId?: Id;
 }
 
-export const PAGE_SIZE = 20;
 const NAV_HEIGHT = px(44);
 export const FADE_DISTANCE = px(60);
 // Read once: every page of the pager is exactly this wide.
@@ -80,42 +86,6 @@ const WEB_SETTLE_MS = 150;
 /** The header's white layer: clear at the top, opaque from `px`(60) down. */
 export const headerFade = (offset: Animated.Value) =>
   offset.interpolate({ inputRange: [0, FADE_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' });
-
-const isMissing = (value: unknown) => value === undefined || value === null;
-
-/** The question block's record: counts and attachments of the detail where it gives them. */
-export function blockQuestion(detail: QuestionDetailData, question: QAQuestion, owner: boolean): QAQuestion {
-  return {
-    ...question,
-    isMine: owner,
-    replayCount: detail.commentCount ? detail.commentCount : question.replayCount,
-    motivateNum: isMissing(detail.giftCount) ? question.motivateNum : (detail.giftCount as number),
-    attachmentsVoList: detail.attachmentsVoList ?? question.attachmentsVoList,
-  };
-}
-
-/** What the forum lists merge into their row; a count of 0 is sent as 0. */
-export function questionPatch(detail: QuestionDetailData, question: QAQuestion) {
-  return {
-    id: question.id,
-    completeFlag: question.completeFlag,
-    replayCount: isMissing(detail.commentCount) ? question.replayCount : detail.commentCount,
-    motivateNum: isMissing(detail.giftCount) ? question.motivateNum : detail.giftCount,
-  };
-}
-
-/** The detail by its shape: an object, its question only when that is an object too. */
-export function readDetail(data: unknown): QuestionDetailData {
-  const detail = asRecord<QuestionDetailData>(data);
-  const question = detail.afterClassQuestionVo;
-  return { ...detail, afterClassQuestionVo: isRecord(question) ? question : undefined };
-}
-
-/** A reply made while the teacher tab is shown is a teacher-tab reply; everything else is 0. */
-export const answerTypeFor = (target: unknown, tab: AnswerTab): 0 | 1 => (target && tab === 'teacher' ? 1 : 0);
-
-const keyOf = (answer: QAAnswer, index: number) =>
-  answer.id === undefined || answer.id === null ? `#${index}` : String(answer.id);
 
 export function QuestionDetail() {
   const { questionId, taskAssignmentId } = (useRoute().params ?? {}) as DetailParams;
@@ -367,7 +337,7 @@ export function QuestionDetail() {
               <EmptyHolder text="老师暂未解答" />
             ) : (
               teacherAnswers.map((answer, index) => (
-                <TeacherAnswerCard key={keyOf(answer, index)} item={answer} {...cardCallbacks} />
+                <TeacherAnswerCard key={answerKey(answer, index)} item={answer} {...cardCallbacks} />
               ))
             )}
           </View>
@@ -376,7 +346,7 @@ export function QuestionDetail() {
               <EmptyHolder text="暂无讨论，快来抢沙发吧" />
             ) : (
               replyAnswers.map((answer, index) => (
-                <QuestionComCard key={keyOf(answer, index)} item={answer} {...cardCallbacks} />
+                <QuestionComCard key={answerKey(answer, index)} item={answer} {...cardCallbacks} />
               ))
             )}
           </View>

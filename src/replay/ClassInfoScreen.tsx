@@ -44,7 +44,7 @@ import {
   type SectionRecord,
 } from './api';
 import { ChapterTreeView } from './components/ChapterTreeView';
-import { coverUri, moreSectionsRemain, rowVideoTime, studiedBadge } from './folderUtils';
+import { coverUri, moreSectionsRemain, rowVideoTime, studiedBadge } from './folderRules';
 
 const BASE_POSTER = require('../assets/icon/classReproduct/base_poster.png');
 const CLASS_ICON = require('../assets/icon/classReproduct/class_icon.png');

@@ -32,7 +32,7 @@ import { NotesPanel } from './components/NotesPanel';
 import { PlusIcon, BackIcon, MoreIcon, RatingIcon } from './components/ReplayIcons';
 import { masterLevelOf, RatingSheet, type Mastery } from './components/RatingSheet';
 import { useLessonNotes } from './hooks/useLessonNotes';
-import { readLesson, timeToSeconds } from './lessonUtils';
+import { readLesson, timeToSeconds } from './lessonRules';
 import { StudyRecorder } from './StudyRecorder';
 
 export interface CourseInfoParams {

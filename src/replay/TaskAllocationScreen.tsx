@@ -31,7 +31,7 @@ import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { RefusedPage, usePagedList } from '@/widgets/usePagedList';
 
 import { fetchFolderPage, FOLDER_PAGE_SIZE, type FolderRecord } from './api';
-import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderUtils';
+import { folderBackground, rowsOfTwo, studyBadge, toFolderEntry, type FolderEntry } from './folderRules';
 
 const SUBJECTS = [
   { code: 1, label: '语文' },

@@ -70,6 +70,8 @@ export const mineRoutes: RouteTable = {
       BGC,
     ),
   },
-  Report: { screen: lazyScreen(() => import('@/mine/ReportScreen').then((m) => ({ default: m.ReportScreen })), BGC) },
+  Report: {
+    screen: lazyScreen(() => import('@/mine/report/ReportScreen').then((m) => ({ default: m.ReportScreen })), BGC),
+  },
   MyPower: { screen: lazyScreen(() => import('@/mine/MyPowerScreen').then((m) => ({ default: m.MyPower })), BGC) },
 };

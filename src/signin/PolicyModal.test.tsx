@@ -12,7 +12,7 @@ jest.mock('@/widgets/HtmlText', () => {
   const { Text } = require('react-native');
   return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
-jest.mock('./policyTexts', () => ({ DEFAULT_AGREEMENT: '<p>内置协议</p>', DEFAULT_PRIVACY: '<p>内置政策</p>' }));
+jest.mock('./policyTextData', () => ({ DEFAULT_AGREEMENT: '<p>内置协议</p>', DEFAULT_PRIVACY: '<p>内置政策</p>' }));
 
 const texts = getPlatformSysText as jest.Mock;
 let appStateListener: (state: string) => void;

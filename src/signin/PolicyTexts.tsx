@@ -4,7 +4,7 @@ import type { MixedStyleRecord } from '@native-html/render';
 
 import { HtmlText } from '@/widgets/HtmlText';
 
-import { DEFAULT_AGREEMENT, DEFAULT_PRIVACY } from './policyTexts';
+import { DEFAULT_AGREEMENT, DEFAULT_PRIVACY } from './policyTextData';
 
 export interface PolicyTextsProps {
   /** The back end's texts; an empty or absent one shows the built-in text. */

@@ -6,7 +6,7 @@ import { envManager } from '@/services/EnvManager';
 import { makeStore } from '@/services/store';
 import { USER_TOKEN } from '@/services/store/actions';
 import { FakeChatSocket } from '../../../test/fakeChatSocket';
-import type { ChatHistoryRecord } from '../chatApi';
+import type { ChatHistoryRecord } from '../api';
 import { isAssistantRecord, useChatWebSocket, type ChatWebSocketOptions } from './useChatWebSocket';
 
 const CHAT_BASE = 'ws://127.0.0.1:30081/chat/ws/chat';

@@ -10,7 +10,7 @@ import type { Envelope } from '@/services/request';
 import { asList } from '@/services/shape';
 import type { RootState } from '@/services/store';
 
-import { getChatHistory, HISTORY_PAGE_SIZE, type ChatHistoryRecord } from '../chatApi';
+import { getChatHistory, HISTORY_PAGE_SIZE, type ChatHistoryRecord } from '../api';
 
 export type WsStatus = 'disconnected' | 'connecting' | 'connected' | 'error';
 

@@ -34,7 +34,7 @@ import {
   roomFor,
   type ImageEntry,
 } from './feedback';
-import { feedBackAdd } from './feedbackApi';
+import { feedBackAdd } from './api';
 import { FeedbackQuestionTypeModal } from './FeedbackQuestionTypeModal';
 
 /** The failure's own text: a request failure of the network kind carries none. */

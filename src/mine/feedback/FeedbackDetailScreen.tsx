@@ -9,7 +9,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 
 import { feedbackTypeLabel } from './feedback';
-import { feedBackDetail, type FeedbackRecord } from './feedbackApi';
+import { feedBackDetail, type FeedbackRecord } from './api';
 import { LoadError } from './LoadError';
 import { StateTag } from './StateTag';
 

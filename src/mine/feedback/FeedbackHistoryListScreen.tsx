@@ -12,7 +12,7 @@ import { font, px } from '@/ui/scale';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
 import { feedbackTypeLabel } from './feedback';
-import { feedBackList, type FeedbackRecord } from './feedbackApi';
+import { feedBackList, type FeedbackRecord } from './api';
 import { LoadError } from './LoadError';
 import { StateTag } from './StateTag';
 

@@ -7,7 +7,7 @@ import { font, px } from '@/ui/scale';
 import { SheetFrame, sheetCard, SheetGrip } from '@/widgets/SheetFrame';
 
 import { FEEDBACK_TYPES } from './feedback';
-import type { FeedbackTypeCode } from './feedbackApi';
+import type { FeedbackTypeCode } from './api';
 
 export interface FeedbackQuestionTypeModalProps {
   visible: boolean;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '@/services/navigation';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { feedBackDetail } from './feedbackApi';
+import { feedBackDetail } from './api';
 import { FeedbackCreate } from './FeedbackCreateScreen';
 import { FeedbackDetail } from './FeedbackDetailScreen';
 
-jest.mock('./feedbackApi', () => ({ feedBackAdd: jest.fn(), feedBackDetail: jest.fn(), feedBackList: jest.fn() }));
+jest.mock('./api', () => ({ feedBackAdd: jest.fn(), feedBackDetail: jest.fn(), feedBackList: jest.fn() }));
 jest.mock('@/services/navigation', () => ({
   ...jest.requireActual('@/services/navigation'),
   navigate: jest.fn(),

@@ -1,7 +1,7 @@
 // Feedback types, the submit rule and the picture uploads of one submission.
 import { uploadNFile, uploadToken, type PickedAsset } from '@/services/upload';
 
-import type { FeedbackTypeCode } from './feedbackApi';
+import type { FeedbackTypeCode } from './api';
 
 export const FEEDBACK_TYPES: { label: string; code: FeedbackTypeCode }[] = [
   { label: '功能问题', code: 'FUNCTION_SUGGESTION' },

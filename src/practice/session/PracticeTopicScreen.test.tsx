@@ -13,7 +13,7 @@ import { px } from '@/ui/scale';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import * as api from './api';
-import { guideHole, veilPath } from './components/calcRules';
+import { guideHole, veilPath } from './calcRules';
 import { PracticeTopic } from './PracticeTopicScreen';
 import type { PracticeTopicParams } from '../types';
 

@@ -5,18 +5,15 @@
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { appEventBus } from '@/services/events';
-import { fileUpload } from '@/services/native/fileUpload';
-import { orientation } from '@/services/native/orientation';
 import { Pager, type PagerHandle } from '@/services/native/pager';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import type { Envelope } from '@/services/request';
 import { isRecord } from '@/services/shape';
 import { removeToast, showError, showInfo, showLoading } from '@/services/toast';
-import { uploadNFileViaRNFS, uploadPathOf, uploadToken } from '@/services/upload';
 import type { TaskFile } from '@/tasks/api';
 import { submitTaskAndRefresh, type TaskHandIn } from '@/tasks/submitTask';
 import { NavBar } from '@/ui/NavBar';
@@ -25,6 +22,8 @@ import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import type { PracticeTopicParams } from '../types';
 
+import { AnswerQueue } from './answerQueue';
+import { dictationFiles, normaliseAnswer } from './answerRules';
 import * as practiceApi from './api';
 import type { AnswerSubmission, MistakeAnswerSubmission } from './api';
 import {
@@ -39,18 +38,18 @@ import {
   questionWidgets,
   TopicFeedback,
 } from './components';
-import type { KeyboardLayout } from './components/calcRules';
+import { useTopicOrientation } from './hooks/useTopicOrientation';
+import { uploadAnswerImages } from './imageUpload';
+import type { KeyboardLayout } from './calcRules';
 import {
   getQuestionConfig,
   hideFooterFor,
-  isBlankListType,
   isDictationType,
   isMultipleChoice,
   isPhotoType,
   questionOf,
   questionTypeLabel,
   resultProps,
-  type DictationAnswer,
   type PickedImage,
   type QuestionAnswer,
 } from './questionTypes';
@@ -77,7 +76,6 @@ export const SUBMITTING_TEXT = '正在提交答案...';
 const clock = () => Date.now();
 
 type Layout = { x: number; y: number; width: number; height: number };
-type Posting = { submission: AnswerSubmission; done: Promise<boolean> };
 
 interface RunView {
   current: number;
@@ -88,21 +86,6 @@ interface RunView {
   answered: boolean;
 }
 const EMPTY_VIEW: RunView = { current: 0, answers: {}, photos: {}, results: {}, answered: false };
-
-const isDictationRecord = (value: unknown): value is DictationAnswer =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  Array.isArray((value as DictationAnswer).urls);
-const blank = (value: unknown) => (value === undefined || value === null ? '' : String(value)).trim() === '';
-
-/** A record a widget hands to onSubmit; a press event is none. */
-function recordAnswer(record: unknown): { has: boolean; answer?: unknown } {
-  if (typeof record !== 'object' || record === null || 'nativeEvent' in record || !('answer' in record)) {
-    return { has: false };
-  }
-  return { has: true, answer: (record as { answer: unknown }).answer };
-}
 
 function PencilIcon() {
   return (
@@ -154,8 +137,7 @@ export function PracticeTopic() {
   const leaveAllowed = useRef(list.length === 0);
   const taskFiles = useRef<TaskFile[]>([]);
   const taskSubmission = useRef<Promise<boolean> | null>(null);
-  // Continuous mode: the latest posting of each question, by page index.
-  const postings = useRef(new Map<number, Posting>());
+  const queue = useRef(new AnswerQueue());
   const firstPracticeSent = useRef(false);
   // The widgets report their writing area on later layouts too; the guide opens once per run.
   const dictationGuideShown = useRef(false);
@@ -207,27 +189,7 @@ export function PracticeTopic() {
     if (!kind.isMistakeStrict) ledger.current.start(list[index]?.sessionId);
   }, [index, kind.isMistakeStrict, list]);
 
-  useEffect(() => {
-    if (landscape) {
-      StatusBar.setHidden(true);
-      void orientation.lockLandscape();
-    } else {
-      StatusBar.setHidden(false);
-      if (Platform.OS === 'android') {
-        StatusBar.setTranslucent(true);
-        StatusBar.setBackgroundColor('transparent');
-      }
-      void orientation.lockPortrait();
-    }
-  }, [landscape]);
-
-  useEffect(
-    () => () => {
-      StatusBar.setHidden(false);
-      void orientation.lockPortrait();
-    },
-    [],
-  );
+  useTopicOrientation(landscape);
 
   const loadingShown = submittingShown && !kind.continuous;
   useEffect(() => {
@@ -273,25 +235,6 @@ export function PracticeTopic() {
       ? practiceApi.submitMistakeAnswer(submission as MistakeAnswerSubmission)
       : practiceApi.submitAnswer(submission as AnswerSubmission);
 
-  const post = (submission: AnswerSubmission): Promise<boolean> =>
-    practiceApi.submitAnswer(submission).then(
-      (answer) => answer?.code === '00000',
-      (error: unknown) => {
-        console.warn('提交答案失败:', error);
-        return false;
-      },
-    );
-
-  /** Earlier postings of continuous mode: each question's latest one, sent once more when refused. */
-  const settlePostings = async (): Promise<boolean> => {
-    const latest = [...postings.current];
-    const outcomes = await Promise.all(latest.map(([, p]) => p.done));
-    latest.forEach(([at, p], i) => {
-      if (!outcomes[i]) postings.current.set(at, { ...p, done: post(p.submission) });
-    });
-    return (await Promise.all([...postings.current.values()].map((p) => p.done))).every(Boolean);
-  };
-
   const settleTaskSubmission = async (): Promise<boolean> => {
     if (taskSubmission.current && (await taskSubmission.current)) return true;
     taskSubmission.current = performTaskSubmission();
@@ -309,7 +252,7 @@ export function PracticeTopic() {
         showInfo('您还有未回答的题目哦~');
         return;
       }
-      const posted = postings.current.size === 0 || (await settlePostings());
+      const posted = queue.current.isEmpty || (await queue.current.settle());
       if (gone()) return;
       if (!posted) {
         showError('答案提交失败，请重试');
@@ -346,31 +289,6 @@ export function PracticeTopic() {
 
   const widgetsNext = () => (resultCount() === list.length ? void finishPractice() : handleNext());
 
-  /** Uploads every image in order; null as soon as one fails, so nothing half-sent goes out. */
-  const uploadImages = async (at: number, images: PickedImage[]) => {
-    const entry = list[at];
-    const question = questionOf(entry);
-    const urls: string[] = [];
-    const files: TaskFile[] = [];
-    for (const [i, image] of images.entries()) {
-      const name = image.fileName || `practice_${entry.sessionId}_${question.id}_${i}.jpg`;
-      const path = uploadPathOf(image.uri, fileUpload.localRoots);
-      if (path === null) return null;
-      const policy = await uploadToken();
-      if (policy?.code !== '00000' || !policy.data) return null;
-      const { url } = await uploadNFileViaRNFS(path, 'image/jpeg', name, policy.data);
-      if (!url) return null;
-      urls.push(url);
-      files.push({
-        filePath: url,
-        fileType: 1,
-        fileName: image.fileName || `practice_${clock()}_${i}.jpg`,
-        fileSize: image.fileSize || 0,
-      });
-    }
-    return { urls, files };
-  };
-
   /** One submission attempt; "finish" when the run should finish afterwards. */
   const submitCurrent = async (at: number, record: unknown): Promise<'finish' | null> => {
     const entry = list[at];
@@ -387,7 +305,11 @@ export function PracticeTopic() {
         showInfo('请拍照上传答案');
         return null;
       }
-      const uploaded = await uploadImages(at, images);
+      const uploaded = await uploadAnswerImages(
+        images,
+        { sessionId: entry.sessionId, questionId: questionOf(entry).id },
+        clock,
+      );
       if (!uploaded) {
         showError('图片上传失败');
         return null;
@@ -396,27 +318,14 @@ export function PracticeTopic() {
       answer = uploaded.urls;
       if (taskRun) files = uploaded.files;
     } else {
-      const given = recordAnswer(record);
-      let source: unknown = given.has ? given.answer : live.current.answers[at];
-      if (isDictationRecord(source)) source = source.urls;
-      if (Array.isArray(source) && isDictationType(type)) answerType = 1;
-      const empty =
-        source === undefined ||
-        source === null ||
-        (Array.isArray(source) && (isBlankListType(type) ? source.every(blank) : source.length === 0));
-      if (empty && !isDictationType(type)) {
+      const given = normaliseAnswer(type, record, live.current.answers[at]);
+      if (given.empty) {
         if (isLast) return 'finish';
         showInfo('请完成题目后再提交');
         return null;
       }
-      answer = Array.isArray(source) ? source.map((v) => String(v ?? '')) : [String(source ?? '')];
-      stored = isDictationType(type) ? answer : (source as QuestionAnswer);
-      if (taskRun && isDictationType(type)) {
-        const ms = clock();
-        files = answer.flatMap((url, i) =>
-          url ? [{ filePath: url, fileType: 1, fileName: `dictation_${ms}_${i}.jpg`, fileSize: 0 }] : [],
-        );
-      }
+      ({ answerType, answer, stored } = given);
+      if (taskRun && isDictationType(type)) files = dictationFiles(answer, clock());
     }
 
     const question = questionOf(entry);
@@ -427,8 +336,7 @@ export function PracticeTopic() {
         answerType,
         answer,
       };
-      // A question posted again drops its earlier posting: only the latest answer is re-sent.
-      postings.current.set(at, { submission, done: post(submission) });
+      queue.current.post(at, submission);
       setSubmitting(false);
       handleNext();
       return null;

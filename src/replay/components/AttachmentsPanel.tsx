@@ -5,7 +5,7 @@ import { asText } from '@/services/shape';
 import { font, px } from '@/ui/scale';
 
 import type { LessonAttachment } from '../api';
-import { formatBytesLocal } from '../lessonUtils';
+import { formatBytesLocal } from '../lessonRules';
 
 import { FileTypeIcon } from './FileTypeIcon';
 

@@ -9,7 +9,7 @@ import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
 import type { Chapter, ChapterLesson } from '../api';
-import { cardVideoTime, coverUri, pruneChapters, subChapterNumber } from '../folderUtils';
+import { cardVideoTime, coverUri, pruneChapters, subChapterNumber } from '../folderRules';
 
 const BASE_POSTER = require('../../assets/icon/classReproduct/base_poster.png');
 

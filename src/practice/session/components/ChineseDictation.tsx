@@ -16,7 +16,7 @@ import {
   ResultOverlay,
   VerdictMark,
 } from './DictationParts';
-import { dictationMainLabel, dictationOrder, itemVerdict, readChineseAnswer } from './dictationRules';
+import { dictationMainLabel, dictationOrder, itemVerdict, readChineseAnswer } from '../dictationRules';
 import {
   BOARD_STROKE_WIDTH,
   HandwritingBoard,
@@ -25,9 +25,9 @@ import {
   TianGeGrid,
   type HandwritingBoardHandle,
 } from './HandwritingBoard';
-import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
-import { useDictationAudio } from './useDictationPlayback';
-import { useGuideReport } from './useGuideReport';
+import { storeHandwriting, useHandwritingItems } from '../hooks/storeHandwriting';
+import { useDictationAudio } from '../hooks/useDictationPlayback';
+import { useGuideReport } from '../hooks/useGuideReport';
 
 export const CHINESE_PRAISE = '很赞！ 🌟';
 export const CAPTURE_GRID_COLOR = '#B2EBD9';

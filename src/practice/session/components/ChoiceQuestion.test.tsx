@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { QuestionRecord } from '../../types';
-import { badgeIndex, nextSelection, optionStates } from './choiceRules';
+import { badgeIndex, nextSelection, optionStates } from '../choiceRules';
 import { ChoiceQuestion, type ChoiceQuestionProps } from './ChoiceQuestion';
 
 const KEYS = [{ key: 'A' }, { key: 'B' }, { key: 'C' }, { key: 'D' }];

@@ -9,7 +9,7 @@ import { font, px } from '@/ui/scale';
 
 import type { QuestionOption } from '../../types';
 import type { QuestionWidgetProps } from '../questionTypes';
-import { badgeIndex, nextSelection, optionStates, type OptionState } from './choiceRules';
+import { badgeIndex, nextSelection, optionStates, type OptionState } from '../choiceRules';
 import { CommonRenderHTML } from './CommonRenderHTML';
 import { RIGHT_COLOR, RightMark, WRONG_COLOR, WrongMark } from './ResultMarks';
 import { AnalysisSection } from './ResultSection';

@@ -8,7 +8,8 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
-import { formatClock } from './calcRules';
+import { formatClock } from '../calcRules';
+import { useTopicOrientation } from '../hooks/useTopicOrientation';
 
 export interface CommonTopicShellProps {
   current: number;
@@ -51,11 +52,7 @@ export function CommonTopicShell({
   const seconds = useElapsedSeconds();
   const isAndroid = Platform.OS === 'android';
 
-  useEffect(() => {
-    if (!isAndroid) return;
-    StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
-  }, [isAndroid]);
+  useTopicOrientation();
 
   const label = nextBtnText ?? (current === total ? '完成练习' : '下一题');
   const share = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;

@@ -37,9 +37,9 @@ import {
   trackPoint,
   type DrawingBox,
   type Track,
-} from './guideRules';
+} from '../guideRules';
 import { TianGeGrid } from './HandwritingBoard';
-import type { GuideRect } from './useGuideReport';
+import type { GuideRect } from '../hooks/useGuideReport';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 const VEIL = 'rgba(10,18,30,0.85)';

@@ -10,7 +10,7 @@ import { font, px } from '@/ui/scale';
 import type { QuestionWidgetProps } from '../questionTypes';
 import { dictationItems } from '../richText';
 import { AnswerPicture, DICTATION_GREEN, DictationTools, ResultOverlay, VerdictMark } from './DictationParts';
-import { dictationMainLabel, dictationOrder, itemVerdict, readEnglishAnswer } from './dictationRules';
+import { dictationMainLabel, dictationOrder, itemVerdict, readEnglishAnswer } from '../dictationRules';
 import {
   BOARD_STROKE_WIDTH,
   HandwritingBoard,
@@ -18,9 +18,9 @@ import {
   StrokePaths,
   type HandwritingBoardHandle,
 } from './HandwritingBoard';
-import { storeHandwriting, useHandwritingItems } from './storeHandwriting';
-import { useDictationAudio } from './useDictationPlayback';
-import { useGuideReport } from './useGuideReport';
+import { storeHandwriting, useHandwritingItems } from '../hooks/storeHandwriting';
+import { useDictationAudio } from '../hooks/useDictationPlayback';
+import { useGuideReport } from '../hooks/useGuideReport';
 
 export const ENGLISH_PRAISE = '答对啦！ 👍';
 

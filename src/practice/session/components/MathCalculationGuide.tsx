@@ -7,7 +7,7 @@ import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 import { font, px } from '@/ui/scale';
 import { nativeDriver } from '@/ui/platform';
 
-import { guideHole, veilPath, type KeyboardLayout } from './calcRules';
+import { guideHole, veilPath, type KeyboardLayout } from '../calcRules';
 
 const SCREEN = Dimensions.get('window');
 

@@ -10,7 +10,7 @@ import { font, px } from '@/ui/scale';
 
 import type { QuestionWidgetProps } from '../questionTypes';
 import { normalizeOperators, splitCalculationTokens } from '../richText';
-import { boxValue, equationFontUnits, equationLength } from './calcRules';
+import { boxValue, equationFontUnits, equationLength } from '../calcRules';
 import { PRAISE_TEXT, ENCOURAGE_TEXT } from './ChoiceQuestion';
 import { RightMark, WrongMark } from './ResultMarks';
 import { AnalysisSection, StatusLine } from './ResultSection';

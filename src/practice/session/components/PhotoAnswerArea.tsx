@@ -14,7 +14,7 @@ import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
 
 import type { MultiResult } from '../api';
 import type { PickedImage } from '../questionTypes';
-import { appendPhotos, freePlaces, MAX_PHOTOS } from './calcRules';
+import { appendPhotos, freePlaces, MAX_PHOTOS } from '../calcRules';
 import { RightMark, WrongMark } from './ResultMarks';
 
 const TILE = (Dimensions.get('window').width - px(48) - px(24)) / 3;

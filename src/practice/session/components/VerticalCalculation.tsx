@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { font, px } from '@/ui/scale';
 
 import type { QuestionWidgetProps } from '../questionTypes';
-import { parseVerticalEquation, type VerticalEquation } from './calcRules';
+import { parseVerticalEquation, type VerticalEquation } from '../calcRules';
 import { CommonRenderHTML } from './CommonRenderHTML';
 import { PhotoAnswerArea } from './PhotoAnswerArea';
 import { PHOTO_HINT, PhotoResult } from './PhotoUpload';

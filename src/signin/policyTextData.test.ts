@@ -1,4 +1,4 @@
-import { DEFAULT_AGREEMENT, DEFAULT_PRIVACY } from './policyTexts';
+import { DEFAULT_AGREEMENT, DEFAULT_PRIVACY } from './policyTextData';
 
 const countTags = (html: string) => {
   const counts: Record<string, number> = {};

@@ -4,7 +4,7 @@ import { withStudentBackend } from '@test/studentBackend';
 
 import * as practiceApi from '@/practice/session/api';
 
-import { getMistakeList, updateMistakeStatus } from './mistakeApi';
+import { getMistakeList, updateMistakeStatus } from './api';
 import { buildMistakeQuery, DEFAULT_FILTERS } from './mistakeRules';
 
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));

@@ -6,7 +6,7 @@ import { back } from '@/services/navigation';
 import { loadingToasts, shownToasts, toastTexts } from '@/services/toastFake';
 import { uploadNFile, uploadToken } from '@/services/upload';
 
-import { submitReport } from './report/api';
+import { submitReport } from './api';
 import { ReportScreen } from './ReportScreen';
 
 let mockParams: Record<string, unknown> = {};
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), back: jest.fn() }));
 jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/upload', () => ({ uploadToken: jest.fn(), uploadNFile: jest.fn() }));
-jest.mock('./report/api', () => ({ submitReport: jest.fn() }));
+jest.mock('./api', () => ({ submitReport: jest.fn() }));
 // The picker hands back whatever the test puts in `mockPicked`.
 let mockPicked: string[] = [];
 jest.mock('@/widgets/AvatarSelector', () => ({

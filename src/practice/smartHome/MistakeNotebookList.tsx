@@ -24,7 +24,7 @@ import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { HtmlText } from '@/widgets/HtmlText';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 
-import { getMistakeList, type MistakeRecord } from './mistakeApi';
+import { getMistakeList, type MistakeRecord } from './api';
 import {
   ALL,
   buildMistakeQuery,

@@ -9,7 +9,7 @@ import {
   studiedBadge,
   studyBadge,
   toFolderEntry,
-} from './folderUtils';
+} from './folderRules';
 
 describe('folder entries', () => {
   it('fills absent fields so the card and the detail route get texts', () => {

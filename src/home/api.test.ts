@@ -1,6 +1,6 @@
 import { getData } from '@/services/api';
 
-import { getChatHistory } from './chatApi';
+import { getChatHistory } from './api';
 
 jest.mock('@/services/api', () => ({ getData: jest.fn(() => Promise.resolve({ code: '00000', data: [] })) }));
 

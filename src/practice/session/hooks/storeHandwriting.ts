@@ -9,8 +9,8 @@ import { showInfo } from '@/services/toast';
 import { uploadNFileViaRNFS, uploadToken } from '@/services/upload';
 
 import type { QuestionWidgetProps } from '../questionTypes';
-import { withStoredItem, type DictationSlots } from './dictationRules';
-import type { HandwritingBoardHandle } from './HandwritingBoard';
+import { withStoredItem, type DictationSlots } from '../dictationRules';
+import type { HandwritingBoardHandle } from '../components/HandwritingBoard';
 
 export const CAPTURE_QUALITY = 0.8;
 export const UPLOAD_FAILED = '上传失败';

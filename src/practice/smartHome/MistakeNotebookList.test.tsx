@@ -19,9 +19,9 @@ jest.mock('@/widgets/HtmlText', () => {
   const { Text } = jest.requireActual('react-native');
   return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
-jest.mock('./mistakeApi', () => ({ getMistakeList: jest.fn() }));
+jest.mock('./api', () => ({ getMistakeList: jest.fn() }));
 
-const { getMistakeList } = jest.requireMock('./mistakeApi');
+const { getMistakeList } = jest.requireMock('./api');
 
 const record = (id: string, questionType = 0) => ({
   id,

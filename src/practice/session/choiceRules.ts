@@ -1,7 +1,7 @@
 // What the choice widget derives on every render: option keys and states, the next answer after a
 // tap, and which option carries the verdict badge.
-import type { QuestionOption } from '../../types';
-import { optionKey } from '../questionTypes';
+import type { QuestionOption } from '../types';
+import { optionKey } from './questionTypes';
 
 export interface OptionState {
   key: string;

@@ -1,4 +1,4 @@
-import { formatBytesLocal, timeToSeconds } from './lessonUtils';
+import { formatBytesLocal, timeToSeconds } from './lessonRules';
 
 describe('timeToSeconds', () => {
   it.each([

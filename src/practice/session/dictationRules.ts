@@ -1,6 +1,6 @@
 // Pure rules of the dictation widgets: reading a stored answer into per-item slots, the random
 // reading order, the playback settings, the per-item verdict and the main button's label.
-import type { AnswerResult } from '../api';
+import type { AnswerResult } from './api';
 
 export interface DictationSlots {
   urls: string[];

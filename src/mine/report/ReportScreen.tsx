@@ -27,7 +27,7 @@ import { font, px } from '@/ui/scale';
 import { webFrame } from '@/ui/platform';
 import { AvatarSelector } from '@/widgets/AvatarSelector';
 
-import { submitReport } from './report/api';
+import { submitReport } from './api';
 import {
   buildSubmission,
   MAX_DESCRIPTION,
@@ -35,7 +35,7 @@ import {
   paramsProblem,
   REPORT_TYPES,
   type ReportRouteParams,
-} from './report/reportForm';
+} from './reportForm';
 
 interface PictureEntry {
   key: string;

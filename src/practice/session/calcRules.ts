@@ -1,7 +1,7 @@
 // Pure rules of the calculation and photo widgets and the session overlays, kept apart from the
 // views so they can be checked as tables.
-import { normalizeOperators } from '../richText';
-import type { QuestionAnswer } from '../questionTypes';
+import { normalizeOperators } from './richText';
+import type { QuestionAnswer } from './questionTypes';
 
 export const MAX_PHOTOS = 9;
 

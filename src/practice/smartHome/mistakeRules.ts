@@ -7,7 +7,7 @@ import { decodeHtmlEntitiesEscaped } from '@/practice/session/richText';
 import { QUESTION_TYPE_LABELS, typeCode } from '@/practice/session/questionTypes';
 import { asText } from '@/services/shape';
 
-import type { MistakeRecord } from './mistakeApi';
+import type { MistakeRecord } from './api';
 
 dayjs.extend(isoWeek);
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { soundPlayer, type LoadedSound } from '@/services/native/soundPlayer';
 
-import { playbackSettings } from './dictationRules';
+import { playbackSettings } from '../dictationRules';
 
 export interface DictationPlayback {
   playing: boolean;
