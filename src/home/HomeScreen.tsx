@@ -1,6 +1,7 @@
 // The pupil's hub, first tab of the main area: greeting and mascot, the suggestion-card wheel,
 // five shortcuts, the bell's unread dot and the menu. A typed or spoken question opens the AI chat
 // with it; this screen never uses the chat connection itself.
+import { SUCCESS_CODE } from '@/services/request';
 import { useFocusEffect } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -85,7 +86,7 @@ export function HomeScreen() {
     () =>
       getUnreadCount()
         .then((answer) => {
-          if (answer?.code === '00000' && answer.data) setUnreadCount(asNumber(asRecord(answer.data).totalCount));
+          if (answer?.code === SUCCESS_CODE && answer.data) setUnreadCount(asNumber(asRecord(answer.data).totalCount));
         })
         .catch((error: unknown) => console.warn('Failed to fetch unread count:', error)),
     [],

@@ -1,5 +1,6 @@
 // The home screen's suggestion cards: which cards the card-list answer calls for, their texts,
 // routes and looks, and the loader that never fails (any failure is an empty list).
+import { SUCCESS_CODE } from '@/services/request';
 import { queryCardList, type CardList } from '@/services/api';
 import { asList, asNumber, asRecord, asText } from '@/services/shape';
 
@@ -93,7 +94,7 @@ export async function fetchSuggestionCards(query = queryCardList): Promise<HomeC
   try {
     console.log('Fetching suggestion cards...');
     const answer = await query();
-    if (!answer || answer.code !== '00000' || !answer.data) {
+    if (!answer || answer.code !== SUCCESS_CODE || !answer.data) {
       console.warn('Failed to fetch cards or invalid response');
       return [];
     }

@@ -1,5 +1,6 @@
 // "注销账号": the risk notice, consent, a 4-digit SMS code to the account's phone and the
 // cancellation request. The pupil stays signed in afterwards; the platform reviews the request.
+import { SUCCESS_CODE } from '@/services/request';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -95,7 +96,7 @@ export function LogOut() {
     setSending(true);
     try {
       const answer = await sendUpdatePasswordCode({ mobile: phone });
-      if (answer?.code === '00000') {
+      if (answer?.code === SUCCESS_CODE) {
         showSuccess('验证码已发送', TOAST_SECONDS);
         countdown.start();
       } else {
@@ -126,13 +127,13 @@ export function LogOut() {
     setVerifying(true);
     try {
       const check = await checkUpdatePhoneSms({ mobile: phone, validCode });
-      if (check?.code !== '00000') {
+      if (check?.code !== SUCCESS_CODE) {
         showError(check?.msg || '验证码错误', TOAST_SECONDS);
         setCode('');
         return;
       }
       const answer = await submitCancellation(cancellationRequest(userInfo));
-      if (answer?.code === '00000') {
+      if (answer?.code === SUCCESS_CODE) {
         closeSheet();
         setSuccess(true);
       } else {

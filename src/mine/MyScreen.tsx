@@ -1,5 +1,6 @@
 // "My": the pupil's hub on the second tab. Portrait, name and account from the stored record, the
 // energy figures (fetched on every focus), the menu, the help overlay and the sign-out.
+import { SUCCESS_CODE } from '@/services/request';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
@@ -84,7 +85,7 @@ export function MyScreen() {
   const fetchEnergyInfo = useCallback(() => {
     getEnergyRank()
       .then((answer) => {
-        if (answer?.code === '00000') setEnergy(answer.data ?? null);
+        if (answer?.code === SUCCESS_CODE) setEnergy(answer.data ?? null);
       })
       .catch((error) => console.warn('获取能量信息失败:', error));
   }, []);

@@ -1,5 +1,6 @@
 // Profile updates shared by the My page and the profile page: the merged user record (the stored
 // record copied whole with one field replaced) and the portrait change from picker to store.
+import { SUCCESS_CODE } from '@/services/request';
 import { updateUserProfile, uploadNFile, uploadToken, type PickedAsset } from '@/services/api';
 import * as imagePicker from '@/services/native/imagePicker';
 import { USER_INFO, type UserInfo } from '@/services/store/actions';
@@ -34,7 +35,7 @@ export const trimName = (text: string): string => text.trim();
 export async function saveProfileField(store: ProfileStore, field: string, value: unknown): Promise<boolean> {
   const record = mergedRecord(store.getState().userReducer.userInfo, field, value);
   const answer = await updateUserProfile(record);
-  if (answer?.code !== '00000') return false;
+  if (answer?.code !== SUCCESS_CODE) return false;
   store.dispatch({ type: USER_INFO, userInfo: record });
   return true;
 }

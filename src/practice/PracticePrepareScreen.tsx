@@ -2,6 +2,7 @@
 // up at least 2000 ms, then hands over (dictation preparation or the runner, always by replace) or
 // shows the type summary. While the overlay shows, the screen cannot be removed, except by a stack
 // reset (an expired login must still reach "Login").
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -174,7 +175,7 @@ export function PracticePrepare() {
       if (isSet(params.taskAssignmentId)) {
         const answer = await practiceApi.createTaskPracticeByAssignment(params.taskAssignmentId!);
         await waitOutMinimum();
-        if (answer.code !== '00000') return leaveWith(answer.msg || '获取任务题目失败');
+        if (answer.code !== SUCCESS_CODE) return leaveWith(answer.msg || '获取任务题目失败');
         const sessions = asList<PracticeSession>(answer.data);
         if (sessions.length === 0) return leaveWith('任务中没有包含可练习的试题');
         const held = combineTaskSessions(sessions, params.title);
@@ -187,7 +188,7 @@ export function PracticePrepare() {
       const request = buildCreationRequest(params, studentIdRef.current, levelRef.current?.stars);
       const answer = await practiceApi.createSmartPractice(request);
       await waitOutMinimum();
-      if (answer.code !== '00000') return leaveWith(answer.msg || '智能生成练习失败');
+      if (answer.code !== SUCCESS_CODE) return leaveWith(answer.msg || '智能生成练习失败');
       // A success without a practice is no practice.
       if (!isRecord(answer.data)) return leaveWith('智能生成练习失败');
       const data = answer.data;
@@ -228,7 +229,7 @@ export function PracticePrepare() {
     practiceApi
       .getSmartPracticeQuestionTypes()
       .then((answer) => {
-        if (alive && answer.code === '00000') setTypeNames(typeNameTable(answer.data));
+        if (alive && answer.code === SUCCESS_CODE) setTypeNames(typeNameTable(answer.data));
       })
       .catch((error) => console.warn('获取题型名称失败:', error));
     return () => {

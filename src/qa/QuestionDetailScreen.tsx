@@ -2,6 +2,7 @@
 // to reply to an answer. The header fills in as the body scrolls; the two tabs sit over a pager a
 // window wide per page. After every detail that returns the question the forum lists are told its
 // counts, so they stay in step without reloading.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -126,7 +127,7 @@ export function QuestionDetail() {
     setLoading(true);
     try {
       const answer = await getQuestionDetail({ questionId: questionId as Id });
-      if (answer?.code === '00000' && answer.data) {
+      if (answer?.code === SUCCESS_CODE && answer.data) {
         const data = readDetail(answer.data);
         setDetail(data);
         if (data.afterClassQuestionVo) {
@@ -146,7 +147,7 @@ export function QuestionDetail() {
       const teacherShown = tabNow.current === 'teacher';
       try {
         const answer = await getTeacherAnswerPage({ questionId: questionId as Id, pageNum, pageSize: PAGE_SIZE });
-        if (answer?.code !== '00000' || !answer.data) return;
+        if (answer?.code !== SUCCESS_CODE || !answer.data) return;
         const list = asList<QAAnswer>(asRecord(answer.data).list);
         setTeacherAnswers((shown) => (pageNum === 1 ? list : [...shown, ...list]));
         if (pageNum === 1 && list.length === 0 && teacherShown) selectTab('discussion');
@@ -162,7 +163,7 @@ export function QuestionDetail() {
       if (isMissing(questionId) || questionId === '') return;
       try {
         const answer = await getReplyAnswerPage({ questionId: questionId as Id, pageNum, pageSize: PAGE_SIZE });
-        if (answer?.code !== '00000' || !answer.data) return;
+        if (answer?.code !== SUCCESS_CODE || !answer.data) return;
         const list = asList<QAAnswer>(asRecord(answer.data).list);
         setReplyAnswers((shown) => (pageNum === 1 ? list : [...shown, ...list]));
       } catch {

@@ -1,5 +1,6 @@
 // The note editor: a new note or one of the pupil's own. It closes only once the save is accepted;
 // a refused or failed save keeps the text for another press.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
@@ -62,7 +63,7 @@ export function AddNote() {
     let saved = false;
     try {
       const answer = await saveNote(body);
-      saved = answer.code === '00000';
+      saved = answer.code === SUCCESS_CODE;
     } catch (error) {
       console.warn('笔记保存失败:', error);
     }

@@ -1,6 +1,7 @@
 // One class folder: its cover, name and figures over its lessons, by time (paged as the whole
 // screen scrolls) or by chapter. The white top bar fades in from the scroll offset on the native
 // driver; during scrolling only the stuck flag and the page counter touch the screen's state.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -123,7 +124,7 @@ export function ClassInfo() {
     failurePolicy: (error) => (error instanceof RefusedPage ? 'end' : 'retry'),
     fetchPage: async (pageNum, id) => {
       const res = await fetchSectionPage(pageNum, id);
-      if (res.code !== '00000' || !res.data) throw new RefusedPage(res.msg);
+      if (res.code !== SUCCESS_CODE || !res.data) throw new RefusedPage(res.msg);
       const { list, total } = asPage<SectionRecord>(res.data);
       return { rows: list, hasMore: moreSectionsRemain(pageNum, list.length, total, SECTION_PAGE_SIZE) };
     },
@@ -139,7 +140,7 @@ export function ClassInfo() {
   const getDetailInfo = useCallback(async () => {
     try {
       const res = await queryFolder(folderId ?? '');
-      if (res.code === '00000' && res.data) setDetail(asRecord<FolderDetail>(res.data));
+      if (res.code === SUCCESS_CODE && res.data) setDetail(asRecord<FolderDetail>(res.data));
     } catch (error) {
       console.log('获取详情失败', error);
     }
@@ -147,7 +148,7 @@ export function ClassInfo() {
 
   const fetClassDataByByChapter = useCallback(async () => {
     const res = await fetchChapterList(folderId ?? '');
-    if (res.code === '00000' && res.data) setChapters(asList<Chapter>(res.data));
+    if (res.code === SUCCESS_CODE && res.data) setChapters(asList<Chapter>(res.data));
     else console.log('获取章节数据失败:', res.msg);
   }, [folderId]);
 

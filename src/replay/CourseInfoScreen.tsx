@@ -1,6 +1,7 @@
 // The lesson screen: the video (also as a clip of it), the intro, notes and files tabs, the
 // self-assessment and the report entry. Viewing time goes out as study records (StudyRecorder);
 // a lesson task is completed when its video ends.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -83,7 +84,7 @@ export function CourseInfo() {
     setLoading(true);
     try {
       const answer = await queryLesson(sectionId);
-      if (answer.code === '00000') {
+      if (answer.code === SUCCESS_CODE) {
         const lesson = readLesson(answer.data);
         setDetail(lesson);
         // Every new lesson record makes the segment the caller named active again.
@@ -102,7 +103,8 @@ export function CourseInfo() {
     if (!hasSection) return;
     try {
       const answer = await fetchAttachments(sectionId);
-      if (answer.code === '00000' && Array.isArray(answer.data)) setAttachments(asList<LessonAttachment>(answer.data));
+      if (answer.code === SUCCESS_CODE && Array.isArray(answer.data))
+        setAttachments(asList<LessonAttachment>(answer.data));
     } catch (error) {
       console.warn('附件列表加载失败:', error);
     }
@@ -152,7 +154,7 @@ export function CourseInfo() {
     setRating(true);
     try {
       const answer = await sendTeachScore(sectionId, masterLevelOf(mastery));
-      if (answer.code === '00000') {
+      if (answer.code === SUCCESS_CODE) {
         setRatingOpen(false);
         void loadLesson();
       }

@@ -1,6 +1,7 @@
 // The class folders of one subject at a time, as cards two to a row, paged as the list scrolls.
 // The header bar and the sticky tab band fade in from the scroll offset on the native driver, so
 // scrolling redraws nothing but the one flag that lets the band take presses.
+import { SUCCESS_CODE } from '@/services/request';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -147,7 +148,7 @@ export function TaskAllocation() {
     query: 1,
     fetchPage: async (pageNum, code) => {
       const res = await fetchFolderPage(pageNum, code);
-      if (res.code !== '00000') throw new RefusedPage(res.msg || LIST_FAILED);
+      if (res.code !== SUCCESS_CODE) throw new RefusedPage(res.msg || LIST_FAILED);
       const page = asList<FolderRecord>(asRecord(res.data).list).map(toFolderEntry);
       return { rows: page, hasMore: page.length >= FOLDER_PAGE_SIZE };
     },

@@ -11,7 +11,7 @@ import { FetchWithToken } from './request';
 jest.mock('./native/push', () => require('./native/push/fake'));
 jest.mock('./native/crashReport', () => require('./native/crashReport/fake'));
 jest.mock('./native/privacyModule', () => require('./native/privacyModule/fake'));
-jest.mock('./request', () => ({ FetchWithToken: jest.fn() }));
+jest.mock('./request', () => ({ ...jest.requireActual('./request'), FetchWithToken: jest.fn() }));
 
 const binding = FetchWithToken as jest.Mock;
 

@@ -5,7 +5,7 @@ import { CONSENT_KEY, hasConsent } from './consent';
 import { DeviceStorage } from './DeviceStorage';
 import { privacyModule } from './native/privacyModule';
 import { push } from './native/push';
-import { FetchWithToken } from './request';
+import { FetchWithToken, SUCCESS_CODE } from './request';
 
 const SEQ_SET_ALIAS = 1;
 const SEQ_UPDATE_TAGS = 2;
@@ -54,7 +54,7 @@ export class PushUtil {
         uri: '/biz/app/push/getUserStudent',
         method: 'GET',
       });
-      if (answer.code !== '00000' || !answer.data) return;
+      if (answer.code !== SUCCESS_CODE || !answer.data) return;
       const { jpushAlias, jpushTags } = answer.data;
       if (jpushAlias) push.setAlias(jpushAlias, SEQ_SET_ALIAS);
       if (Array.isArray(jpushTags) && jpushTags.length > 0) push.updateTags(jpushTags, SEQ_UPDATE_TAGS);

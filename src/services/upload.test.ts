@@ -3,7 +3,7 @@ import { envManager } from './EnvManager';
 import { FetchWithToken } from './request';
 import { fileTypeOf, normaliseMime, uploadNFile, uploadNFileViaRNFS, uploadOneFile, uploadPathOf } from './upload';
 
-jest.mock('./request', () => ({ FetchWithToken: jest.fn() }));
+jest.mock('./request', () => ({ ...jest.requireActual('./request'), FetchWithToken: jest.fn() }));
 jest.mock('./native/fileUpload', () => ({
   fileUpload: {
     localRoots: ['file:///data/app/cache', 'file:///data/app/files'],

@@ -2,7 +2,7 @@
 // the device to the storage host; the stored URL is host + "/" + dir + fileName.
 import { envManager } from './EnvManager';
 import { fileUpload } from './native/fileUpload';
-import { FetchWithToken, type Envelope } from './request';
+import { FetchWithToken, SUCCESS_CODE, type Envelope } from './request';
 
 export interface UploadPolicy {
   host: string;
@@ -105,7 +105,7 @@ export function uploadFile(
       clearInterval(tick);
       const base = envManager.getApiUrl();
       resolve({
-        code: '00000',
+        code: SUCCESS_CODE,
         msg: '文件上传成功',
         data: files.map((f) => ({ url: `${base}/files/${f.fileName}`, fileName: f.fileName! })),
       });
@@ -272,7 +272,7 @@ export async function uploadOneFile(item: PendingAttachment, defaultMime: string
       return null;
     }
     const answer = await uploadToken();
-    if (answer?.code !== '00000' || !answer.data) return null;
+    if (answer?.code !== SUCCESS_CODE || !answer.data) return null;
     const fileName = item.fileName || item.name || `file_${Date.now()}`;
     const mime = normaliseMime(typeText);
     const { url } = await uploadNFileViaRNFS(path, mime, fileName, answer.data);

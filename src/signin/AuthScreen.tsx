@@ -1,5 +1,6 @@
 // Where sign-in starts without a stored token: off Wi-Fi the carrier's one-key login page signs
 // the pupil in; on Wi-Fi, offline, or whenever the page fails or asks for it, "Login" takes over.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -74,7 +75,7 @@ export function AuthScreen() {
     setLoggingIn(true);
     try {
       const answer = await loginBySpToken({ spToken });
-      if (answer.code !== '00000') {
+      if (answer.code !== SUCCESS_CODE) {
         showInfo(answer.msg || '登录失败');
         return;
       }

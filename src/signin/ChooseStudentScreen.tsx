@@ -1,4 +1,5 @@
 // The student choice after a phone login. Every way out but a confirmed student signs out again.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -66,7 +67,7 @@ export function ChooseStudent() {
     (async () => {
       try {
         const answer = await getStudentList();
-        if (!alive || answer.code !== '00000') return;
+        if (!alive || answer.code !== SUCCESS_CODE) return;
         const list = asList<StudentItem>(answer.data);
         setStudents(list);
         if (list.length === 0) showInfo('该账号未绑定学生，请先在家长端进行绑定');
@@ -108,7 +109,7 @@ export function ChooseStudent() {
     }
     try {
       const answer = await confirmStudentLogin(selected);
-      if (answer.code !== '00000') return;
+      if (answer.code !== SUCCESS_CODE) return;
       const accessToken = answer.data?.accessToken;
       // No student token, no entry: the parent token must not reach the main area.
       if (!accessToken) return showInfo(LOGIN_FAILED);

@@ -1,4 +1,5 @@
 // "Login": the parent's phone number, the agreement box and the slide captcha before an SMS code.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
@@ -50,7 +51,7 @@ export function LoginNew() {
     const number = stripSpaces(phone);
     try {
       const answer = await sendVerifyCode({ mobile: number });
-      if (answer.code === '00000') {
+      if (answer.code === SUCCESS_CODE) {
         showInfo('验证码已发送');
         navigation.navigate('Verify', { phoneNumber: number, isFrom: 'login' });
       } else {

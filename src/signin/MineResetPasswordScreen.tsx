@@ -1,5 +1,6 @@
 // "MineResetPassword": a signed-in pupil's password change. The reset code goes to the account's
 // own number behind the captcha; a passed check hands its proof on to "SetPassword".
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +49,7 @@ export function MineResetPassword() {
     if (!phone || phone.length !== 11) return showInfo('手机号无效，无法发送验证码');
     try {
       const answer = await sendForgetPasswordVerifyCode({ mobile: phone });
-      if (!answer || answer.code !== '00000') return showInfo(answer?.msg || '验证码发送失败');
+      if (!answer || answer.code !== SUCCESS_CODE) return showInfo(answer?.msg || '验证码发送失败');
       showInfo('验证码发送成功');
       setSent(true);
       setSecondsLeft(RESEND_SECONDS);
@@ -64,7 +65,7 @@ export function MineResetPassword() {
     if (validCode.length < CODE_LENGTH) return;
     try {
       const answer = await checkForgetPasswordVerifyCode({ mobile: phone, validCode });
-      if (!answer || answer.code !== '00000') return showInfo(answer?.msg || '验证失败，请重新输入验证码');
+      if (!answer || answer.code !== SUCCESS_CODE) return showInfo(answer?.msg || '验证失败，请重新输入验证码');
       showInfo('验证成功');
       // The proof of the passed check travels on, as in the forgotten-password flow.
       navigation.replace('SetPassword', { phoneNumber: phone, checkUpdatePwdSmsFlag: answer.data, signOut: true });

@@ -1,4 +1,5 @@
 // "PasswordLogin": phone and the parent account's password, sent AES-encrypted behind the time.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -63,7 +64,8 @@ export function PasswordLogin() {
     if (!checked) return showInfo('请先同意隐私政策');
     try {
       const check = await getData<boolean>(registrationPath(mobile));
-      if (!(check.success === true && check.code === '00000' && check.data === true)) return showInfo(NOT_REGISTERED);
+      if (!(check.success === true && check.code === SUCCESS_CODE && check.data === true))
+        return showInfo(NOT_REGISTERED);
     } catch {
       return;
     }
@@ -75,7 +77,7 @@ export function PasswordLogin() {
         sysType: '0',
         terminal: 'STUDENT',
       });
-      if (answer.code !== '00000') {
+      if (answer.code !== SUCCESS_CODE) {
         showInfo(answer.msg || '登录失败');
         return;
       }

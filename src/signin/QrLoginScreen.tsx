@@ -1,5 +1,6 @@
 // "QrLogin": a code for the parents' app to scan and confirm; the confirmed code is exchanged for
 // the student's token directly, with no parent-account token and no student choice.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -74,7 +75,7 @@ export function Login() {
     return postData<QrCodeData>(GENERATE_PATH, { loginType: loginTypeFor(isTablet()) })
       .then(
         (answer) => {
-          if (answer.code !== '00000') return setImageUri('');
+          if (answer.code !== SUCCESS_CODE) return setImageUri('');
           const token = answer.data?.qrCodeToken ?? '';
           setImageUri(toImageUri(answer.data?.qrCodeImage));
           shownToken.current = token;
@@ -112,7 +113,7 @@ export function Login() {
       };
       try {
         const answer = await getData<{ accessToken?: string }>(exchangePath(record));
-        if (answer.code !== '00000') {
+        if (answer.code !== SUCCESS_CODE) {
           // The request layer has shown the server's message.
           release();
           getQrCode();
@@ -139,7 +140,7 @@ export function Login() {
       getData<QrStatusData>(statusPath(token), true).then(
         (answer) => {
           if (!current()) return;
-          if (answer.code !== '00000') {
+          if (answer.code !== SUCCESS_CODE) {
             showInfo(answer.msg || '二维码已过期');
             return setQrCodeStatus('TIMEOUT');
           }

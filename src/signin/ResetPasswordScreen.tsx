@@ -1,5 +1,6 @@
 // "ResetPassword": the parent account's number, behind the registration check and the captcha,
 // then the reset code and the code screen in its reset mode.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -35,7 +36,7 @@ export function ResetPassword() {
   const sendCode = async () => {
     try {
       const answer = await sendForgetPasswordVerifyCode({ mobile: phone });
-      if (answer.code === '00000') navigation.navigate('Verify', { phoneNumber: phone, isFrom: 'resetPassword' });
+      if (answer.code === SUCCESS_CODE) navigation.navigate('Verify', { phoneNumber: phone, isFrom: 'resetPassword' });
     } catch (error) {
       console.warn('发送重置验证码失败:', error);
     }

@@ -1,4 +1,5 @@
 // "SetPassword": the new password twice, sent with the proof of the accepted reset code.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { type TextInput, View } from 'react-native';
@@ -57,7 +58,7 @@ export function SetPassword() {
       const body: Record<string, unknown> = { mobile: params.phoneNumber, sysType: 0, newPassword: password };
       if (params.checkUpdatePwdSmsFlag !== undefined) body.checkUpdatePwdSmsFlag = params.checkUpdatePwdSmsFlag;
       const answer = await resetPassword(body as unknown as Parameters<typeof resetPassword>[0]);
-      if (answer.code !== '00000') {
+      if (answer.code !== SUCCESS_CODE) {
         showInfo(answer.msg || '设置失败');
         return;
       }

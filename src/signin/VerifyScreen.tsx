@@ -1,4 +1,5 @@
 // "Verify": the 4-digit SMS code, for a code login or a password reset, with a 60 s resend.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -52,7 +53,7 @@ export function Verify() {
           validCode: code,
           sysType: '0',
         });
-        if (answer.code !== '00000') return;
+        if (answer.code !== SUCCESS_CODE) return;
         const accessToken = answer.data?.accessToken;
         if (!accessToken) return showInfo(LOGIN_FAILED);
         try {
@@ -68,7 +69,7 @@ export function Verify() {
           mobile: phone,
           validCode: code,
         });
-        if (answer.code !== '00000') return;
+        if (answer.code !== SUCCESS_CODE) return;
         showInfo('验证码验证成功');
         navigation.navigate('SetPassword', { phoneNumber: phone, checkUpdatePwdSmsFlag: answer.data });
       }
@@ -82,7 +83,7 @@ export function Verify() {
     const path = resetFlow ? '/biz/ua/sms/verification_code/update_pwd' : '/biz/ua/sms/verification_code/login_code';
     try {
       const answer = await putData(path, { mobile: phone });
-      if (answer.code === '00000') showInfo('验证码已发送');
+      if (answer.code === SUCCESS_CODE) showInfo('验证码已发送');
     } catch (error) {
       console.warn('重新获取验证码失败:', error);
     }

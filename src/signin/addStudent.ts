@@ -1,13 +1,13 @@
 // Sending the add-student form: the photo is uploaded first, the invite code names the class and
 // school, then the student is posted. Each stop shows its own toast; rejected requests have had the
 // request layer's toast already.
+import { SUCCESS_CODE } from '@/services/request';
 import { getData, postData, uploadNFile, uploadToken } from '@/services/api';
 import type { PickerAsset } from '@/services/native/imagePicker';
 import { showInfo, showPlain } from '@/services/toast';
 
 import type { StudentForm } from './hooks/useStudentForm';
 
-const OK = '00000';
 // Sent when the form somehow lost its grade year.
 const FALLBACK_GRADE_YEAR = '2025';
 
@@ -43,7 +43,7 @@ export async function submitStudent(info: StudentForm, asset: PickerAsset | null
   if (portrait === null) return false;
   try {
     const lookup = await getData<CodeLookup>(`/admin/app/org/getCode?inviteCode=${encodeURIComponent(info.classCode)}`);
-    if (lookup.code !== OK) {
+    if (lookup.code !== SUCCESS_CODE) {
       showInfo(lookup.msg || '班级邀请码错误');
       return false;
     }
@@ -56,7 +56,7 @@ export async function submitStudent(info: StudentForm, asset: PickerAsset | null
       gradeYear: info.gradeYear || FALLBACK_GRADE_YEAR,
       orgId: lookup.data?.orgId ?? '',
     });
-    if (answer.code === OK) return true;
+    if (answer.code === SUCCESS_CODE) return true;
     showPlain(answer.msg || '添加失败');
     return false;
   } catch {

@@ -1,5 +1,6 @@
 // After a phone login: one usable student is confirmed at once and the pupil enters the main
 // area with the student token; every other case opens the student choice.
+import { SUCCESS_CODE } from '@/services/request';
 import { pushUtil } from '@/services/PushUtil';
 import { navigate, resetToRoot } from '@/services/navigation';
 import { showInfo } from '@/services/toast';
@@ -29,9 +30,9 @@ export async function checkStudentAndNavigate(navigation: StackNavigation | null
   try {
     const list = await getStudentList();
     const students = list.data ?? [];
-    if (list.code === '00000' && students.length === 1 && students[0].status === 1) {
+    if (list.code === SUCCESS_CODE && students.length === 1 && students[0].status === 1) {
       const answer = await confirmStudentLogin(students[0].studentId);
-      const accessToken = answer.code === '00000' ? answer.data?.accessToken : undefined;
+      const accessToken = answer.code === SUCCESS_CODE ? answer.data?.accessToken : undefined;
       if (accessToken) {
         await enterAsStudent(accessToken, dispatch);
         if (navigation) navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
@@ -39,7 +40,7 @@ export async function checkStudentAndNavigate(navigation: StackNavigation | null
         return;
       }
       // Entering without a token would leave the parent token in force: the pupil chooses again.
-      if (answer.code === '00000') showInfo(LOGIN_FAILED);
+      if (answer.code === SUCCESS_CODE) showInfo(LOGIN_FAILED);
     }
   } catch (error) {
     console.warn('学生登录确认失败:', error);

@@ -1,5 +1,6 @@
 // Rules of the finished-task review: type and difficulty labels, a question's result, the
 // correct-answer text, when a text counts as HTML, and which answers the screen accepts.
+import { SUCCESS_CODE } from '@/services/request';
 import type { Envelope } from '@/services/request';
 
 import type { QuestionTypeName, ReviewedQuestion } from './api';
@@ -56,10 +57,10 @@ export const isHtml = (text: string) => /<[A-Za-z][\s\S]*>/.test(text);
 export const isPhoto = (text: string) => /^https?:\/\//.test(text);
 
 export const isTypeListAccepted = (answer: Envelope | undefined) =>
-  answer !== undefined && ((answer.code as unknown) === 0 || answer.code === '00000' || answer.success === true);
+  answer !== undefined && ((answer.code as unknown) === 0 || answer.code === SUCCESS_CODE || answer.success === true);
 
 export const isExerciseAccepted = (answer: Envelope | undefined) =>
-  answer !== undefined && ((answer.code as unknown) === 200 || answer.code === '00000' || answer.success === true);
+  answer !== undefined && ((answer.code as unknown) === 200 || answer.code === SUCCESS_CODE || answer.success === true);
 
 /** The built-in labels with the server's names laid over a copy, in the server's order. */
 export function mergeTypeLabels(names: QuestionTypeName[] | null | undefined): Record<string, string> {

@@ -1,6 +1,7 @@
 // The AI chat's connection: one WebSocket per owning screen, kept alive with a ping, reopened on a
 // back-off, turning "MSG" frames into messages; older messages come over the REST history call.
 // The socket constructor, the timers and the history call are passed in so tests can drive them.
+import { SUCCESS_CODE } from '@/services/request';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -352,7 +353,7 @@ export function useChatWebSocket(options: ChatWebSocketOptions = {}): ChatWebSoc
       try {
         const answer: Envelope<ChatHistoryRecord[]> = await loadHistory(id, lastMessageId, pageSize);
         console.log(`${HISTORY} answer:`, answer?.code, 'rows', Array.isArray(answer?.data) ? answer.data.length : 0);
-        if (answer?.code === '00000' && Array.isArray(answer.data)) {
+        if (answer?.code === SUCCESS_CODE && Array.isArray(answer.data)) {
           if (answer.data.length < pageSize) setHasMoreHistory(false);
           const page = asList<ChatHistoryRecord>(answer.data).map(fromHistoryRecord);
           setMessages((list) => mergeHistory(list, page));

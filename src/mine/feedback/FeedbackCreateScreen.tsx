@@ -1,6 +1,7 @@
 // "意见反馈": a type, a description of up to 200 characters and up to three pictures for the
 // platform's operators. Pictures upload together; a stored picture keeps its address on its entry,
 // so a retry uploads only the ones that failed. The form keeps everything until it is sent.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -91,7 +92,7 @@ export function FeedbackCreate() {
         adviceDesc: text.trim(),
         picPath,
       });
-      if (answer?.code === '00000') {
+      if (answer?.code === SUCCESS_CODE) {
         showSuccess('意见反馈提交成功');
         back();
       } else {

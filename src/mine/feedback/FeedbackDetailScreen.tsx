@@ -1,4 +1,5 @@
 // "反馈详情": one feedback record with its pictures and the operators' answer.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -47,7 +48,7 @@ export function FeedbackDetail() {
     if (id === undefined || id === null || id === '') return;
     feedBackDetail(id)
       .then((answer) => {
-        if (answer?.code === '00000') {
+        if (answer?.code === SUCCESS_CODE) {
           setRecord(detailRecord(answer.data));
           setError(null);
         } else {

@@ -1,5 +1,6 @@
 // "历史反馈": the pupil's feedback in two pages, all and handled, with their counts. One request on
 // opening serves the counts and both pages; a page's retry or pull-to-refresh reloads that page only.
+import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +58,8 @@ const FIRST_PAGE: PageState = { refreshing: false, loading: true, list: [], erro
 
 /** A page after an answer: its records on "00000", else its error text; the loading flag cleared. */
 export function pageAfter(page: PageState, status: 0 | 1, answer: ListAnswer | null): PageState {
-  if (answer?.code === '00000') return { ...page, loading: false, list: pageRecords(answer.data, status), error: null };
+  if (answer?.code === SUCCESS_CODE)
+    return { ...page, loading: false, list: pageRecords(answer.data, status), error: null };
   return { ...page, loading: false, error: (answer && answer.msg) || '加载失败' };
 }
 

@@ -1,4 +1,5 @@
 // Feedback types, the submit rule and the picture uploads of one submission.
+import { SUCCESS_CODE } from '@/services/request';
 import { uploadNFile, uploadToken, type PickedAsset } from '@/services/upload';
 
 import type { FeedbackTypeCode } from './api';
@@ -33,7 +34,7 @@ export class PictureUploadError extends Error {}
 async function resolveOne(entry: ImageEntry): Promise<{ resourceType: 1; path: string }> {
   if (entry.imgUrl) return { resourceType: 1, path: entry.imgUrl };
   const policy = await uploadToken();
-  if (policy?.code !== '00000' || !policy.data) throw new PictureUploadError('获取上传凭证失败');
+  if (policy?.code !== SUCCESS_CODE || !policy.data) throw new PictureUploadError('获取上传凭证失败');
   const { url } = await uploadNFile(entry, policy.data);
   if (!url) throw new PictureUploadError('图片上传失败');
   entry.imgUrl = url;

@@ -2,6 +2,7 @@
 // and period, ten to a page; read marks, deleting by a swipe or a selection, and the jump to what a
 // message points at. Paged by usePagedList: only the latest query's answer is applied, a next page
 // continues the query of the rows on screen, and a failed page leaves rows and paging as they were.
+import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -41,7 +42,7 @@ import { DeleteConfirmModal, MarkAllReadModal } from './ConfirmModals';
 import { MessageFilterSheet } from './MessageFilterSheet';
 import { CheckMark, MessageRow } from './MessageRow';
 
-const OK = '00000';
+const OK = SUCCESS_CODE;
 
 type PendingDeletion = MessageId | MessageId[] | null;
 

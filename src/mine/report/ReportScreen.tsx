@@ -1,6 +1,7 @@
 // The report form: a type, a description and up to nine pictures as evidence, then a success page.
 // Pictures go up one at a time, each with a policy of its own; an address once stored is kept for
 // the entry, so a retry after a failure uploads only the rest. One press posts one report.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -105,7 +106,7 @@ export function ReportScreen() {
         let url = addresses[entry.key];
         if (!url) {
           const policy = await uploadToken();
-          if (!policy || policy.code !== '00000' || !policy.data) throw new Stop('获取上传凭证失败');
+          if (!policy || policy.code !== SUCCESS_CODE || !policy.data) throw new Stop('获取上传凭证失败');
           const result = await uploadNFile(entry.asset, policy.data);
           if (!result.url) throw new Stop('图片上传失败');
           url = result.url;
@@ -115,7 +116,7 @@ export function ReportScreen() {
         images.push(url);
       }
       const answer = await submitReport(buildSubmission(params, reportType, content, images));
-      if (answer?.code !== '00000') throw new Stop(answer?.msg || '提交失败');
+      if (answer?.code !== SUCCESS_CODE) throw new Stop(answer?.msg || '提交失败');
       removeAllToasts();
       setSuccess(true);
     } catch (error) {

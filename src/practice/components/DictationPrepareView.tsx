@@ -1,6 +1,7 @@
 // The body both dictation preparations share: the word cards with their selection, the settings
 // sheet and the start. A start deletes the deselected questions (one request per owning session),
 // holds further presses while that runs, and keeps screen and selection when a delete fails.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
@@ -82,7 +83,7 @@ export function DictationPrepareView({ variant }: { variant: DictationVariant })
           showInfo('网络错误，请稍后再试');
           return;
         }
-        if (answer.code !== '00000') {
+        if (answer.code !== SUCCESS_CODE) {
           showInfo('更新练习题目失败');
           return;
         }

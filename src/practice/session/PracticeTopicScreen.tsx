@@ -2,6 +2,7 @@
 // skipping, the leave confirmation, session start/completion/abandonment, the task submission of
 // a task practice and the hand-over to the result report. The run's bookkeeping lives in refs so
 // that async flows read what is current; a counter re-renders after each change.
+import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -222,7 +223,7 @@ export function PracticeTopic() {
       rounding: 'wholeMinutes',
     };
     return submitTaskAndRefresh(handIn).then(
-      (answer) => answer?.code === '00000',
+      (answer) => answer?.code === SUCCESS_CODE,
       (error: unknown) => {
         console.warn('任务提交失败:', error);
         return false;
@@ -345,7 +346,7 @@ export function PracticeTopic() {
       ? { mistakeId: entry.id!, answerType, answer }
       : { practiceId: entry.sessionId!, questionId: (entry.questionId ?? question.id)!, answerType, answer };
     const reply = (await send(submission)) as Envelope<ResultEntry>;
-    if (reply?.code !== '00000') {
+    if (reply?.code !== SUCCESS_CODE) {
       showError(reply?.msg || '提交答案失败');
       return null;
     }
@@ -397,7 +398,7 @@ export function PracticeTopic() {
         answer: [],
         replyType: 1,
       });
-      if (reply?.code === '00000') {
+      if (reply?.code === SUCCESS_CODE) {
         commit({ results: { ...live.current.results, [at]: { isCorrect: false, isSkipped: true } } });
         completeIfDone(entry.sessionId);
         moveOn = true;
@@ -435,7 +436,7 @@ export function PracticeTopic() {
     firstPracticeSent.current = true;
     practiceApi.updateFirstPracticeStatus(params.moduleCode).then(
       (answer) => {
-        if (answer?.code === '00000') appEventBus.emit('refreshPracticeStatus', true);
+        if (answer?.code === SUCCESS_CODE) appEventBus.emit('refreshPracticeStatus', true);
       },
       (error: unknown) => console.warn('更新首次练习状态失败:', error),
     );

@@ -1,6 +1,7 @@
 // The history pane: the pupil's practice records of one subject under date headings, ten a page,
 // with a record's report a tap away and deletion of chosen or all records. Page-1 loads are
 // numbered: the answer of a superseded load is dropped whole, and the flags end with the latest.
+import { SUCCESS_CODE } from '@/services/request';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -217,7 +218,7 @@ export function HistoryList() {
             })
           : await practiceApi.batchDeletePracticeRecords(selected);
       if (!mounted.current) return;
-      if (res.code === '00000') {
+      if (res.code === SUCCESS_CODE) {
         showSuccess('操作成功');
         reload('full');
         endSelection();

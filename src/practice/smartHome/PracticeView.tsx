@@ -1,6 +1,7 @@
 // The practice pane: the grade's modules subject by subject, and the chapter, knowledge and count
 // sheets that lead to the practice preparation. Loads that answer after the pane unmounted change
 // nothing; the status list reloads on every focus and on "refreshPracticeStatus".
+import { SUCCESS_CODE } from '@/services/request';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -42,7 +43,7 @@ import { ChapterSelectModal, KnowledgeSelectModal } from './TreeSelectModal';
 
 export const REFRESH_PRACTICE_STATUS = 'refreshPracticeStatus';
 const NO_TEXTBOOK = '未匹配到当前科目的教材';
-const OK = '00000';
+const OK = SUCCESS_CODE;
 
 const CHAPTER_LINES = ['攻克教材，一步一阶', '跟随课本顺序', '逐个巩固知识点', '搭建扎实的阶梯'];
 const COMPREHENSIVE_LINES = ['纵横贯通，挑战进阶', '融合多章节知识点', '在复杂问题中', '检验真正的掌握与运用'];

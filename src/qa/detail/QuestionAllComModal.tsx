@@ -1,6 +1,7 @@
 // The thread of one answer as a sheet over the question: the answer first, then every reply of its
 // tree in one list. The sheet fetches the tree itself; liking, deleting and posting go through the
 // question screen, which tells the sheet by device events when to reload and to close its input.
+import { SUCCESS_CODE } from '@/services/request';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -83,7 +84,7 @@ export function QuestionAllComModal({
     setLoading(true);
     try {
       const answer = await getDiscussionAnswerTree({ questionId: questionId as Id, answerId: parentComment.id });
-      setRows(answer?.code === '00000' ? flatten(treeOf(answer.data), parentComment.name) : []);
+      setRows(answer?.code === SUCCESS_CODE ? flatten(treeOf(answer.data), parentComment.name) : []);
     } catch (error) {
       console.warn('获取子回复失败:', error);
       setRows([]);

@@ -1,6 +1,7 @@
 // What the question's own screen does to its question and answers: likes, deletions, resolving,
 // editing and reports, with the menus and the confirmation that lead to them. The screen owns the
 // data and the loaders; this hook changes the data and calls the loaders.
+import { SUCCESS_CODE } from '@/services/request';
 import { useRef, useState, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 
 import { deviceEvents } from '@/services/events';
@@ -47,7 +48,7 @@ const isMissing = (value: unknown) => value === undefined || value === null || v
 async function settle(request: () => Promise<{ code?: string; msg?: string }>, fallback: string, done: () => void) {
   try {
     const result = await request();
-    if (result?.code !== '00000') {
+    if (result?.code !== SUCCESS_CODE) {
       showInfo(result?.msg || fallback);
       return;
     }
@@ -74,7 +75,7 @@ export function useDetailActions(input: DetailActionsInput) {
     liking.current.add(key);
     try {
       const result = await likeAnswer(answer.id);
-      if (result?.code !== '00000') {
+      if (result?.code !== SUCCESS_CODE) {
         showInfo(result?.msg || '操作失败');
         return false;
       }

@@ -1,6 +1,7 @@
 // The notes list of the lesson screen: pages of 10 by note type, refresh, further pages, the open
 // card menu and the delete dialog. Page 1 shares the screen's loading flag. An answer of a
 // superseded load (another note type, a newer page 1) is dropped whole.
+import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { asList, asRecord } from '@/services/shape';
@@ -48,7 +49,7 @@ export function useLessonNotes({ sectionId, loading, setLoading }: LessonNotesOp
       try {
         const answer = await fetchNotes(page, sectionId, noteType);
         if (seq !== latest.current) return;
-        if (answer.code === '00000' && answer.data) {
+        if (answer.code === SUCCESS_CODE && answer.data) {
           const list = asList<LessonNote>(asRecord(answer.data).list);
           setNotes((held) => (page === 1 ? list : [...held, ...list]));
           setPageNum(page);
@@ -106,7 +107,7 @@ export function useLessonNotes({ sectionId, loading, setLoading }: LessonNotesOp
     setDeleting(true);
     try {
       const answer = await deleteNote(noteToDelete);
-      if (answer.code === '00000') {
+      if (answer.code === SUCCESS_CODE) {
         reload();
         showNewInfo('删除成功');
       } else {

@@ -1,5 +1,6 @@
 // Fetches the signed-in student's profile into the store. Only a successful answer with a record
 // replaces the stored one, so a failed load never wipes what the screens show.
+import { SUCCESS_CODE } from '@/services/request';
 import { getData } from '../api';
 import { isRecord } from '../shape';
 import { USER_INFO } from './actions';
@@ -11,6 +12,6 @@ type Dispatch = (action: { type: typeof USER_INFO; userInfo: Record<string, any>
 export function loadUserInfo() {
   return async (dispatch: Dispatch): Promise<void> => {
     const answer = await getData(USER_INFO_PATH);
-    if (answer?.code === '00000' && isRecord(answer.data)) dispatch({ type: USER_INFO, userInfo: answer.data });
+    if (answer?.code === SUCCESS_CODE && isRecord(answer.data)) dispatch({ type: USER_INFO, userInfo: answer.data });
   };
 }

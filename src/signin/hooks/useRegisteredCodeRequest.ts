@@ -1,5 +1,6 @@
 // "Registration check → captcha → send code": the number must belong to a registered parent
 // account before the slide captcha shows; a passed captcha runs the screen's own code request.
+import { SUCCESS_CODE } from '@/services/request';
 import { useState } from 'react';
 
 import { getData } from '@/services/api';
@@ -23,7 +24,7 @@ export function useRegisteredCodeRequest(toasts: RegistrationToasts, sendCode: (
   const checkRegistration = async (mobile: string) => {
     try {
       const answer = await getData<boolean>(registrationPath(mobile));
-      if (answer.success !== true || answer.code !== '00000') showInfo(answer.msg || toasts.refused);
+      if (answer.success !== true || answer.code !== SUCCESS_CODE) showInfo(answer.msg || toasts.refused);
       else if (answer.data === true) setCaptchaVisible(true);
       else showInfo(toasts.notRegistered);
     } catch (error) {

@@ -1,6 +1,7 @@
 // One written word or character to one stored picture: capture, policy, upload, strictly in that
 // order. Any failure rejects, so the widget can keep the pupil on the item; the temporary picture
 // is deleted once its upload is over.
+import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -29,7 +30,7 @@ export async function storeHandwriting(
   }
   try {
     const policy = await uploadToken();
-    if (policy?.code !== '00000' || !policy.data) throw new Error(`upload policy refused (${policy?.code})`);
+    if (policy?.code !== SUCCESS_CODE || !policy.data) throw new Error(`upload policy refused (${policy?.code})`);
     const { url } = await uploadNFileViaRNFS(
       location.replace('file://', ''),
       'image/jpeg',
