@@ -24,6 +24,7 @@ import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { HtmlText } from '@/widgets/HtmlText';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import {
   durationOf,
@@ -105,20 +106,11 @@ const HistoryItem = memo(function HistoryItem({
 export function HistoryList() {
   const { width } = useWindowDimensions();
   const [subject, setSubject] = useState<number>(2);
-  const [rows, setRows] = useState<HistoryRow[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Id[]>([]);
   const [dialog, setDialog] = useState<Target | null>(null);
 
   const mounted = useRef(true);
-  const seqRef = useRef(0);
-  const pageRef = useRef(1);
-  const moreRef = useRef(true);
-  const busyRef = useRef(false);
   const subjectRef = useRef(2);
   const deletingRef = useRef(false);
 
@@ -129,52 +121,29 @@ export function HistoryList() {
     };
   }, []);
 
-  // The caller raises the load's own flag; every flag ends with the latest load.
-  const fetchData = useCallback(async (pageNum: number) => {
-    const seq = ++seqRef.current;
-    busyRef.current = true;
-    try {
+  // An answer without data changes nothing; paging stays open for the next end of the list.
+  const list = usePagedList<HistoryRow, number>({
+    query: 2,
+    fetchPage: async (pageNum, subjectCode) => {
       const res = await practiceApi.getPracticeHistoryList({
         pageNum: String(pageNum),
         pageSize: String(HISTORY_PAGE_SIZE),
-        subject: String(subjectRef.current),
+        subject: String(subjectCode),
       });
-      if (!mounted.current || seq !== seqRef.current) return;
-      if (res?.data) {
-        const { list, pages } = readHistoryPage(res.data);
-        setRows((prev) => (pageNum === 1 ? list : [...prev, ...list]));
-        pageRef.current = pageNum;
-        moreRef.current = hasMorePages(pageNum, pages, list.length);
-        setHasMore(moreRef.current);
-      }
-    } catch (error) {
-      if (mounted.current && seq === seqRef.current) console.log('Fetch practice history error:', error);
-    } finally {
-      if (mounted.current && seq === seqRef.current) {
-        busyRef.current = false;
-        setLoading(false);
-        setLoadingMore(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  const reload = useCallback(
-    (kind: 'full' | 'refresh') => {
-      pageRef.current = 1;
-      moreRef.current = true;
-      setHasMore(true);
-      if (kind === 'refresh') setRefreshing(true);
-      else setLoading(true);
-      void fetchData(1);
+      if (!res?.data) return null;
+      const { list: found, pages } = readHistoryPage(res.data);
+      return { rows: found, hasMore: hasMorePages(pageNum, pages, found.length) };
     },
-    [fetchData],
-  );
+    onFailure: (error) => {
+      if (error) console.log('Fetch practice history error:', error);
+    },
+  });
+  const { rows, hasMore, loadingMore, refreshing } = list;
+  // The first load shows the loading view from the first frame until its answer, whatever it is.
+  const loading = list.loading || (list.pageNum === 0 && !list.failed && !refreshing);
 
-  // Mount: the state starts as a first load's (page 1, more pages, full loading).
-  useEffect(() => {
-    void fetchData(1);
-  }, [fetchData]);
+  const reload = (kind: 'full' | 'refresh') =>
+    void (kind === 'refresh' ? list.refresh(subjectRef.current) : list.reload(subjectRef.current));
 
   const onSubject = (code: number) => {
     if (code === subjectRef.current) return;
@@ -183,11 +152,7 @@ export function HistoryList() {
     reload('full');
   };
 
-  const handleLoadMore = () => {
-    if (!moreRef.current || busyRef.current || rows.length === 0) return;
-    setLoadingMore(true);
-    void fetchData(pageRef.current + 1);
-  };
+  const handleLoadMore = () => void list.loadMore();
 
   const onRowPress = useCallback(
     (row: HistoryRow) => {
