@@ -1,7 +1,6 @@
 // The pupil's hub, first tab of the main area: greeting and mascot, the suggestion-card wheel,
 // five shortcuts, the bell's unread dot and the menu. A typed or spoken question opens the AI chat
 // with it; this screen never uses the chat connection itself.
-import { SUCCESS_CODE } from '@/services/request';
 import { useFocusEffect } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -23,6 +22,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { getUnreadCount } from '@/services/messageApi';
 import { navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { asNumber, asRecord } from '@/services/shape';
 import { useAppDispatch } from '@/services/store/hooks';
 import { loadUserInfo } from '@/services/store/loadUserInfo';

@@ -1,7 +1,7 @@
 // The home screen's suggestion cards: which cards the card-list answer calls for, their texts,
 // routes and looks, and the loader that never fails (any failure is an empty list).
-import { SUCCESS_CODE } from '@/services/request';
 import { queryCardList, type CardList } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { asList, asNumber, asRecord, asText } from '@/services/shape';
 
 export type CardId = 'practice' | 'task' | 'error' | 'studyReport';

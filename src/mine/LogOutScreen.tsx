@@ -1,6 +1,5 @@
 // "注销账号": the risk notice, consent, a 4-digit SMS code to the account's phone and the
 // cancellation request. The pupil stays signed in afterwards; the platform reviews the request.
-import { SUCCESS_CODE } from '@/services/request';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { checkUpdatePhoneSms, getPlatformSysText, sendUpdatePasswordCode, submitCancellation } from '@/services/api';
 import { back } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
 import { showError, showSuccess } from '@/services/toast';
 import { AppColors } from '@/ui/colors';

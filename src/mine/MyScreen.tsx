@@ -1,6 +1,5 @@
 // "My": the pupil's hub on the second tab. Portrait, name and account from the stored record, the
 // energy figures (fetched on every focus), the menu, the help overlay and the sign-out.
-import { SUCCESS_CODE } from '@/services/request';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
@@ -10,6 +9,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { buildOssUrl, getEnergyRank, type EnergyRank } from '@/services/api';
 import { back, navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import type { AppStore } from '@/services/store';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';

@@ -1,8 +1,8 @@
 // Profile updates shared by the My page and the profile page: the merged user record (the stored
 // record copied whole with one field replaced) and the portrait change from picker to store.
-import { SUCCESS_CODE } from '@/services/request';
 import { updateUserProfile, uploadNFile, uploadToken, type PickedAsset } from '@/services/api';
 import * as imagePicker from '@/services/native/imagePicker';
+import { SUCCESS_CODE } from '@/services/request';
 import { USER_INFO, type UserInfo } from '@/services/store/actions';
 import { showError, showInfo } from '@/services/toast';
 import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';

@@ -2,7 +2,6 @@
 // up at least 2000 ms, then hands over (dictation preparation or the runner, always by replace) or
 // shows the type summary. While the overlay shows, the screen cannot be removed, except by a stack
 // reset (an expired login must still reach "Login").
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -11,6 +10,7 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, TouchableOpa
 
 import { back, replace } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
 import { asList, isRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { showError } from '@/services/toast';

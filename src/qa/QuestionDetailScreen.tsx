@@ -2,7 +2,6 @@
 // to reply to an answer. The header fills in as the body scrolls; the two tabs sit over a pager a
 // window wide per page. After every detail that returns the question the forum lists are told its
 // counts, so they stay in step without reloading.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -32,6 +31,7 @@ import { SvgXml } from 'react-native-svg';
 import { deviceEvents } from '@/services/events';
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
 import type { Id } from '@/services/types';
 import { asList, asNumber, asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';

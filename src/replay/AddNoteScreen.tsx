@@ -1,6 +1,5 @@
 // The note editor: a new note or one of the pupil's own. It closes only once the save is accepted;
 // a refused or failed save keeps the text for another press.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 
 import { back } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
 import { showNewInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';

@@ -1,7 +1,6 @@
 // One class folder: its cover, name and figures over its lessons, by time (paged as the whole
 // screen scrolls) or by chapter. The white top bar fades in from the scroll offset on the native
 // driver; during scrolling only the stuck flag and the page counter touch the screen's state.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -25,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import type { Id } from '@/services/types';
 import { asList, asPage, asRecord } from '@/services/shape';
 import { AppColors } from '@/ui/colors';

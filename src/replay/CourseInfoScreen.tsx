@@ -1,7 +1,6 @@
 // The lesson screen: the video (also as a clip of it), the intro, notes and files tabs, the
 // self-assessment and the report entry. Viewing time goes out as study records (StudyRecorder);
 // a lesson task is completed when its video ends.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { back } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
 import { asList } from '@/services/shape';

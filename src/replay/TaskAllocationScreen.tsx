@@ -1,7 +1,6 @@
 // The class folders of one subject at a time, as cards two to a row, paged as the list scrolls.
 // The header bar and the sticky tab band fade in from the scroll offset on the native driver, so
 // scrolling redraws nothing but the one flag that lets the band take presses.
-import { SUCCESS_CODE } from '@/services/request';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -22,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { asList, asRecord } from '@/services/shape';
 import { showError } from '@/services/toast';
 import { AppColors } from '@/ui/colors';

@@ -1,6 +1,5 @@
 // Where sign-in starts without a stored token: off Wi-Fi the carrier's one-key login page signs
 // the pupil in; on Wi-Fi, offline, or whenever the page fails or asks for it, "Login" takes over.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { urlOpener } from '@/services/native/urlOpener';
 import { AppWebView, type WebViewMessage, type WebViewNavigation } from '@/services/native/webView';
 import { resetToRoot } from '@/services/navigation';
 import { pushUtil } from '@/services/PushUtil';
+import { SUCCESS_CODE } from '@/services/request';
 import { useAppDispatch } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { tokenManager } from '@/services/TokenManager';

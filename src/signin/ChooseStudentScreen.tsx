@@ -1,5 +1,4 @@
 // The student choice after a phone login. Every way out but a confirmed student signs out again.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -7,6 +6,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushUtil } from '@/services/PushUtil';
+import { SUCCESS_CODE } from '@/services/request';
 import { asList } from '@/services/shape';
 import { useAppDispatch } from '@/services/store/hooks';
 import { clearUser } from '@/services/store/actions';

@@ -1,11 +1,11 @@
 // "Login": the parent's phone number, the agreement box and the slide captcha before an SMS code.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendVerifyCode } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import { NextButton } from '@/widgets/NextButton';
 

@@ -1,11 +1,11 @@
 // "MineResetPassword": a signed-in pupil's password change. The reset code goes to the account's
 // own number behind the captcha; a passed check hands its proof on to "SetPassword".
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { checkForgetPasswordVerifyCode, sendForgetPasswordVerifyCode } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { useAppSelector } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';

@@ -1,10 +1,10 @@
 // "PasswordLogin": phone and the parent account's password, sent AES-encrypted behind the time.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getData, postData } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { useAppDispatch } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { tokenManager } from '@/services/TokenManager';

@@ -1,6 +1,5 @@
 // "QrLogin": a code for the parents' app to scan and confirm; the confirmed code is exchanged for
 // the student's token directly, with no parent-account token and no student choice.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { SPLASH_LOGO_SVG } from '@/assets/images/splash/splashLogo';
 import { getData, postData } from '@/services/api';
 import { ENV_CHANGE_EVENT } from '@/services/EnvManager';
 import { deviceEvents } from '@/services/events';
+import { SUCCESS_CODE } from '@/services/request';
 import { useAppDispatch } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';

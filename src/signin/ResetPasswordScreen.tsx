@@ -1,11 +1,11 @@
 // "ResetPassword": the parent account's number, behind the registration check and the captcha,
 // then the reset code and the code screen in its reset mode.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { sendForgetPasswordVerifyCode } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import { NextButton } from '@/widgets/NextButton';
 

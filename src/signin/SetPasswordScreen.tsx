@@ -1,10 +1,10 @@
 // "SetPassword": the new password twice, sent with the proof of the accepted reset code.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { type TextInput, View } from 'react-native';
 
 import { resetPassword } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { clearSession } from '@/services/session';
 import { pushUtil } from '@/services/PushUtil';
 import { showInfo } from '@/services/toast';

@@ -1,11 +1,11 @@
 // "Verify": the 4-digit SMS code, for a code login or a password reset, with a 60 s resend.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { postData, putData } from '@/services/api';
 import { pushUtil } from '@/services/PushUtil';
+import { SUCCESS_CODE } from '@/services/request';
 import { useAppDispatch } from '@/services/store/hooks';
 import { showInfo } from '@/services/toast';
 import { tokenManager } from '@/services/TokenManager';

@@ -1,9 +1,9 @@
 // Sending the add-student form: the photo is uploaded first, the invite code names the class and
 // school, then the student is posted. Each stop shows its own toast; rejected requests have had the
 // request layer's toast already.
-import { SUCCESS_CODE } from '@/services/request';
 import { getData, postData, uploadNFile, uploadToken } from '@/services/api';
 import type { PickerAsset } from '@/services/native/imagePicker';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo, showPlain } from '@/services/toast';
 
 import type { StudentForm } from './hooks/useStudentForm';

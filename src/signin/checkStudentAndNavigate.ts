@@ -1,8 +1,8 @@
 // After a phone login: one usable student is confirmed at once and the pupil enters the main
 // area with the student token; every other case opens the student choice.
-import { SUCCESS_CODE } from '@/services/request';
 import { pushUtil } from '@/services/PushUtil';
 import { navigate, resetToRoot } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import { loadUserInfo } from '@/services/store/loadUserInfo';
 import { tokenManager } from '@/services/TokenManager';

@@ -1,7 +1,7 @@
 // Rules of the finished-task review: type and difficulty labels, a question's result, the
 // correct-answer text, when a text counts as HTML, and which answers the screen accepts.
-import { SUCCESS_CODE } from '@/services/request';
 import type { Envelope } from '@/services/request';
+import { SUCCESS_CODE } from '@/services/request';
 
 import type { QuestionTypeName, ReviewedQuestion } from './api';
 

@@ -1,13 +1,13 @@
 // The AI chat's connection: one WebSocket per owning screen, kept alive with a ping, reopened on a
 // back-off, turning "MSG" frames into messages; older messages come over the REST history call.
 // The socket constructor, the timers and the history call are passed in so tests can drive them.
-import { SUCCESS_CODE } from '@/services/request';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { envManager } from '@/services/EnvManager';
 import type { Envelope } from '@/services/request';
+import { SUCCESS_CODE } from '@/services/request';
 import { asList } from '@/services/shape';
 import type { RootState } from '@/services/store';
 

@@ -1,7 +1,6 @@
 // "意见反馈": a type, a description of up to 200 characters and up to three pictures for the
 // platform's operators. Pictures upload together; a stored picture keeps its address on its entry,
 // so a retry uploads only the ones that failed. The form keeps everything until it is sent.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -19,6 +18,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { back, navigate } from '@/services/navigation';
 import type { PickerAsset } from '@/services/native/imagePicker';
+import { SUCCESS_CODE } from '@/services/request';
 import { showError, showSuccess } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';

@@ -1,10 +1,10 @@
 // "反馈详情": one feedback record with its pictures and the operators' answer.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back, navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';

@@ -1,12 +1,12 @@
 // "历史反馈": the pupil's feedback in two pages, all and handled, with their counts. One request on
 // opening serves the counts and both pages; a page's retry or pull-to-refresh reloads that page only.
-import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pager, type PagerHandle } from '@/services/native/pager';
 import { back, navigate } from '@/services/navigation';
 import type { Envelope } from '@/services/request';
+import { SUCCESS_CODE } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';

@@ -2,7 +2,6 @@
 // and period, ten to a page; read marks, deleting by a swipe or a selection, and the jump to what a
 // message points at. Paged by usePagedList: only the latest query's answer is applied, a next page
 // continues the query of the rows on screen, and a failed page leaves rows and paging as they were.
-import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -17,6 +16,7 @@ import {
   type UnreadCounts,
 } from '@/services/messageApi';
 import { back } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';

@@ -1,7 +1,6 @@
 // The report form: a type, a description and up to nine pictures as evidence, then a success page.
 // Pictures go up one at a time, each with a policy of its own; an address once stored is kept for
 // the entry, so a retry after a failure uploads only the rest. One press posts one report.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { SvgXml } from 'react-native-svg';
 
 import type { PickerAsset } from '@/services/native/imagePicker';
 import { back } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { removeAllToasts, showError, showInfo, showLoading } from '@/services/toast';
 import { uploadNFile, uploadToken } from '@/services/upload';
 import { AppColors } from '@/ui/colors';

@@ -1,13 +1,13 @@
 // The body both dictation preparations share: the word cards with their selection, the settings
 // sheet and the start. A start deletes the deselected questions (one request per owning session),
 // holds further presses while that runs, and keeps screen and selection when a delete fails.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { back, replace } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';

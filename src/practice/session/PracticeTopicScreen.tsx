@@ -2,7 +2,6 @@
 // skipping, the leave confirmation, session start/completion/abandonment, the task submission of
 // a task practice and the hand-over to the result report. The run's bookkeeping lives in refs so
 // that async flows read what is current; a counter re-renders after each change.
-import { SUCCESS_CODE } from '@/services/request';
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { appEventBus } from '@/services/events';
 import { Pager, type PagerHandle } from '@/services/native/pager';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import type { Envelope } from '@/services/request';
+import { SUCCESS_CODE } from '@/services/request';
 import { isRecord } from '@/services/shape';
 import { removeToast, showError, showInfo, showLoading } from '@/services/toast';
 import type { TaskFile } from '@/tasks/api';

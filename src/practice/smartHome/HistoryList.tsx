@@ -1,7 +1,6 @@
 // The history pane: the pupil's practice records of one subject under date headings, ten a page,
 // with a record's report a tap away and deletion of chosen or all records. Page-1 loads are
 // numbered: the answer of a superseded load is dropped whole, and the flags end with the latest.
-import { SUCCESS_CODE } from '@/services/request';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { SvgXml } from 'react-native-svg';
 import * as practiceApi from '@/practice/session/api';
 import type { Id } from '@/practice/session/api';
 import { navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { showError, showSuccess } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';

@@ -1,7 +1,6 @@
 // The practice pane: the grade's modules subject by subject, and the chapter, knowledge and count
 // sheets that lead to the practice preparation. Loads that answer after the pane unmounted change
 // nothing; the status list reloads on every focus and on "refreshPracticeStatus".
-import { SUCCESS_CODE } from '@/services/request';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { Id, TreeNode } from '@/practice/session/api';
 import { appEventBus } from '@/services/events';
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
+import { SUCCESS_CODE } from '@/services/request';
 import { asList, asText } from '@/services/shape';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';

@@ -1,7 +1,6 @@
 // The thread of one answer as a sheet over the question: the answer first, then every reply of its
 // tree in one list. The sheet fetches the tree itself; liking, deleting and posting go through the
 // question screen, which tells the sheet by device events when to reload and to close its input.
-import { SUCCESS_CODE } from '@/services/request';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { deviceEvents } from '@/services/events';
 import { navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import type { Id } from '@/services/types';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';

@@ -1,12 +1,12 @@
 // What the question's own screen does to its question and answers: likes, deletions, resolving,
 // editing and reports, with the menus and the confirmation that lead to them. The screen owns the
 // data and the loaders; this hook changes the data and calls the loaders.
-import { SUCCESS_CODE } from '@/services/request';
 import { useRef, useState, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 
 import { deviceEvents } from '@/services/events';
 import { showAlert } from '@/services/native/alert';
 import { back, navigate } from '@/services/navigation';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
 

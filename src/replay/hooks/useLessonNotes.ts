@@ -1,9 +1,9 @@
 // The notes list of the lesson screen: pages of 10 by note type, refresh, further pages, the open
 // card menu and the delete dialog. Page 1 shares the screen's loading flag. An answer of a
 // superseded load (another note type, a newer page 1) is dropped whole.
-import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { SUCCESS_CODE } from '@/services/request';
 import { asList, asRecord } from '@/services/shape';
 import { showNewInfo } from '@/services/toast';
 import type { Id } from '@/services/types';

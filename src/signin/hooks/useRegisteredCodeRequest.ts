@@ -1,9 +1,9 @@
 // "Registration check → captcha → send code": the number must belong to a registered parent
 // account before the slide captcha shows; a passed captcha runs the screen's own code request.
-import { SUCCESS_CODE } from '@/services/request';
 import { useState } from 'react';
 
 import { getData } from '@/services/api';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 
 import { registrationPath } from '../phoneRules';

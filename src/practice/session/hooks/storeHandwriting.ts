@@ -1,11 +1,11 @@
 // One written word or character to one stored picture: capture, policy, upload, strictly in that
 // order. Any failure rejects, so the widget can keep the pupil on the item; the temporary picture
 // is deleted once its upload is over.
-import { SUCCESS_CODE } from '@/services/request';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { viewCapture, type CaptureDrawing } from '@/services/native/viewCapture';
+import { SUCCESS_CODE } from '@/services/request';
 import { showInfo } from '@/services/toast';
 import { uploadNFileViaRNFS, uploadToken } from '@/services/upload';
 
