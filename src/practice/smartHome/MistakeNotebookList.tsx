@@ -2,7 +2,7 @@
 // type and time, under date headings, ten a page; a card opens its analysis, and in selection mode
 // the chosen mistakes start a retest in the runner. Page-1 loads are numbered: the answer of a
 // superseded load is dropped whole.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -89,7 +89,7 @@ interface CardProps {
   onPress: (record: MistakeRecord) => void;
 }
 
-function MistakeCard({ record, selecting, selected, width, onPress }: CardProps) {
+const MistakeCard = memo(function MistakeCard({ record, selecting, selected, width, onPress }: CardProps) {
   const content = asText(asRecord(record.question).content);
   const preview = useMemo(() => mistakePreview(content), [content]);
   return (
@@ -105,7 +105,7 @@ function MistakeCard({ record, selecting, selected, width, onPress }: CardProps)
       <HtmlText html={preview} contentWidth={width} tagsStyles={PREVIEW_TAGS} numberOfLines={2} inertLinks />
     </Pressable>
   );
-}
+});
 
 export function MistakeNotebookList() {
   const { width } = useWindowDimensions();
@@ -211,13 +211,17 @@ export function MistakeNotebookList() {
     void fetchData(page.current + 1, 'more', subject, filters);
   };
 
-  const onPressCard = (record: MistakeRecord) => {
-    if (selecting) {
-      setSelected((old) => toggleSelection(old, rowKey(record)));
-      return;
-    }
-    navigate('QuestionAnalysis', { practiceId: record.practiceId, questionId: record.questionId });
-  };
+  // Stable while the mode stays, so the memoised cards draw again only when their own props change.
+  const onPressCard = useCallback(
+    (record: MistakeRecord) => {
+      if (selecting) {
+        setSelected((old) => toggleSelection(old, rowKey(record)));
+        return;
+      }
+      navigate('QuestionAnalysis', { practiceId: record.practiceId, questionId: record.questionId });
+    },
+    [selecting],
+  );
 
   const allSelected = records.length > 0 && selected.length === records.length;
   const selectAll = () => setSelected(allSelected ? [] : records.map(rowKey));
