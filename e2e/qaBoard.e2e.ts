@@ -56,7 +56,7 @@ test.describe('Subject question board', () => {
     await openBoard(page, app, backend);
     const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
     await expect(all).toHaveCount(10);
-    await page.getByTestId('questionForum.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('questionForum.list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(all).toHaveCount(14);
     expect((await backend.requests(PAGE)).map((r) => query(r).pageNum)).toEqual(['1', '2']);
   });
@@ -66,7 +66,7 @@ test.describe('Subject question board', () => {
     const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
     await expect(all).toHaveCount(10);
     const broken = await breakNext(page, backend, 'business', { method: 'GET', path: PAGE });
-    await page.getByTestId('questionForum.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('questionForum.list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await broken.fail();
     await expect.poll(async () => (await broken.sent()).map(query).at(-1)?.pageNum).toBe('2');
     await expect(page.getByText(BUSINESS_MSG, { exact: true }).first()).toBeVisible();

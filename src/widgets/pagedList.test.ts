@@ -4,6 +4,7 @@ type Step =
   | ['reload', string?]
   | ['refresh']
   | ['more']
+  | ['cancel']
   | ['answer', number, string[], boolean?] // request index, rows, hasMore (default true)
   | ['refuse', number]
   | ['reject', number];
@@ -27,6 +28,7 @@ async function drive(steps: Step[], failurePolicy?: FailurePolicy) {
     if (kind === 'reload') void list.reload(step[1]);
     else if (kind === 'refresh') void list.refresh();
     else if (kind === 'more') void list.loadMore();
+    else if (kind === 'cancel') list.cancel();
     else if (kind === 'answer') requests[step[1]].resolve({ rows: step[2], hasMore: step[3] ?? true });
     else if (kind === 'refuse') requests[step[1]].resolve(null);
     else requests[step[1]].reject(new Error('network'));
@@ -89,6 +91,11 @@ describe('PagedListController: overlapping requests', () => {
       'a refused page 2 is asked again at the next end',
       [['reload'], ['answer', 0, ['a']], ['more'], ['refuse', 1], ['more'], ['answer', 2, ['b']]],
       { asked: ['A1', 'A2', 'A2'], rows: ['a', 'b'], pageNum: 2 },
+    ],
+    [
+      'a cancelled page 2 lands nowhere and leaves paging open',
+      [['reload'], ['answer', 0, ['a']], ['more'], ['cancel'], ['answer', 1, ['late']], ['more']],
+      { asked: ['A1', 'A2', 'A2'], rows: ['a'], pageNum: 1, busy: true },
     ],
     ['a failed page 1 opens no paging', [['reload'], ['reject', 0], ['more']], { asked: ['A1'], rows: [], pageNum: 0 }],
     [

@@ -15,6 +15,7 @@ export interface PagedList<T, Q> extends PagedListState<T, Q> {
   reload(query?: Q): Promise<void>;
   loadMore(): Promise<void>;
   updateRows(update: (rows: T[]) => T[]): void;
+  cancel(): void;
 }
 
 export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): PagedList<T, Q> {
@@ -38,6 +39,7 @@ export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): P
       reload: (query?: Q) => controller.reload(query),
       loadMore: () => controller.loadMore(),
       updateRows: (update: (rows: T[]) => T[]) => controller.updateRows(update),
+      cancel: () => controller.cancel(),
     }),
     [controller],
   );
