@@ -227,14 +227,18 @@ export function QuestionForum() {
   };
 
   // The shown list's sizes: a next page only near the real end of its content.
-  const metrics = useRef({ content: 0, visible: 0 });
-  const nearEnd = () => {
-    const { content, visible } = metrics.current;
+  const metrics = useRef<Record<BoardTab, { content: number; visible: number }>>({
+    全部: { content: 0, visible: 0 },
+    我的提问: { content: 0, visible: 0 },
+    置顶: { content: 0, visible: 0 },
+  });
+  const nearEnd = (tab: BoardTab) => {
+    const { content, visible } = metrics.current[tab];
     return content - (scrollY.get() + visible) <= visible * 0.5;
   };
 
   const handleLoadMore = (tab: BoardTab) => {
-    if (tab !== activeRef.current || !nearEnd()) return;
+    if (tab !== activeRef.current || !nearEnd(tab)) return;
     const all = listsRef.current;
     // One request in flight on the board: a next page waits for any tab's page.
     if (TABS.some((other) => all[other].loading || all[other].refreshing || all[other].loadingMore)) return;
@@ -245,6 +249,12 @@ export function QuestionForum() {
     setFilters(filtersFromChoice(choice));
     setFilterVisible(false);
   };
+
+  // One row renderer while the task stays, so the lists' rows keep their memo.
+  const renderItem = useCallback<ListRenderItem<QAQuestion>>(
+    ({ item }) => <CardRow item={item} taskAssignmentId={taskAssignmentId} />,
+    [taskAssignmentId],
+  );
 
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
 
@@ -294,17 +304,17 @@ export function QuestionForum() {
               style={styles.list}
               data={lists[tab].rows}
               keyExtractor={questionKey}
-              renderItem={taskAssignmentId == null ? renderCard : renderCardFor(taskAssignmentId)}
+              renderItem={renderItem}
               ListHeaderComponent={<View style={{ height: headerHeight }} />}
               ListEmptyComponent={refreshing(tab) ? null : <EmptyHolder text={EMPTY_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
               onScroll={tab === activeTab ? sticky.onScroll : undefined}
               scrollEventThrottle={16}
               onLayout={(event) => {
-                if (tab === activeRef.current) metrics.current.visible = event.nativeEvent.layout.height;
+                metrics.current[tab].visible = event.nativeEvent.layout.height;
               }}
               onContentSizeChange={(_, height) => {
-                if (tab === activeRef.current) metrics.current.content = height;
+                metrics.current[tab].content = height;
               }}
               onEndReached={() => handleLoadMore(tab)}
               onEndReachedThreshold={0.5}
@@ -396,17 +406,6 @@ const CardRow = memo(function CardRow({
     </View>
   );
 });
-
-const renderCard: ListRenderItem<QAQuestion> = ({ item }) => <CardRow item={item} />;
-const cardRenderers = new Map<string | number, ListRenderItem<QAQuestion>>();
-function renderCardFor(taskAssignmentId: string | number): ListRenderItem<QAQuestion> {
-  let render = cardRenderers.get(taskAssignmentId);
-  if (!render) {
-    render = ({ item }) => <CardRow item={item} taskAssignmentId={taskAssignmentId} />;
-    cardRenderers.set(taskAssignmentId, render);
-  }
-  return render;
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },

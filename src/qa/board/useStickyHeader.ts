@@ -18,9 +18,11 @@ export function useStickyHeader(pinAt: number) {
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);
   });
-  const headerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -interpolate(scrollY.get(), [0, pinAt], [0, pinAt], Extrapolation.CLAMP) }],
-  }));
+  // A pull (a negative offset) takes the header down with the list, baring the refresh indicator.
+  const headerStyle = useAnimatedStyle(() => {
+    const y = scrollY.get();
+    return { transform: [{ translateY: y < 0 ? -y : -Math.min(y, pinAt) }] };
+  });
   const pinnedStyle = useAnimatedStyle(() => ({
     opacity: interpolate(scrollY.get(), [pinAt - 1, pinAt], [0, 1], Extrapolation.CLAMP) * fade.get(),
   }));
