@@ -17,6 +17,7 @@ const COLD_START_TIMEOUT_MS = 60000;
 const TARGETS = { launchRoadBytes: 1.2, coldStart: 1.15, secondStart: 1.3, androidBytes: 1.9 };
 // The list figure: the last 100 board cards may take at most this times the first 100.
 const LIST_MAX_RATIO = 1.5;
+const LIST_RUNS = 3;
 // Names only the browser-test hooks put into a bundle (src/app/testHooks.web.ts and the web adapters).
 const TEST_HOOK_MARKERS = ['__E2E__', '__openedUrls__', '__jsExceptions__'];
 const TOP_PACKAGES = 15;
@@ -260,13 +261,15 @@ function printTable(rows) {
  * 100 board cards' times and the DOM node count, medians over its runs.
  */
 function measureList(webDir) {
-  const out = path.join(OUT, 'list-runs.json');
+  const out = path.join(OUT, 'list-runs.jsonl');
   const log = path.join(LOGS, 'list.log');
   fs.rmSync(out, { force: true });
   const cli = require.resolve('@playwright/test/cli', { paths: [REPO] });
   return new Promise((resolve, reject) => {
     const logFd = fs.openSync(log, 'w');
-    const child = spawn(process.execPath, [cli, 'test', '-c', path.join(__dirname, 'list.config.ts')], {
+    const runs = String(Number(process.env.BENCH_LIST_RUNS) || LIST_RUNS);
+    const args = [cli, 'test', '-c', path.join(__dirname, 'list.config.ts'), '--repeat-each', runs];
+    const child = spawn(process.execPath, args, {
       cwd: REPO,
       env: { ...process.env, WEB_DIST: webDir, BENCH_LIST_OUT: out, FORCE_COLOR: '0' },
       stdio: ['ignore', logFd, logFd],
@@ -279,7 +282,11 @@ function measureList(webDir) {
         reject(new Error(`list figure failed (${path.relative(REPO, log)}):\n${tail}`));
         return;
       }
-      const { runs } = JSON.parse(fs.readFileSync(out, 'utf8'));
+      const runs = fs
+        .readFileSync(out, 'utf8')
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line));
       const first100Ms = median(runs.map((r) => r.first100Ms));
       const last100Ms = median(runs.map((r) => r.last100Ms));
       const ratio = first100Ms > 0 ? Math.round((last100Ms / first100Ms) * 1000) / 1000 : null;
@@ -292,7 +299,9 @@ function printList(list) {
   console.log(`list figure: 1,000 board questions in 100 pages, median of ${list.runs.length} runs`);
   console.log(`  first 100 cards ${list.first100Ms} ms, last 100 cards ${list.last100Ms} ms (x ${list.ratio})`);
   console.log(`  DOM nodes at the end: ${list.domNodes}`);
-  const runs = list.runs.map((r) => `${r.first100Ms}/${r.last100Ms} ms, ${r.domNodes} nodes`).join('; ');
+  const runs = list.runs
+    .map((r) => `${r.first100Ms}/${r.last100Ms} ms, ${r.domNodes} nodes, ${r.nudges} nudges`)
+    .join('; ');
   console.log(`  runs (first/last 100): ${runs}`);
   const met = list.ratio !== null && list.ratio <= LIST_MAX_RATIO;
   return {

@@ -145,17 +145,16 @@ describe('QuestionForum page loads', () => {
     if (more) expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
   });
 
-  it('asks for no page while the real end of the content is far away', async () => {
+  it('asks for a next page only at the end of the shown tab', async () => {
     await open();
     await answer(0, page(10));
-    const list = screen.getByTestId('questionForum.list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-    fireEvent(list, 'onEndReached');
-    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(1);
-    fireEvent(list, 'contentSizeChange', 375, 850);
-    fireEvent(list, 'onEndReached');
-    expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
+    fireEvent.press(tab('置顶'));
+    await answer(1, page(10, 20));
+    // A tab aside that does not fill the screen reports its end too.
+    fireEvent(screen.getByTestId('questionForum.list.全部'), 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(2);
+    fireEvent(screen.getByTestId('questionForum.list'), 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2, isTop: '1' }));
   });
 
   it.each([

@@ -207,7 +207,7 @@ export function QuestionForum() {
     fade.set(0);
     scrollY.set(0);
     listRefs.current[tab]?.scrollToOffset({ offset: 0, animated: false });
-    if (listsRef.current[tab].rows.length === 0) firstPage(tab);
+    if (listsRef.current[tab].current().rows.length === 0) firstPage(tab);
     clearTimeout(overlayTimer.current);
     overlayTimer.current = setTimeout(() => {
       setOverlaysShown(true);
@@ -226,22 +226,17 @@ export function QuestionForum() {
     if (tab && tab !== activeRef.current) showTab(tab);
   };
 
-  // The shown list's sizes: a next page only near the real end of its content.
-  const metrics = useRef<Record<BoardTab, { content: number; visible: number }>>({
-    全部: { content: 0, visible: 0 },
-    我的提问: { content: 0, visible: 0 },
-    置顶: { content: 0, visible: 0 },
-  });
-  const nearEnd = (tab: BoardTab) => {
-    const { content, visible } = metrics.current[tab];
-    return content - (scrollY.get() + visible) <= visible * 0.5;
-  };
-
   const handleLoadMore = (tab: BoardTab) => {
-    if (tab !== activeRef.current || !nearEnd(tab)) return;
+    // The list's own end check, of the shown list only: a tab aside that does not fill the
+    // screen reports its end too.
+    if (tab !== activeRef.current) return;
     const all = listsRef.current;
     // One request in flight on the board: a next page waits for any tab's page.
-    if (TABS.some((other) => all[other].loading || all[other].refreshing || all[other].loadingMore)) return;
+    const busy = (other: BoardTab) => {
+      const state = all[other].current();
+      return state.loading || state.refreshing || state.loadingMore;
+    };
+    if (TABS.some(busy)) return;
     void all[tab].loadMore();
   };
 
@@ -310,12 +305,6 @@ export function QuestionForum() {
               ListFooterComponent={<View style={styles.footer} />}
               onScroll={tab === activeTab ? sticky.onScroll : undefined}
               scrollEventThrottle={16}
-              onLayout={(event) => {
-                metrics.current[tab].visible = event.nativeEvent.layout.height;
-              }}
-              onContentSizeChange={(_, height) => {
-                metrics.current[tab].content = height;
-              }}
               onEndReached={() => handleLoadMore(tab)}
               onEndReachedThreshold={0.5}
               refreshControl={<RefreshControl refreshing={refreshing(tab)} onRefresh={() => firstPage(tab, true)} />}

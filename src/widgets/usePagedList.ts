@@ -16,6 +16,8 @@ export interface PagedList<T, Q> extends PagedListState<T, Q> {
   loadMore(): Promise<void>;
   updateRows(update: (rows: T[]) => T[]): void;
   cancel(): void;
+  /** The state of this moment, for handlers that may run before the next render. */
+  current(): PagedListState<T, Q>;
 }
 
 export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): PagedList<T, Q> {
@@ -40,6 +42,7 @@ export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): P
       loadMore: () => controller.loadMore(),
       updateRows: (update: (rows: T[]) => T[]) => controller.updateRows(update),
       cancel: () => controller.cancel(),
+      current: () => controller.getState(),
     }),
     [controller],
   );
