@@ -15,6 +15,9 @@ const RUNS = 7;
 const COLD_START_TIMEOUT_MS = 60000;
 // Targets against the floor app.
 const TARGETS = { launchRoadBytes: 1.2, coldStart: 1.15, secondStart: 1.3, androidBytes: 1.9 };
+// The list figure: the last 100 board cards may take at most this times the first 100.
+const LIST_MAX_RATIO = 1.5;
+const LIST_RUNS = 3;
 // Names only the browser-test hooks put into a bundle (src/app/testHooks.web.ts and the web adapters).
 const TEST_HOOK_MARKERS = ['__E2E__', '__openedUrls__', '__jsExceptions__'];
 const TOP_PACKAGES = 15;
@@ -253,7 +256,87 @@ function printTable(rows) {
   for (const row of cells.slice(1)) console.log(line(row));
 }
 
+/**
+ * The list figure (bench/list.bench.ts) against the test-hooked web export: the first and the last
+ * 100 board cards' times and the DOM node count, medians over its runs.
+ */
+function measureList(webDir) {
+  const out = path.join(OUT, 'list-runs.jsonl');
+  const log = path.join(LOGS, 'list.log');
+  fs.rmSync(out, { force: true });
+  const cli = require.resolve('@playwright/test/cli', { paths: [REPO] });
+  return new Promise((resolve, reject) => {
+    const logFd = fs.openSync(log, 'w');
+    const runs = String(Number(process.env.BENCH_LIST_RUNS) || LIST_RUNS);
+    const args = [cli, 'test', '-c', path.join(__dirname, 'list.config.ts'), '--repeat-each', runs];
+    const child = spawn(process.execPath, args, {
+      cwd: REPO,
+      env: { ...process.env, WEB_DIST: webDir, BENCH_LIST_OUT: out, FORCE_COLOR: '0' },
+      stdio: ['ignore', logFd, logFd],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      fs.closeSync(logFd);
+      if (code !== 0 || !fs.existsSync(out)) {
+        const tail = fs.readFileSync(log, 'utf8').trimEnd().split('\n').slice(-25).join('\n');
+        reject(new Error(`list figure failed (${path.relative(REPO, log)}):\n${tail}`));
+        return;
+      }
+      const runs = fs
+        .readFileSync(out, 'utf8')
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line));
+      const first100Ms = median(runs.map((r) => r.first100Ms));
+      const last100Ms = median(runs.map((r) => r.last100Ms));
+      const ratio = first100Ms > 0 ? Math.round((last100Ms / first100Ms) * 1000) / 1000 : null;
+      resolve({ runs, first100Ms, last100Ms, ratio, domNodes: median(runs.map((r) => r.domNodes)) });
+    });
+  });
+}
+
+function printList(list) {
+  console.log(`list figure: 1,000 board questions in 100 pages, median of ${list.runs.length} runs`);
+  console.log(`  first 100 cards ${list.first100Ms} ms, last 100 cards ${list.last100Ms} ms (x ${list.ratio})`);
+  console.log(`  DOM nodes at the end: ${list.domNodes}`);
+  const runs = list.runs
+    .map((r) => `${r.first100Ms}/${r.last100Ms} ms, ${r.domNodes} nodes, ${r.nudges} nudges`)
+    .join('; ');
+  console.log(`  runs (first/last 100): ${runs}`);
+  const met = list.ratio !== null && list.ratio <= LIST_MAX_RATIO;
+  return {
+    target: `last 100 board cards <= ${LIST_MAX_RATIO} x the first 100`,
+    ratio: list.ratio,
+    max: LIST_MAX_RATIO,
+    met,
+  };
+}
+
+/** `BENCH_ONLY=list`: the test-hooked web export and the list figure alone. */
+async function mainListOnly() {
+  fs.mkdirSync(LOGS, { recursive: true });
+  console.log('Exporting this app for web with the test hooks...');
+  const exported = await exportBundle('app', 'web', true);
+  if (exported.code !== 0) {
+    console.error(fs.readFileSync(exported.log, 'utf8').trimEnd().split('\n').slice(-25).join('\n'));
+    process.exitCode = 1;
+    return;
+  }
+  console.log('Timing the list figure...');
+  const list = await measureList(outDir('app', 'web', '-hooks'));
+  const check = printList(list);
+  console.log(`${check.met ? 'met   ' : 'MISSED'}  ${check.target} (${check.ratio})`);
+  fs.writeFileSync(
+    path.join(OUT, 'list.json'),
+    JSON.stringify({ date: new Date().toISOString(), ...list }, null, 2) + '\n',
+  );
+  console.log(`written: ${path.relative(REPO, path.join(OUT, 'list.json'))}`);
+  if (!check.met) process.exitCode = 1;
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY === 'list') return mainListOnly();
+  if (process.env.BENCH_ONLY) throw new Error(`BENCH_ONLY=${process.env.BENCH_ONLY}: only "list" runs alone`);
   fs.mkdirSync(LOGS, { recursive: true });
 
   console.log('Exporting blank, floor and this app for web and android (concurrently)...');
@@ -310,6 +393,8 @@ async function main() {
 
   console.log(`Timing web starts: ${RUNS} runs each of a cold and a second start, alternating blank / floor / app...`);
   const { times, browserVersion } = await measureColdStarts();
+  console.log('Timing the list figure on the test-hooked export...');
+  const list = await measureList(hooked);
   const medians = (kind) => Object.fromEntries(ORDER.map((app) => [app, median(times[kind][app])]));
   const cold = medians('cold');
   const second = medians('second');
@@ -346,6 +431,8 @@ async function main() {
     .map(([key, name, max]) => ({ target: `${name} <= ${max} x floor`, ratio: row(key).ratioFloor, max }))
     .map((c) => ({ ...c, met: c.ratio !== null && c.ratio <= c.max }));
   console.log('');
+  checks.push(printList(list));
+  console.log('');
   for (const c of checks) console.log(`${c.met ? 'met   ' : 'MISSED'}  ${c.target} (${c.ratio})`);
 
   const report = {
@@ -358,6 +445,7 @@ async function main() {
     runsMs: times,
     launchRoadChunks: Object.fromEntries(ORDER.map((app) => [app, launchChunks[app].map((f) => path.basename(f))])),
     launchRoadTopPackages: top,
+    list,
     targets: checks,
   };
   fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(report, null, 2) + '\n');

@@ -6,6 +6,14 @@ import { currentRoute, emit, MY_LIST, openBoard, PAGE } from './pages/qaBoard';
 
 const query = (r: { query: unknown }) => r.query as Record<string, string>;
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByTestId(`questionForum.tab.${name}`);
+/** Scrolls the shown list to its end until page 2 is asked: the cards may still grow after a first scroll. */
+const scrollToEnd = (page: import('@playwright/test').Page, backend: import('./fixtures').Backend) =>
+  expect
+    .poll(async () => {
+      await page.getByTestId('questionForum.list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return (await backend.requests(PAGE)).some((r) => query(r).pageNum === '2');
+    })
+    .toBe(true);
 
 test.describe('Subject question board', () => {
   test('shows who takes part, turns the ticker every 3000 ms and loads each tab with its own query', async ({
@@ -56,7 +64,7 @@ test.describe('Subject question board', () => {
     await openBoard(page, app, backend);
     const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
     await expect(all).toHaveCount(10);
-    await page.getByTestId('questionForum.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(page, backend);
     await expect(all).toHaveCount(14);
     expect((await backend.requests(PAGE)).map((r) => query(r).pageNum)).toEqual(['1', '2']);
   });
@@ -66,7 +74,7 @@ test.describe('Subject question board', () => {
     const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
     await expect(all).toHaveCount(10);
     const broken = await breakNext(page, backend, 'business', { method: 'GET', path: PAGE });
-    await page.getByTestId('questionForum.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(page, backend);
     await broken.fail();
     await expect.poll(async () => (await broken.sent()).map(query).at(-1)?.pageNum).toBe('2');
     await expect(page.getByText(BUSINESS_MSG, { exact: true }).first()).toBeVisible();

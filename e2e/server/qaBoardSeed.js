@@ -124,4 +124,25 @@ function replies() {
   };
 }
 
-module.exports = { PUPIL_CLASS, headers, energy, semesters, questions, replies };
+/**
+ * The bench's board: `count` plain questions of class 5003's 数学 board, numbered in list order
+ * ("基准题1" first), so a page's last card names the page.
+ * @param {number} count
+ */
+function benchQuestions(count) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: 5000 + index,
+    classId: '5003',
+    subject: 2,
+    studentId: index % 5 === 0 ? '30001' : '30004',
+    name: index % 5 === 0 ? '林小禾' : '陈思远',
+    questionDesc: `基准题${index + 1}`,
+    completeFlag: index % 2,
+    publishTime: '2024-12-01 08:00:00',
+    replayCount: 0,
+    motivateNum: 0,
+    headImg: '',
+  }));
+}
+
+module.exports = { PUPIL_CLASS, headers, energy, semesters, questions, replies, benchQuestions };

@@ -3,6 +3,7 @@
 // changes only what it is about.
 const { ANALYSIS_SCENARIOS, seedStudyReports } = require('./analysisSeed');
 const { createPracticeState } = require('./practiceSeed');
+const qaBoardSeed = require('./qaBoardSeed');
 const { seedMistakeNotebook } = require('./mistakeSeed');
 const { taskListState } = require('./taskListSeed');
 const { taskState } = require('./taskSeed');
@@ -262,6 +263,17 @@ const SCENARIOS = {
     state.exerciseCode = 200;
   },
   // A 数学 答疑 task (assignment 55) that a forum post completes.
+  // The bench's list figure: a board of 1,000 questions, 100 pages of ten.
+  // The board's routes build their state lazily (routes/qaBoard.js); this one comes ready.
+  'qa-board-1000': (state) => {
+    /** @type {any} */ (state).qaBoard = {
+      headers: qaBoardSeed.headers(),
+      energy: qaBoardSeed.energy(),
+      semesters: qaBoardSeed.semesters(),
+      questions: qaBoardSeed.benchQuestions(1000),
+      replies: qaBoardSeed.replies(),
+    };
+  },
   'qa-task': (state) => {
     const task = structuredClone(state.tasks.find((t) => t.taskId === '103'));
     if (!task) return;

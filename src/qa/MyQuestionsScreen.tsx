@@ -1,6 +1,6 @@
 // The pupil's own questions, or the class's open ones ("待解答"), ten a page, by subject and solved
-// state. Each fetch is numbered: only the latest query's answer lands, and a next page continues
-// the query of the rows shown. The list follows the forum's device events.
+// state. Only the latest query's answer lands, and a next page continues the query of the rows
+// shown. The list follows the forum's device events.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -27,6 +27,7 @@ import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import { getMyQuestionList, getQuestionPage, type QAQuestion } from './api';
 import { FilterModal } from './board/FilterModal';
@@ -71,77 +72,52 @@ export function MyQuestions() {
     { classId?: unknown; orgId?: unknown } | undefined;
   const classId = classOf(userInfo) ?? '';
 
-  const [rows, setRows] = useState<QAQuestion[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [subject, setSubject] = useState<SubjectOption>(SUBJECT_OPTIONS[0]);
   const [status, setStatus] = useState(() => statusFrom(params.initialStatus));
   const [dropdownShown, setDropdownShown] = useState(false);
   const [filterShown, setFilterShown] = useState(false);
 
-  const sequence = useRef(0);
-  const pageRef = useRef(1);
-  const hasMore = useRef(false);
-  const loading = useRef(false);
-  const refreshingRef = useRef(false);
-  // The query chosen now, and the one the rows on screen answer.
-  const chosen = useRef<ListQuery>({ subject: SUBJECT_OPTIONS[0].id });
-  const shown = useRef<ListQuery>({ subject: SUBJECT_OPTIONS[0].id });
-
-  const fetchData = useCallback(
-    async (page: number, refresh: boolean) => {
-      if (!classId) {
-        console.log('没有班级，不获取提问列表');
-        return;
-      }
-      const query = refresh ? chosen.current : shown.current;
-      const mark = ++sequence.current;
-      if (refresh) {
-        refreshingRef.current = true;
-        setRefreshing(true);
-      } else {
-        loading.current = true;
-      }
-      try {
-        const request = isPending ? getQuestionPage : getMyQuestionList;
-        const answer = await request(myQuestionsQuery(page, classId, query));
-        if (mark !== sequence.current) return;
-        if (answer?.code === SUCCESS_CODE && answer.data) {
-          const list = asList<QAQuestion>(asRecord(answer.data).list);
-          setRows((current) => (refresh ? list : [...current, ...list]));
-          hasMore.current = list.length >= PAGE_SIZE;
-          pageRef.current = page;
-          shown.current = query;
-        } else {
-          hasMore.current = false;
-        }
-      } catch (error) {
-        if (mark !== sequence.current) return;
-        console.log('获取提问列表失败:', error);
-        hasMore.current = false;
-      } finally {
-        // An answer that lost its turn leaves the newer request's flags alone.
-        if (mark === sequence.current) {
-          refreshingRef.current = false;
-          setRefreshing(false);
-          loading.current = false;
-        }
-      }
+  // A failed or refused page ends paging until the next page 1.
+  const list = usePagedList<QAQuestion, ListQuery>({
+    query: { subject: SUBJECT_OPTIONS[0].id },
+    loadOnMount: false,
+    failurePolicy: 'end',
+    fetchPage: async (pageNum, query) => {
+      const request = isPending ? getQuestionPage : getMyQuestionList;
+      const answer = await request(myQuestionsQuery(pageNum, classId, query));
+      if (answer?.code !== SUCCESS_CODE || !answer.data) return null;
+      const found = asList<QAQuestion>(asRecord(answer.data).list);
+      return { rows: found, hasMore: found.length >= PAGE_SIZE };
     },
-    [classId, isPending],
-  );
+    onFailure: (error) => {
+      if (error) console.log('获取提问列表失败:', error);
+    },
+  });
+  const { reload, updateRows } = list;
+  const rows = list.rows;
+  // Every page 1 shows the pull indicator.
+  const refreshing = list.loading || list.refreshing;
+
+  // The query chosen now; the one the rows on screen answer is the list's.
+  const chosen = useRef<ListQuery>({ subject: SUBJECT_OPTIONS[0].id });
+  const firstPage = useCallback(() => {
+    if (!classId) {
+      console.log('没有班级，不获取提问列表');
+      return;
+    }
+    void reload(chosen.current);
+  }, [classId, reload]);
 
   useEffect(() => {
     chosen.current = { subject: subject.id, completedFlag: status.id };
-    // Page 1 of the new query; its answer lands later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchData(1, true);
-  }, [fetchData, subject.id, status.id]);
+    firstPage();
+  }, [firstPage, subject.id, status.id]);
 
   useEffect(() => {
-    const refresh = deviceEvents.addListener(REFRESH_QUESTION_LIST, () => void fetchData(1, true));
+    const refresh = deviceEvents.addListener(REFRESH_QUESTION_LIST, firstPage);
     const update = deviceEvents.addListener(UPDATE_QUESTION_ITEM, (patch?: Partial<QAQuestion>) => {
       if (!patch || patch.id === undefined) return;
-      setRows((current) =>
+      updateRows((current) =>
         current.map((row) => (String(row.id) === String(patch.id) ? { ...row, ...patch, id: row.id } : row)),
       );
     });
@@ -149,12 +125,9 @@ export function MyQuestions() {
       refresh.remove();
       update.remove();
     };
-  }, [fetchData]);
+  }, [firstPage, updateRows]);
 
-  const loadMore = () => {
-    if (loading.current || refreshingRef.current || !hasMore.current) return;
-    void fetchData(pageRef.current + 1, false);
-  };
+  const loadMore = () => void list.loadMore();
 
   const chooseSubject = (option: SubjectOption) => {
     setSubject(option);
@@ -197,13 +170,7 @@ export function MyQuestions() {
         keyExtractor={rowKey}
         renderItem={({ item }) => <QuestionCard item={item} />}
         ItemSeparatorComponent={Separator}
-        refreshControl={
-          <ListRefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void fetchData(1, true)}
-            color={AppColors.primary}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={firstPage} color={AppColors.primary} />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         // The browser's list only widens its window on a scroll, so a page that lands while the

@@ -21,9 +21,11 @@ jest.mock('./api', () => ({
   getQuestionPage: jest.fn(),
   getMyQuestionList: jest.fn(),
 }));
+let mockCardRenders = 0;
 jest.mock('./card/QuestionCard', () => ({
   QuestionCard: ({ item, taskAssignmentId }: any) => {
     const { Text } = jest.requireActual('react-native');
+    mockCardRenders += 1;
     return <Text testID="card">{`${item.id}|${taskAssignmentId ?? '-'}|${item.completeFlag ?? 0}`}</Text>;
   },
 }));
@@ -143,21 +145,42 @@ describe('QuestionForum page loads', () => {
     if (more) expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
   });
 
-  it('asks for no page while the real end of the content is far away or the page awaits its height', async () => {
+  it('asks for a next page only at the end of the shown tab', async () => {
+    await open();
+    await answer(0, page(10));
+    fireEvent.press(tab('置顶'));
+    await answer(1, page(10, 20));
+    // A tab aside that does not fill the screen reports its end too.
+    fireEvent(screen.getByTestId('questionForum.list.全部'), 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(2);
+    fireEvent(screen.getByTestId('questionForum.list'), 'onEndReached');
+    expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2, isTop: '1' }));
+  });
+
+  it.each([
+    [
+      'a question detail updated a row',
+      () => act(() => deviceEvents.emit(UPDATE_QUESTION_ITEM, { id: 2, completeFlag: 1 })),
+    ],
+    [
+      'a pull brought the same rows',
+      async () => {
+        act(() => screen.getByTestId('questionForum.list').props.refreshControl.props.onRefresh());
+        await answer(1, page(10));
+      },
+    ],
+  ])('still asks for page 2 at the end of the list after %s', async (_case, change) => {
     await open();
     await answer(0, page(10));
     const list = screen.getByTestId('questionForum.list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-    fireEvent(list, 'onEndReached');
-    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(1);
     fireEvent(list, 'contentSizeChange', 375, 850);
-    // Near the end, but the page has not taken its new rows' height yet.
-    fireEvent(list, 'onEndReached');
-    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(1);
-    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } };
-    fireEvent(screen.getByTestId('questionForum.page.全部'), 'layout', layout);
-    fireEvent(list, 'onEndReached');
+    // The old board waited here for the page's new height, which these changes never bring.
+    fireEvent(screen.getByTestId('questionForum.page.全部'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
+    });
+    await change();
+    fireEvent(screen.getByTestId('questionForum.list'), 'onEndReached');
     expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
   });
 
@@ -234,6 +257,24 @@ describe('QuestionForum header', () => {
     expect(ticker()).toHaveTextContent('周 今日积累了 1能量');
     act(() => jest.advanceTimersByTime(3000));
     expect(ticker()).toHaveTextContent('吴 今日积累了 2能量');
+  });
+
+  it('re-renders no card on a ticker turn or a row update of another card', async () => {
+    mocked.getClassmateTodayEnergy.mockResolvedValue(
+      ok([
+        { studentName: '林', energyNum: 12 },
+        { studentName: '王', energyNum: 8 },
+      ]),
+    );
+    await open();
+    await answer(0, page(3));
+    mockCardRenders = 0;
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('questionForum.tickerText')).toHaveTextContent('王 今日积累了 8能量');
+    expect(mockCardRenders).toBe(0);
+    act(() => deviceEvents.emit(UPDATE_QUESTION_ITEM, { id: 2, completeFlag: 1 }));
+    expect(cards()).toEqual(['1|-|0', '2|-|1', '3|-|0']);
+    expect(mockCardRenders).toBe(1);
   });
 
   it('takes the overlays away on a tab change and brings them back 150 ms later', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -59,6 +60,21 @@ describe('ReceivedReplies', () => {
     expect(screen.getByText('回答1')).toBeTruthy();
     end();
     expect(replies).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a page 2 a pull overtook and asks page 2 once afterwards: no row twice', async () => {
+    renderWithProviders(<ReceivedReplies />);
+    await answer(0, ok(rows(10)));
+    end();
+    act(() => screen.getByTestId('receivedReplies.list').props.refreshControl.props.onRefresh());
+    await answer(2, ok(rows(10)));
+    end();
+    end();
+    expect(replies.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 1, 2]);
+    await answer(1, ok(rows(10, 11)));
+    await answer(3, ok(rows(10, 11)));
+    const ids = screen.UNSAFE_getByType(FlatList).props.data.map((row: { id: number }) => row.id);
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 
   it.each([

@@ -1,5 +1,4 @@
 // The replies others wrote to the pupil in the forum, ten a page, each leading to its question.
-import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -24,6 +23,7 @@ import { formatRelativeTime } from '@/ui/utils/DateUtil';
 import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import { getReplyMePage } from './api';
 import { PAGE_SIZE } from './board/rules';
@@ -78,52 +78,20 @@ export function ReplyItem({ item }: { item: ReceivedReply }) {
 export function ReceivedReplies() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [rows, setRows] = useState<ReceivedReply[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const loadingNext = useRef(false);
-  const loadingFirst = useRef(false);
-  const pageNum = useRef(1);
-  const more = useRef(true);
-
-  const fetchData = async (page: number, refresh: boolean) => {
-    if (refresh) {
-      loadingFirst.current = true;
-      setRefreshing(true);
-    } else loadingNext.current = true;
-    try {
-      const answer = await getReplyMePage({ pageNum: page, pageSize: PAGE_SIZE });
-      if (answer.code === SUCCESS_CODE && answer.data) {
-        const found = asList<ReceivedReply>(asRecord(answer.data).list);
-        setRows((current) => (refresh ? found : [...current, ...found]));
-        more.current = found.length >= PAGE_SIZE;
-        pageNum.current = page;
-      } else {
-        more.current = false;
-      }
-    } catch (error) {
-      console.warn('Fetch ReceivedReplies error:', error);
-      more.current = false;
-    } finally {
-      if (refresh) {
-        loadingFirst.current = false;
-        setRefreshing(false);
-      }
-      loadingNext.current = false;
-    }
-  };
-
-  useEffect(() => {
-    // The load sets state only once its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchData(1, true);
-    // Mount only.
-  }, []);
-
-  // Before page 1 has come there is no page 2 to ask for.
-  const onEndReached = () => {
-    if (!more.current || loadingNext.current || loadingFirst.current) return;
-    void fetchData(pageNum.current + 1, false);
-  };
+  // A failed or refused page ends paging until the next pull.
+  const replies = usePagedList<ReceivedReply>({
+    query: undefined,
+    failurePolicy: 'end',
+    fetchPage: async (pageNum) => {
+      const answer = await getReplyMePage({ pageNum, pageSize: PAGE_SIZE });
+      if (answer.code !== SUCCESS_CODE || !answer.data) return null;
+      const rows = asList<ReceivedReply>(asRecord(answer.data).list);
+      return { rows, hasMore: rows.length >= PAGE_SIZE };
+    },
+    onFailure: (error) => {
+      if (error) console.warn('Fetch ReceivedReplies error:', error);
+    },
+  });
 
   const top = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
 
@@ -141,12 +109,17 @@ export function ReceivedReplies() {
       <FlatList
         testID="receivedReplies.list"
         style={styles.list}
-        data={rows}
+        data={replies.rows}
         keyExtractor={(item, index) => String(item.id ?? index)}
         renderItem={({ item }) => <ReplyItem item={item} />}
         ListEmptyComponent={<EmptyHolder text="还没有收到任何回复哦~" />}
-        onEndReached={onEndReached}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => void fetchData(1, true)} />}
+        onEndReached={() => void replies.loadMore()}
+        refreshControl={
+          <ListRefreshControl
+            refreshing={replies.loading || replies.refreshing}
+            onRefresh={() => void replies.refresh()}
+          />
+        }
         contentContainerStyle={styles.content}
       />
     </View>

@@ -4,6 +4,7 @@ type Step =
   | ['reload', string?]
   | ['refresh', string?]
   | ['more', number?] // the page the list had drawn when it reported its end (default: the latest)
+  | ['cancel']
   | ['answer', number, string[], boolean?] // request index, rows, hasMore (default true)
   | ['refuse', number]
   | ['reject', number];
@@ -29,7 +30,8 @@ async function drive(steps: Step[], failurePolicy?: PagedListOptions<string, str
     else if (kind === 'more') {
       const drawn = step[1];
       void list.loadMore(drawn === undefined ? undefined : { pageNum: drawn, query: list.getState().query });
-    } else if (kind === 'answer') requests[step[1]].resolve({ rows: step[2], hasMore: step[3] ?? true });
+    } else if (kind === 'cancel') list.cancel();
+    else if (kind === 'answer') requests[step[1]].resolve({ rows: step[2], hasMore: step[3] ?? true });
     else if (kind === 'refuse') requests[step[1]].resolve(null);
     else requests[step[1]].reject(new Error('network'));
     await Promise.resolve();
@@ -109,6 +111,11 @@ describe('PagedListController: overlapping requests', () => {
         ['more'],
       ],
       { asked: ['A1', 'B1', 'B1', 'B2'], rows: ['b'], pageNum: 1, busy: true },
+    ],
+    [
+      'a cancelled page 2 lands nowhere and leaves paging open',
+      [['reload'], ['answer', 0, ['a']], ['more'], ['cancel'], ['answer', 1, ['late']], ['more']],
+      { asked: ['A1', 'A2', 'A2'], rows: ['a'], pageNum: 1, busy: true },
     ],
     ['a failed page 1 opens no paging', [['reload'], ['reject', 0], ['more']], { asked: ['A1'], rows: [], pageNum: 0 }],
     [

@@ -115,6 +115,17 @@ export class PagedListController<T, Q> {
     this.set({ rows: update(this.state.rows) });
   }
 
+  /**
+   * Drops the request in flight and ends its flags: its answer lands nowhere, paging stays as it
+   * was (a screen of several lists whose latest request, in any list, is the only one to land).
+   */
+  cancel(): void {
+    this.seq += 1;
+    if (this.state.loading || this.state.refreshing || this.state.loadingMore) {
+      this.set({ loading: false, refreshing: false, loadingMore: false });
+    }
+  }
+
   /** Ends every request in flight: their answers land nowhere (the screen has left). */
   dispose(): void {
     this.seq += 1;

@@ -17,6 +17,9 @@ export interface PagedList<T, Q> extends PagedListState<T, Q> {
   reload(query?: Q): Promise<void>;
   loadMore(): Promise<void>;
   updateRows(update: (rows: T[]) => T[]): void;
+  cancel(): void;
+  /** The state of this moment, for handlers that may run before the next render. */
+  current(): PagedListState<T, Q>;
 }
 
 export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): PagedList<T, Q> {
@@ -44,6 +47,8 @@ export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): P
       reload: (query?: Q) => controller.reload(query),
       loadMore: () => controller.loadMore(drawn.current),
       updateRows: (update: (rows: T[]) => T[]) => controller.updateRows(update),
+      cancel: () => controller.cancel(),
+      current: () => controller.getState(),
     }),
     [controller],
   );

@@ -1,8 +1,7 @@
 import type { QAQuestion } from '../api';
 import {
-  applyPage,
   filtersFromChoice,
-  initialRecords,
+  hasMoreAfter,
   pageQuery,
   statusBarInset,
   updateItem,
@@ -37,20 +36,13 @@ describe('pageQuery', () => {
   });
 });
 
-describe('applyPage', () => {
+describe('hasMoreAfter', () => {
   it.each([
     [10, true],
     [9, false],
     [0, false],
-  ])('a page of %i rows leaves hasMore %s', (count, hasMore) => {
-    expect(applyPage(undefined, rows(count), 1, true).hasMore).toBe(hasMore);
-  });
-
-  it('replaces on a refresh and appends otherwise', () => {
-    const record = { list: rows(10), pageNum: 1, hasMore: true };
-    expect(applyPage(record, rows(2, 11), 2, false)).toEqual({ list: rows(12), pageNum: 2, hasMore: false });
-    expect(applyPage(record, rows(2, 11), 1, true).list).toEqual(rows(2, 11));
-    expect(applyPage(record, [], 2, false)).toEqual({ list: rows(10), pageNum: 2, hasMore: false });
+  ])('a page of %i rows leaves more: %s', (count, hasMore) => {
+    expect(hasMoreAfter(rows(count))).toBe(hasMore);
   });
 });
 
@@ -69,15 +61,13 @@ describe('filtersFromChoice', () => {
 });
 
 describe('updateItem', () => {
-  it('lays the fields over the row of that id in every tab and leaves the others', () => {
-    const records = initialRecords();
-    records.全部.list = [{ id: 1, completeFlag: 0, questionDesc: 'a' }, { id: 2 }];
-    records.置顶.list = [{ id: 1, completeFlag: 0, questionDesc: 'a' }];
-    const next = updateItem(records, { id: '1', completeFlag: 1 });
-    expect(next.全部.list).toEqual([{ id: 1, completeFlag: 1, questionDesc: 'a' }, { id: 2 }]);
-    expect(next.置顶.list).toEqual([{ id: 1, completeFlag: 1, questionDesc: 'a' }]);
-    expect(next.我的提问).toBe(records.我的提问);
-    expect(updateItem(records, { id: 9, completeFlag: 1 })).toEqual(records);
+  it('lays the fields over the row of that id and leaves the others', () => {
+    const list = [{ id: 1, completeFlag: 0, questionDesc: 'a' }, { id: 2 }];
+    expect(updateItem(list, { id: '1', completeFlag: 1 })).toEqual([
+      { id: 1, completeFlag: 1, questionDesc: 'a' },
+      { id: 2 },
+    ]);
+    expect(updateItem(list, { id: 9, completeFlag: 1 })).toBe(list);
   });
 });
 

@@ -1,5 +1,5 @@
-// The board's bookkeeping, apart from the screen: the page query of a tab, how an answer lands in
-// a tab's record, the filter a sheet choice gives, and the status-bar room above the navigation bar.
+// The board's bookkeeping, apart from the screen: the page query of a tab, when more remain, a row
+// update, the filter a sheet choice gives, and the status-bar room above the navigation bar.
 import type { QAQuestion, QuestionPageQuery, Semester } from '../api';
 
 export const TABS = ['全部', '我的提问', '置顶'] as const;
@@ -9,14 +9,6 @@ export const PAGE_SIZE = 10;
 
 /** Device event: a question changed elsewhere; its fields are laid over the listed rows. */
 export const UPDATE_QUESTION_ITEM = 'UPDATE_QUESTION_ITEM';
-
-export interface TabRecord {
-  list: QAQuestion[];
-  pageNum: number;
-  hasMore: boolean;
-}
-
-export type TabRecords = Record<BoardTab, TabRecord>;
 
 export interface BoardFilters {
   stageStartCreatedTime?: string;
@@ -34,14 +26,6 @@ export interface FilterChoice {
   semester: Semester | null;
   status: StatusOption;
 }
-
-export const initialRecord = (): TabRecord => ({ list: [], pageNum: 1, hasMore: true });
-
-export const initialRecords = (): TabRecords => ({
-  全部: initialRecord(),
-  我的提问: initialRecord(),
-  置顶: initialRecord(),
-});
 
 export const isTab = (value: unknown): value is BoardTab => TABS.includes(value as BoardTab);
 
@@ -63,15 +47,8 @@ export function pageQuery(
   return query;
 }
 
-/** A page's rows laid into the tab's record: replacing on a refresh, appended otherwise. */
-export function applyPage(record: TabRecord | undefined, rows: QAQuestion[], pageNum: number, refresh: boolean) {
-  const before = record ?? initialRecord();
-  return {
-    list: refresh ? rows : [...before.list, ...rows],
-    pageNum,
-    hasMore: rows.length === PAGE_SIZE,
-  };
-}
+/** A full page leaves more to ask for. */
+export const hasMoreAfter = (rows: QAQuestion[]) => rows.length === PAGE_SIZE;
 
 const COMPLETED_BY_STATUS: Record<number, string> = { 2: '0', 3: '1' };
 
@@ -87,18 +64,10 @@ export function filtersFromChoice({ semester, status }: FilterChoice): BoardFilt
   return filters;
 }
 
-/** Lays a partial question over every row of the same id, in all tabs. */
-export function updateItem(records: TabRecords, patch: Partial<QAQuestion> & { id: QAQuestion['id'] }): TabRecords {
-  const next = { ...records };
-  for (const tab of TABS) {
-    const record = records[tab];
-    if (!record.list.some((row) => String(row.id) === String(patch.id))) continue;
-    next[tab] = {
-      ...record,
-      list: record.list.map((row) => (String(row.id) === String(patch.id) ? { ...row, ...patch, id: row.id } : row)),
-    };
-  }
-  return next;
+/** Lays a partial question over every row of the same id; the same list when none has it. */
+export function updateItem(rows: QAQuestion[], patch: Partial<QAQuestion> & { id: QAQuestion['id'] }): QAQuestion[] {
+  if (!rows.some((row) => String(row.id) === String(patch.id))) return rows;
+  return rows.map((row) => (String(row.id) === String(patch.id) ? { ...row, ...patch, id: row.id } : row));
 }
 
 /** Room the status bar takes above the floating navigation bar. */
