@@ -12,9 +12,19 @@ config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
 // On the web the browser draws SVG itself: the vector library's web code is replaced by a thin
 // stand-in (shims/react-native-svg.web.js). iOS and Android keep the library.
 const SVG_WEB = path.join(__dirname, 'shims', 'react-native-svg.web.js');
+// The HTML renderer imports library roots for one or two of their functions; a root brings all the
+// rest (the whole functional library). Its modules get the same functions by their own files
+// instead (shims/ramda.js; shims/htmlRendererShims.test.ts).
+const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+const HTML_RENDERER_IMPORTS = {
+  ramda: path.join(__dirname, 'shims', 'ramda.js'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: SVG_WEB };
+  const replacement = HTML_RENDERER_IMPORTS[moduleName];
+  if (replacement && context.originModulePath.includes(HTML_RENDERER))
+    return { type: 'sourceFile', filePath: replacement };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
