@@ -13,11 +13,14 @@ config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
 // stand-in (shims/react-native-svg.web.js). iOS and Android keep the library.
 const SVG_WEB = path.join(__dirname, 'shims', 'react-native-svg.web.js');
 // The HTML renderer imports library roots for one or two of their functions; a root brings all the
-// rest (the whole functional library). Its modules get the same functions by their own files
-// instead (shims/ramda.js; shims/htmlRendererShims.test.ts).
+// rest (the whole functional library; the DOM helpers with their serializer and a second set of
+// entity tables). Its modules get the same functions by their own files instead (shims/ramda.js,
+// shims/domutils.js, the parser's class without the root's DOM helpers; shims/htmlRendererShims.test.ts).
 const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 const HTML_RENDERER_IMPORTS = {
   ramda: path.join(__dirname, 'shims', 'ramda.js'),
+  domutils: path.join(__dirname, 'shims', 'domutils.js'),
+  htmlparser2: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'esm', 'Parser.js'),
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

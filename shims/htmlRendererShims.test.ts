@@ -35,12 +35,29 @@ function importedNames(pkg: string): string[] {
 }
 
 describe('HTML renderer shims', () => {
-  it.each([['ramda', () => require('ramda'), () => require('./ramda.js')]])(
-    '%s: each imported name is the root’s own',
-    (pkg, original, shim) => {
-      const names = importedNames(pkg);
-      expect(names.length).toBeGreaterThan(0);
-      for (const name of names) expect([name, shim()[name]]).toEqual([name, original()[name]]);
-    },
-  );
+  it.each([
+    ['ramda', () => require('ramda'), () => require('./ramda.js')],
+    [
+      'htmlparser2',
+      () => require(path.join(ROOT, 'node_modules/htmlparser2/dist/esm/index.js')),
+      () => require(path.join(ROOT, 'node_modules/htmlparser2/dist/esm/Parser.js')),
+    ],
+  ])('%s: each imported name is the root’s own', (pkg, original, shim) => {
+    const names = importedNames(pkg);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect([name, shim()[name]]).toEqual([name, original()[name]]);
+  });
+
+  it('domutils: the renderer imports textContent only, which reads as the helpers’ own', () => {
+    expect(importedNames('domutils')).toEqual(['textContent']);
+    const { parseDocument } = require('htmlparser2');
+    const doc = parseDocument('<p>一<b>二</b><!-- 注 --><br/>三&amp;四<![CDATA[五]]></p><script>x</script>', {
+      recognizeCDATA: true,
+    });
+    const own = require('domutils').textContent;
+    const shim = require('./domutils.js').textContent;
+    expect(shim(doc)).toBe(own(doc));
+    expect(shim(doc.children)).toBe(own(doc.children));
+    expect(shim(doc)).toBe('一二三&四五x');
+  });
 });
