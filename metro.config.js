@@ -9,6 +9,22 @@ const { cacheRoot } = require('./scripts/metroCache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
 
+// On the web a module runs when one of its bindings is first used rather than when the module
+// importing it runs: what the first screens import for later (request and API modules, services
+// started in effects, helpers of other screens) no longer runs before their first text. Imports
+// kept for their side effects (`import 'x'`) still run in place. Not on Android, where the inlined
+// calls would add about 150 kB of bytecode. Not in the store toolkit: its imports, once inlined,
+// would resolve as CommonJS and bring a second copy of its draft library.
+const NOT_INLINED = {
+  [path.join(__dirname, 'node_modules', '@reduxjs', 'toolkit', 'dist', 'redux-toolkit.browser.mjs')]: true,
+};
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const own = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return own;
+  return { ...own, transform: { ...own.transform, inlineRequires: { blockList: NOT_INLINED } } };
+};
+
 // On the web the browser draws SVG itself: the vector library's web code is replaced by a thin
 // stand-in (shims/react-native-svg.web.js). iOS and Android keep the library.
 const SVG_WEB = path.join(__dirname, 'shims', 'react-native-svg.web.js');
