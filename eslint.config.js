@@ -38,7 +38,7 @@ const NATIVE_SDKS = {
 // services, from modules that answer on every platform.
 const SDK_OWNERS = {
   'src/services/buildConfig.ts': 'expo-constants',
-  'src/services/i18n/index.ts': 'expo-localization',
+  'src/services/i18n/deviceLanguage.ts': 'expo-localization',
 };
 
 const restrictedSdks = (allowed) =>

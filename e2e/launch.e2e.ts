@@ -17,6 +17,8 @@ test.describe('first start', () => {
     await installPausedClock(page);
     await startOn(page, NET.wifi);
     await app.open({ env: 'ip' });
+    // The splash sets its timer once its storage reads have answered; the first one stores the state.
+    await expect.poll(() => storageOf(page, 'app_state')).toBe('"active"');
     await page.clock.runFor(1400);
     await expect(page.getByText('用户协议及隐私政策')).toBeHidden();
     await page.clock.runFor(200);

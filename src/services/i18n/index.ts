@@ -1,6 +1,5 @@
 // The one translation instance. Screens use Chinese literals; only the tab titles go through it.
-import { getLocales } from 'expo-localization';
-
+import { deviceLanguageCode } from './deviceLanguage';
 import { en } from './en';
 import { zh } from './zh';
 
@@ -16,14 +15,6 @@ const FALLBACK: Locale = 'zh';
 export function chooseLocale(languageCode: string | null | undefined): Locale {
   if (!languageCode || languageCode.toLowerCase().startsWith('zh')) return 'zh';
   return 'en';
-}
-
-function deviceLanguageCode(): string | null {
-  try {
-    return getLocales()[0]?.languageCode ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** The text at a dotted path ("Route.home"), or undefined when the path ends anywhere but at a text. */
@@ -44,11 +35,13 @@ function interpolate(text: string, options: Record<string, unknown> | undefined)
   );
 }
 
-let locale: Locale = chooseLocale(deviceLanguageCode());
+// Read at the first text asked for, not at start: the launch screens show none of these texts.
+let chosen: Locale | undefined;
+const current = (): Locale => (chosen ??= chooseLocale(deviceLanguageCode()));
 
 /** The text of key in the current locale, then the fallback's; a key in neither table yields itself. */
 export function t(key: string, options?: Record<string, unknown>): string {
-  const text = lookup(TABLES[locale], key) ?? lookup(TABLES[FALLBACK], key);
+  const text = lookup(TABLES[current()], key) ?? lookup(TABLES[FALLBACK], key);
   if (text === undefined) {
     console.warn('Missing translation for key: ' + key);
     return key;
@@ -56,9 +49,9 @@ export function t(key: string, options?: Record<string, unknown>): string {
   return interpolate(text, options);
 }
 
-export const getCurrentLocale = (): Locale => locale;
+export const getCurrentLocale = (): Locale => current();
 export const setLocale = (next: Locale): void => {
-  locale = next;
+  chosen = next;
 };
 
 const i18n = { t, getCurrentLocale, setLocale };
