@@ -33,11 +33,12 @@ export function recordRenderError(error: Error, info: ErrorInfo): void {
 
 interface State {
   failed: boolean;
-  /** Bumped by "重新加载" so the tree mounts afresh. */
+  /** Bumped by the fallback's button so what lies below mounts afresh. */
   generation: number;
 }
 
-export class AppErrorHandler extends Component<{ children: ReactNode }, State> {
+/** A boundary that records a render error and shows its fallback until `remount` mounts the children again. */
+export abstract class RemountBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -48,14 +49,22 @@ export class AppErrorHandler extends Component<{ children: ReactNode }, State> {
     recordRenderError(error, info);
   }
 
-  private reload = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+  protected remount = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+
+  protected abstract renderFallback(): ReactNode;
 
   render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return this.renderFallback();
+  }
+}
+
+export class AppErrorHandler extends RemountBoundary {
+  protected renderFallback(): ReactNode {
     return (
       <View testID="appErrorHandler.fallback" style={[styles.fill, styles.centre]}>
         <Text style={styles.message}>页面出错了</Text>
-        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.reload}>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.remount}>
           <Text style={styles.buttonText}>重新加载</Text>
         </TouchableOpacity>
       </View>
