@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { App, Backend } from '../fixtures';
-import { CONSENTED, installPausedClock } from './launch';
+import { CONSENTED, installPausedClock, runClockUntilVisible } from './launch';
 
 export const PHONE = '13800138000';
 /** The seeded parent's password. */
@@ -96,8 +96,7 @@ export async function longPress(page: Page, testID: string): Promise<void> {
 export async function openLoginOnClock(page: Page, app: App, storage: Record<string, string> = TICKED) {
   await installPausedClock(page);
   await app.open({ env: 'ip', storage, reset: false });
-  await page.clock.runFor(1600);
-  await expect(page.getByText('手机验证码登录')).toBeVisible();
+  await runClockUntilVisible(page, page.getByText('手机验证码登录'));
 }
 
 /** From "Login" with the box ticked: number, registration check, captcha and code, onto "Verify". */
