@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -193,21 +193,18 @@ describe('answers', () => {
   });
 
   it('a long press copies the pupil’s own bubble only, and claims nothing when the copy is refused', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const socket = renderChat('复制我');
     socket.open();
     socket.receive({ action: 'MSG', messageId: 3, content: '别复制我' });
-    fireEvent(screen.getByTestId('chat.bubble.assistant'), 'longPress');
-    await act(async () => {
-      fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
-    });
+    await user.longPress(screen.getByTestId('chat.bubble.assistant'));
+    await user.longPress(screen.getByTestId('chat.bubble.user'));
     expect(copied).toEqual(['复制我']);
     expect(toastTexts('success')).toContain('已复制到剪贴板');
 
     resetToasts();
     failNextCopy();
-    await act(async () => {
-      fireEvent(screen.getByTestId('chat.bubble.user'), 'longPress');
-    });
+    await user.longPress(screen.getByTestId('chat.bubble.user'));
     expect(toastTexts('success')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { ENV_CHANGE_EVENT, ENV_STORAGE_KEY, envManager } from '@/services/EnvManager';
 import { deviceEvents } from '@/services/events';
@@ -13,10 +13,8 @@ import { EnvSwitcher } from './EnvSwitcher';
 jest.mock('@/services/native/secureStore', () => require('@/services/native/secureStore/fake'));
 jest.mock('@/services/toast', () => require('@/services/toastFake'));
 
-const longPress = () =>
-  act(async () => {
-    fireEvent(screen.getByTestId('login.envSwitcher'), 'longPress');
-  });
+// A held press, as the pupil's finger gives it: the line reacts to a long press only.
+const longPress = () => userEvent.setup().longPress(screen.getByTestId('login.envSwitcher'));
 
 let announced: jest.Mock;
 let subscription: { remove(): void };
@@ -46,6 +44,13 @@ describe('the environment line', () => {
     expect(toastTexts('info')).toContain('环境已切换为: IP 抓包环境');
     expect(screen.getByText('当前环境: IP 抓包 (长按切换)')).toBeTruthy();
     expect(announced).toHaveBeenCalledWith('ip');
+  });
+
+  it('a short tap switches nothing', async () => {
+    render(<EnvSwitcher />);
+    await userEvent.setup().press(screen.getByTestId('login.envSwitcher'));
+    expect(toastTexts()).toEqual([]);
+    expect(envManager.getCurrentEnv()).toBe('test');
   });
 
   it.each([
