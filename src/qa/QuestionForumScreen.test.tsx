@@ -334,6 +334,27 @@ describe('QuestionForum hand-overs', () => {
   });
 });
 
+describe('QuestionForum filter in force', () => {
+  it.each([
+    ['a pull', () => screen.getByTestId('questionForum.list').props.refreshControl.props.onRefresh()],
+    ['the refresh event', () => deviceEvents.emit(REFRESH_QUESTION_LIST)],
+  ])('%s after the page 1 of a new filter failed asks that filter', async (_case, pull) => {
+    await open();
+    await answer(0, page(1));
+    fireEvent.press(screen.getByTestId('questionForum.tab.filter'));
+    fireEvent.press(screen.getByText('待解决'));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ completedFlag: '0' }));
+    await act(async () => pending[1].reject(new Error('offline')));
+    act(() => pull());
+    expect(mocked.getQuestionPage).toHaveBeenCalledTimes(3);
+    expect(mocked.getQuestionPage).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNum: 1, completedFlag: '0' }),
+    );
+  });
+});
+
 describe('QuestionForum with answers of another shape', () => {
   const energy = { studentName: '周小雨', energyNum: 3 };
   it.each([

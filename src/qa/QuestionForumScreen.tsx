@@ -145,7 +145,9 @@ export function QuestionForum() {
       if (!classId || !subjectId) return;
       const all = listsRef.current;
       for (const other of TABS) if (other !== tab) all[other].cancel();
-      void (refresh ? all[tab].refresh() : all[tab].reload(filtersRef.current));
+      // The filters in force, not those of the rows shown: a new filter's page 1 may have failed.
+      const query = filtersRef.current;
+      void (refresh ? all[tab].refresh(query) : all[tab].reload(query));
     },
     [classId, subjectId],
   );
