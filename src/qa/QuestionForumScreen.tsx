@@ -196,7 +196,7 @@ export function QuestionForum() {
     if (!classId || !subjectId) return;
     const active = activeRef.current;
     // The other tabs load again, under the new filters, once they are chosen.
-    for (const tab of TABS) if (tab !== active) listsRef.current[tab].updateRows(() => []);
+    for (const tab of TABS) if (tab !== active) listsRef.current[tab].updateRows((rows) => (rows.length ? [] : rows));
     firstPage(active);
   }, [classId, subjectId, filters, firstPage]);
 

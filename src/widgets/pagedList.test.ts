@@ -186,4 +186,18 @@ describe('PagedListController: overlapping requests', () => {
     list.updateRows((rows) => rows.filter((r) => r !== 'a'));
     expect(list.getState()).toMatchObject({ rows: ['b'], pageNum: 1, hasMore: true });
   });
+
+  it('an update that returns the same rows changes no state and tells no listener', async () => {
+    const list = new PagedListController<string, string>({
+      query: 'A',
+      fetchPage: async () => ({ rows: ['a'], hasMore: true }),
+    });
+    await list.reload();
+    const before = list.getState();
+    const listener = jest.fn();
+    list.subscribe(listener);
+    list.updateRows((rows) => rows);
+    expect(list.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

@@ -112,7 +112,9 @@ export class PagedListController<T, Q> {
 
   /** Local edits of the rows on screen (a row updated or removed); paging is unchanged. */
   updateRows(update: (rows: T[]) => T[]): void {
-    this.set({ rows: update(this.state.rows) });
+    const rows = update(this.state.rows);
+    // The same rows back: nothing to draw again.
+    if (rows !== this.state.rows) this.set({ rows });
   }
 
   /**
