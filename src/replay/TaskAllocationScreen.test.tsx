@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import * as api from '@/services/api';
 import { navigate } from '@/services/navigation';
 import { toastTexts } from '@/services/toastFake';
+import * as emptyHolder from '@/widgets/EmptyHolder';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { TaskAllocation } from './TaskAllocationScreen';
@@ -125,7 +126,10 @@ describe('folder cards', () => {
   it('shows the empty caption for a subject without folders once its load has ended', async () => {
     const first = deferred();
     answers.push(() => first.promise);
+    // Not even the first frame, drawn before the load has started, shows the caption.
+    const holder = jest.spyOn(emptyHolder, 'EmptyHolder');
     await open();
+    expect(holder).not.toHaveBeenCalled();
     expect(screen.queryByText('暂无课程哦，去学习其他课程吧~')).toBeNull();
     first.resolve({ code: '00000', data: { list: [] } });
     await flush();

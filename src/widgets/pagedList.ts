@@ -34,6 +34,8 @@ export interface PagedListOptions<T, Q> {
   onFailure?(error: unknown, pageNum: number, kind: PageKind): void;
   /** Called with each page that landed. */
   onPage?(answer: PageAnswer<T>, pageNum: number, kind: PageKind): void;
+  /** Starts in the loading state, for a list whose first page is asked at once (read once). */
+  initialLoading?: boolean;
 }
 
 export interface PagedListState<T, Q> {
@@ -64,7 +66,7 @@ export class PagedListController<T, Q> {
       rows: [],
       pageNum: 0,
       hasMore: true,
-      loading: false,
+      loading: options.initialLoading ?? false,
       refreshing: false,
       loadingMore: false,
       query: options.query,

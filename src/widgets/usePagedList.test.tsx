@@ -25,4 +25,20 @@ describe('usePagedList', () => {
     renderHook(() => usePagedList({ fetchPage, query: undefined, loadOnMount: false }));
     expect(fetchPage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('loadOnMount %s: loading from the first frame is %s', async (loadOnMount, loading) => {
+    const fetchPage = jest.fn(async () => ({ rows: [], hasMore: false }));
+    const frames: boolean[] = [];
+    const { result } = renderHook(() => {
+      const list = usePagedList({ fetchPage, query: undefined, loadOnMount });
+      frames.push(list.loading);
+      return list;
+    });
+    expect(frames[0]).toBe(loading);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+  });
 });

@@ -8,7 +8,7 @@ import { PagedListController, type PagedListOptions, type PagedListState } from 
 
 export { RefusedPage, type FailurePolicy, type PageAnswer, type PageKind } from './pagedList';
 
-export interface UsePagedListOptions<T, Q> extends PagedListOptions<T, Q> {
+export interface UsePagedListOptions<T, Q> extends Omit<PagedListOptions<T, Q>, 'initialLoading'> {
   loadOnMount?: boolean;
 }
 
@@ -23,7 +23,10 @@ export interface PagedList<T, Q> extends PagedListState<T, Q> {
 }
 
 export function usePagedList<T, Q = void>(options: UsePagedListOptions<T, Q>): PagedList<T, Q> {
-  const [controller] = useState(() => new PagedListController(options));
+  // A list loading at mount is loading from its first frame, before its empty state could show.
+  const [controller] = useState(
+    () => new PagedListController({ ...options, initialLoading: options.loadOnMount ?? true }),
+  );
   // Fresh callbacks of each render; declared first, so the mount load below already sees them.
   useEffect(() => controller.setOptions(options));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);

@@ -138,9 +138,8 @@ export function HistoryList() {
       if (error) console.log('Fetch practice history error:', error);
     },
   });
-  const { rows, hasMore, loadingMore, refreshing } = list;
   // The first load shows the loading view from the first frame until its answer, whatever it is.
-  const loading = list.loading || (list.pageNum === 0 && !list.failed && !refreshing);
+  const { rows, hasMore, loading, loadingMore, refreshing } = list;
 
   const reload = (kind: 'full' | 'refresh') =>
     void (kind === 'refresh' ? list.refresh(subjectRef.current) : list.reload(subjectRef.current));
