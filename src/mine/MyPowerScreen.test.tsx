@@ -173,6 +173,22 @@ describe('MyPower', () => {
     expect(calls[3].pageNum).toBe(2);
   });
 
+  it('a pull while page 2 loads asks page 1, drops the late page 2, and ends its spinner on page 1', async () => {
+    const calls = answerByHand();
+    await open();
+    await act(async () => calls[0].answer(records(20)));
+    await endReached();
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 1]);
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => calls[1].answer(records(20, 20)));
+    expect(rows()).toBe(20);
+    await act(async () => calls[2].answer(records(20, 100)));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(list().props.data[0].id).toBe(100);
+    expect(rows()).toBe(20);
+  });
+
   it('shows "暂无能量记录" once an empty first page has come', async () => {
     const calls = answerByHand();
     await open();

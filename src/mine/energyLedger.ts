@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getEnergyRank } from '@/services/api';
 import { SUCCESS_CODE } from '@/services/request';
 import { asList, asNumber, asRecord, asText } from '@/services/shape';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import { getMyPower, type EnergyRecord } from './api';
 
@@ -23,15 +24,27 @@ export function amountText(n?: number): { text: string; gain: boolean } {
 
 export function useEnergyLedger() {
   const [total, setTotal] = useState(0);
-  const [records, setRecords] = useState<EnergyRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The last page that came; 0 until the first one has, so a failed first page asks for no page 2.
-  const [page, setPage] = useState(0);
-  const [hasMore, setHasMore] = useState(true);
-  // The flag is read synchronously so a second call in the same tick is dropped too.
-  const inFlight = useRef(false);
   const live = useRef(true);
+
+  // A failed or refused page keeps paging open: the next end asks the same page again.
+  const list = usePagedList<EnergyRecord, void>({
+    query: undefined,
+    failurePolicy: 'retry',
+    fetchPage: async (pageNum) => {
+      const res = await getMyPower({ pageNum, pageSize: PAGE_SIZE });
+      if (res?.code !== SUCCESS_CODE) return null;
+      const rows = asList<EnergyRecord>(asRecord(res.data).list).map((r) => ({
+        ...r,
+        motivateDesc: asText(r.motivateDesc),
+        motivateNum: asNumber(r.motivateNum),
+        createdOn: asText(r.createdOn),
+      }));
+      return { rows, hasMore: rows.length === PAGE_SIZE };
+    },
+    onFailure: (error) => {
+      if (error) console.warn('Failed to fetch energy records:', error);
+    },
+  });
 
   const fetchEnergy = useCallback(() => {
     getEnergyRank()
@@ -41,50 +54,30 @@ export function useEnergyLedger() {
       .catch((error) => console.warn('Failed to fetch energy total:', error));
   }, []);
 
-  const fetchData = useCallback((pageNum: number, replace: boolean) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    getMyPower({ pageNum, pageSize: PAGE_SIZE })
-      .then((res) => {
-        if (!live.current || res?.code !== SUCCESS_CODE) return;
-        const list = asList<EnergyRecord>(asRecord(res.data).list).map((r) => ({
-          ...r,
-          motivateDesc: asText(r.motivateDesc),
-          motivateNum: asNumber(r.motivateNum),
-          createdOn: asText(r.createdOn),
-        }));
-        setRecords((prev) => (replace ? list : [...prev, ...list]));
-        setHasMore(list.length === PAGE_SIZE);
-        setPage(pageNum);
-      })
-      .catch((error) => console.warn('Failed to fetch energy records:', error))
-      .finally(() => {
-        inFlight.current = false;
-        if (!live.current) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, []);
-
   useEffect(() => {
     live.current = true;
     fetchEnergy();
-    fetchData(1, true);
     return () => {
       live.current = false;
     };
-  }, [fetchEnergy, fetchData]);
+  }, [fetchEnergy]);
 
+  const { refresh: refreshList, loadMore } = list;
   const refresh = useCallback(() => {
-    setRefreshing(true);
+    void refreshList();
     fetchEnergy();
-    fetchData(1, true);
-  }, [fetchEnergy, fetchData]);
+  }, [refreshList, fetchEnergy]);
 
-  const loadMore = useCallback(() => {
-    if (hasMore && page > 0 && !inFlight.current) fetchData(page + 1, false);
-  }, [hasMore, page, fetchData]);
-
-  return { total, records, loading, refreshing, page, refresh, loadMore };
+  return {
+    total,
+    records: list.rows,
+    // Any page-1 load keeps the empty caption away.
+    loading: list.loading || list.refreshing,
+    loadingMore: list.loadingMore,
+    refreshing: list.refreshing,
+    // The last page that came; 0 until the first one has.
+    page: list.pageNum,
+    refresh,
+    loadMore: () => void loadMore(),
+  };
 }
