@@ -93,6 +93,25 @@ describe('MistakeNotebookList', () => {
     expect(console.warn).toHaveBeenCalledWith('Fetch mistake list error:', expect.any(Error));
   });
 
+  it('a pull after a failed filter load asks that filter, and the end of its full page asks its page 2', async () => {
+    const pending = setup();
+    const ids = (from: number) => Array.from({ length: 10 }, (_, i) => String(from + i));
+    await pending[0].answer(page(ids(1), 3));
+    pick('status', '已订正');
+    await pending[1].fail();
+    expect(screen.getByText('<span><span>题1 </span></span>')).toBeTruthy();
+    act(() => screen.getByTestId('mistake.list').props.refreshControl.props.onRefresh());
+    expect(pending[2].query).toMatchObject({ pageNum: '1', status: '2' });
+    await pending[2].answer(page(ids(21), 3));
+    fireEvent(screen.getByTestId('mistake.list'), 'onEndReached');
+    expect(pending.map((p) => [p.query.pageNum, p.query.status])).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+      ['1', '2'],
+      ['2', '2'],
+    ]);
+  });
+
   it('reloads when the chosen option is chosen again', async () => {
     const pending = setup();
     await pending[0].answer(page(['1']));

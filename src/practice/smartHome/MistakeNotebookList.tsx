@@ -1,8 +1,8 @@
 // "错题本", the mistake tab of the smart practice home: one subject's mistakes, narrowed by status,
 // type and time, under date headings, ten a page; a card opens its analysis, and in selection mode
-// the chosen mistakes start a retest in the runner. Page-1 loads are numbered: the answer of a
-// superseded load is dropped whole.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// the chosen mistakes start a retest in the runner. The answer of a superseded page-1 load is dropped
+// whole.
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,14 +17,16 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
-import { asList, asNumber, asRecord, asText } from '@/services/shape';
+import { asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { HtmlText } from '@/widgets/HtmlText';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
+import { usePagedList } from '@/widgets/usePagedList';
 
 import { getMistakeList, type MistakeRecord } from './api';
+import { hasMorePages, readHistoryPage } from './historyRules';
 import {
   ALL,
   buildMistakeQuery,
@@ -42,6 +44,11 @@ import {
 } from './mistakeRules';
 
 const FILTER_KEYS: FilterKey[] = ['status', 'type', 'time'];
+
+interface MistakeQuery {
+  subject: number;
+  filters: MistakeFilters;
+}
 
 const PREVIEW_TAGS = {
   body: { fontSize: font(14), color: '#1D2129', lineHeight: font(22) },
@@ -114,102 +121,41 @@ export function MistakeNotebookList() {
   const [openFilter, setOpenFilter] = useState<FilterKey | null>(null);
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
-  const [records, setRecords] = useState<MistakeRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
 
-  const seq = useRef(0);
-  const busy = useRef({ loading: true, loadingMore: false, refreshing: false });
-  const page = useRef(1);
-  const more = useRef(true);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
+  // A failed page keeps the cards and paging open; an answer without data changes nothing.
+  const list = usePagedList<MistakeRecord, MistakeQuery>({
+    query: { subject, filters },
+    failurePolicy: 'retry',
+    fetchPage: async (pageNum, query) => {
+      const answer = await getMistakeList(buildMistakeQuery(pageNum, query.subject, query.filters));
+      if (!answer?.data) return null;
+      const { list: found, pages } = readHistoryPage<MistakeRecord>(answer.data);
+      return { rows: found, hasMore: hasMorePages(pageNum, pages, found.length) };
     },
-    [],
-  );
-
-  const setFlags = useCallback((flags: Partial<typeof busy.current>) => {
-    busy.current = { ...busy.current, ...flags };
-    if (flags.loading !== undefined) setLoading(flags.loading);
-    if (flags.loadingMore !== undefined) setLoadingMore(flags.loadingMore);
-    if (flags.refreshing !== undefined) setRefreshing(flags.refreshing);
-  }, []);
-
-  // Only the answer's part: it sets state once the request has settled.
-  const request = useCallback(
-    async (pageNum: number, forSubject: number, forFilters: MistakeFilters, mine: number) => {
-      try {
-        const answer = await getMistakeList(buildMistakeQuery(pageNum, forSubject, forFilters));
-        if (!alive.current || mine !== seq.current) return;
-        if (answer?.data) {
-          const data = asRecord(answer.data);
-          const list = asList<MistakeRecord>(data.list);
-          setRecords((old) => (pageNum === 1 ? list : [...old, ...list]));
-          page.current = pageNum;
-          more.current = pageNum < asNumber(data.pages) && list.length >= 10;
-          setHasMore(more.current);
-        }
-      } catch (error) {
-        if (!alive.current || mine !== seq.current) return;
-        console.warn('Fetch mistake list error:', error);
-      }
-      setFlags({ loading: false, loadingMore: false, refreshing: false });
+    onFailure: (error) => {
+      if (error) console.warn('Fetch mistake list error:', error);
     },
-    [setFlags],
-  );
-
-  const fetchData = (
-    pageNum: number,
-    how: 'full' | 'more' | 'refresh',
-    forSubject: number,
-    forFilters: MistakeFilters,
-  ) => {
-    if (how === 'more') setFlags({ loadingMore: true });
-    else if (how === 'refresh') setFlags({ refreshing: true });
-    else setFlags({ loading: true });
-    // A load-more belongs to the page-1 load before it; a page-1 load supersedes everything.
-    const mine = how === 'more' ? seq.current : ++seq.current;
-    void request(pageNum, forSubject, forFilters, mine);
-  };
-
-  const reload = (forSubject: number, forFilters: MistakeFilters, how: 'full' | 'refresh' = 'full') => {
-    page.current = 1;
-    more.current = true;
-    setHasMore(true);
-    fetchData(1, how, forSubject, forFilters);
-  };
-
-  const [first] = useState(() => ({ subject, filters }));
-  // At mount the full loading view is already up.
-  useEffect(() => {
-    seq.current += 1;
-    void request(1, first.subject, first.filters, seq.current);
-  }, [request, first]);
+  });
+  const { rows: records, loading, loadingMore, refreshing, hasMore } = list;
 
   const chooseSubject = (code: number) => {
     if (selecting || code === subject) return;
     setSubject(code);
     setFilters(DEFAULT_FILTERS);
     setOpenFilter(null);
-    reload(code, DEFAULT_FILTERS);
+    void list.reload({ subject: code, filters: DEFAULT_FILTERS });
   };
 
   const handleFilterSelect = (key: FilterKey, option: string) => {
     const next = { ...filters, [key]: option };
     setFilters(next);
     setOpenFilter(null);
-    reload(subject, next);
+    void list.reload({ subject, filters: next });
   };
 
-  const onEndReached = () => {
-    const flags = busy.current;
-    if (!more.current || flags.loading || flags.loadingMore || flags.refreshing || records.length === 0) return;
-    void fetchData(page.current + 1, 'more', subject, filters);
-  };
+  // The subject and filters in force, which a failed page 1 may not have brought onto the cards.
+  const onRefresh = () => void list.refresh({ subject, filters });
+  const onEndReached = () => void list.loadMore();
 
   // Stable while the mode stays, so the memoised cards draw again only when their own props change.
   const onPressCard = useCallback(
@@ -344,11 +290,7 @@ export function MistakeNotebookList() {
               onEndReached={onEndReached}
               onEndReachedThreshold={0.3}
               refreshControl={
-                <ListRefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => reload(subject, filters, 'refresh')}
-                  color={AppColors.primary}
-                />
+                <ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={AppColors.primary} />
               }
             />
           </>

@@ -1,6 +1,6 @@
 // The history tab's text and paging rules: more pages, date sections, durations and titles.
 import type { Id, PracticeResult } from '@/practice/session/api';
-import { asList, asNumber, asRecord, asText } from '@/services/shape';
+import { asList, asNumber, asRecord, asText, type Row } from '@/services/shape';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -14,10 +14,10 @@ export interface HistorySection {
   data: HistoryRow[];
 }
 
-/** A history page by its shape: its object rows and its page count. */
-export function readHistoryPage(data: unknown): { list: HistoryRow[]; pages: number } {
+/** A page by its shape (the history's, the mistakes'): its object rows and its page count. */
+export function readHistoryPage<T extends Row = HistoryRow>(data: unknown): { list: T[]; pages: number } {
   const page = asRecord(data);
-  return { list: asList<HistoryRow>(page.list), pages: asNumber(page.pages) };
+  return { list: asList<T>(page.list), pages: asNumber(page.pages) };
 }
 
 /** More pages remain only after a full page that is not the last one. */
