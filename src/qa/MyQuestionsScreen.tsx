@@ -31,7 +31,7 @@ import { usePagedList } from '@/widgets/usePagedList';
 
 import { getMyQuestionList, getQuestionPage, type QAQuestion } from './api';
 import { FilterModal } from './board/FilterModal';
-import { classOf, UPDATE_QUESTION_ITEM, type StatusOption } from './board/rules';
+import { classOf, questionKey, UPDATE_QUESTION_ITEM, updateItem, type StatusOption } from './board/rules';
 import { QuestionCard } from './card/QuestionCard';
 import { REFRESH_QUESTION_LIST } from './events';
 import { backIcon, filterIcon, searchIcon } from './icons';
@@ -55,14 +55,6 @@ const caret = (up: boolean) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 12"><path d="${up ? 'M2 8l4-4 4 4' : 'M2 4l4 4 4-4'}" fill="none" stroke="#15161F" stroke-width="1.6" stroke-linecap="round"/></svg>`;
 const check =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M5 12l5 5 9-10" fill="none" stroke="#00CB98" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
-
-const randomKeys = new WeakMap<object, string>();
-const rowKey = (item: QAQuestion) => {
-  if (item.id !== undefined && item.id !== null && item.id !== '') return String(item.id);
-  let key = randomKeys.get(item);
-  if (!key) randomKeys.set(item, (key = `row-${Math.random().toString(36).slice(2)}`));
-  return key;
-};
 
 export function MyQuestions() {
   const params = (useRoute().params ?? {}) as MyQuestionsParams;
@@ -117,9 +109,8 @@ export function MyQuestions() {
     const refresh = deviceEvents.addListener(REFRESH_QUESTION_LIST, firstPage);
     const update = deviceEvents.addListener(UPDATE_QUESTION_ITEM, (patch?: Partial<QAQuestion>) => {
       if (!patch || patch.id === undefined) return;
-      updateRows((current) =>
-        current.map((row) => (String(row.id) === String(patch.id) ? { ...row, ...patch, id: row.id } : row)),
-      );
+      const question = { ...patch, id: patch.id };
+      updateRows((current) => updateItem(current, question));
     });
     return () => {
       refresh.remove();
@@ -167,7 +158,7 @@ export function MyQuestions() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={questionKey}
         renderItem={({ item }) => <QuestionCard item={item} />}
         ItemSeparatorComponent={Separator}
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={firstPage} color={AppColors.primary} />}

@@ -51,6 +51,7 @@ import {
   isTab,
   hasMoreAfter,
   pageQuery,
+  questionKey,
   statusBarInset,
   TABS,
   updateItem,
@@ -372,17 +373,6 @@ export function QuestionForum() {
       />
     </View>
   );
-}
-
-// Rows are objects of the answer: a row without an id still gets a key of its own.
-const unnamedKeys = new WeakMap<object, string>();
-let unnamedCount = 0;
-function questionKey(item: QAQuestion): string {
-  const id = asText(asRecord(item).id);
-  if (id) return id;
-  let key = unnamedKeys.get(item);
-  if (!key) unnamedKeys.set(item, (key = `unnamed-${++unnamedCount}`));
-  return key;
 }
 
 /** A card re-renders only when its own row changes. */

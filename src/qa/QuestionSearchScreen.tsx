@@ -17,7 +17,7 @@ import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { SearchHeader } from '@/widgets/SearchHeader';
 
 import { getQuestionPage, type QAQuestion } from './api';
-import { classOf, PAGE_SIZE, UPDATE_QUESTION_ITEM } from './board/rules';
+import { classOf, PAGE_SIZE, questionKey, UPDATE_QUESTION_ITEM, updateItem } from './board/rules';
 import { QuestionCard } from './card/QuestionCard';
 
 export const FOCUS_DELAY_MS = 100;
@@ -95,9 +95,8 @@ export function QuestionSearch() {
     const focus = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     const subscription = deviceEvents.addListener(UPDATE_QUESTION_ITEM, (patch: Partial<QAQuestion> | undefined) => {
       if (patch?.id == null) return;
-      setRows((current) =>
-        current.map((row) => (String(row.id) === String(patch.id) ? { ...row, ...patch, id: row.id } : row)),
-      );
+      const question = { ...patch, id: patch.id };
+      setRows((current) => updateItem(current, question));
     });
     return () => {
       mounted.current = false;
@@ -145,7 +144,7 @@ export function QuestionSearch() {
         testID="questionSearch.list"
         style={styles.list}
         data={rows}
-        keyExtractor={(item, index) => String(item.id ?? index)}
+        keyExtractor={questionKey}
         renderItem={({ item }) => <QuestionCard item={item} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={renderEmpty}

@@ -3,6 +3,7 @@ import {
   filtersFromChoice,
   hasMoreAfter,
   pageQuery,
+  questionKey,
   statusBarInset,
   updateItem,
   type BoardFilters,
@@ -68,6 +69,16 @@ describe('updateItem', () => {
       { id: 2 },
     ]);
     expect(updateItem(list, { id: 9, completeFlag: 1 })).toBe(list);
+  });
+});
+
+describe('questionKey', () => {
+  it('keys a row by its id, and each row without one by a key of its own that it keeps', () => {
+    const a = {} as QAQuestion;
+    const b = { id: '' } as QAQuestion;
+    expect([questionKey({ id: 7 }), questionKey({ id: 'q7' })]).toEqual(['7', 'q7']);
+    expect(questionKey(a)).toBe(questionKey(a));
+    expect(new Set([questionKey(a), questionKey(b), questionKey({ ...a })]).size).toBe(3);
   });
 });
 

@@ -1,5 +1,8 @@
 // The board's bookkeeping, apart from the screen: the page query of a tab, when more remain, a row
-// update, the filter a sheet choice gives, and the status-bar room above the navigation bar.
+// update and a row's key, the filter a sheet choice gives, and the status-bar room above the
+// navigation bar.
+import { asRecord, asText } from '@/services/shape';
+
 import type { QAQuestion, QuestionPageQuery, Semester } from '../api';
 
 export const TABS = ['全部', '我的提问', '置顶'] as const;
@@ -68,6 +71,19 @@ export function filtersFromChoice({ semester, status }: FilterChoice): BoardFilt
 export function updateItem(rows: QAQuestion[], patch: Partial<QAQuestion> & { id: QAQuestion['id'] }): QAQuestion[] {
   if (!rows.some((row) => String(row.id) === String(patch.id))) return rows;
   return rows.map((row) => (String(row.id) === String(patch.id) ? { ...row, ...patch, id: row.id } : row));
+}
+
+// Rows are objects of the answer: a row without an id still gets a key of its own.
+const unnamedKeys = new WeakMap<object, string>();
+let unnamedCount = 0;
+
+/** The list key of a question row: its id, else a key held for that row object. */
+export function questionKey(item: QAQuestion): string {
+  const id = asText(asRecord(item).id);
+  if (id) return id;
+  let key = unnamedKeys.get(item);
+  if (!key) unnamedKeys.set(item, (key = `unnamed-${++unnamedCount}`));
+  return key;
 }
 
 /** Room the status bar takes above the floating navigation bar. */
