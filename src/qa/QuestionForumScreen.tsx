@@ -66,9 +66,8 @@ import { REFRESH_QUESTION_LIST } from './events';
 import { backIcon, searchIcon } from './icons';
 
 export { UPDATE_QUESTION_ITEM };
-export { TICKER_MS } from './board/BoardHeader';
-export const OVERLAY_RETURN_MS = 150;
-export const OVERLAY_FADE_MS = 200;
+const OVERLAY_RETURN_MS = 150;
+const OVERLAY_FADE_MS = 200;
 
 const EMPTY_TEXT = '暂无相关提问，快去发起第一个讨论吧~';
 const NAV_HEIGHT = px(44);
