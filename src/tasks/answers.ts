@@ -35,12 +35,12 @@ export function readTodayGroups(data: unknown): TimeSlotGroup[] | null {
   }));
 }
 
-/** Today's statistics over the empty ones; null when the answer is not an object. */
-export function readTodayStat(data: unknown, empty: TodayTaskStat): TodayTaskStat | null {
+/** Today's statistics, a missing count as 0; null when the answer is not an object. */
+export function readTodayStat(data: unknown): TodayTaskStat | null {
   if (!isRecord(data)) return null;
   return {
-    completedCount: asNumber(data.completedCount, empty.completedCount),
-    notCompletedCount: asNumber(data.notCompletedCount, empty.notCompletedCount),
+    completedCount: asNumber(data.completedCount),
+    notCompletedCount: asNumber(data.notCompletedCount),
     completionRate: typeof data.completionRate === 'string' ? data.completionRate : asNumber(data.completionRate),
     classRank: typeof data.classRank === 'string' ? data.classRank : asNumber(data.classRank),
   };
