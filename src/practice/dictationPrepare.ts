@@ -2,8 +2,8 @@
 // shows, which questions a start deletes (per owning session) and which items it hands over.
 import { itemsOf } from './prepare';
 import type { DictationWord } from './routeParams';
-import type { Id, PracticeQuestionItem, PracticeSession } from './session/api';
 import { dictationItems, stripHtmlAndDecode } from './session/richText';
+import type { Id, PracticeQuestionItem, PracticeSession } from './types';
 
 export type CardPlace = 'whole' | 'left' | 'right';
 

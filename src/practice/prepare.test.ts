@@ -11,7 +11,7 @@ import {
   typeNameTable,
   withItemsUnderQuestions,
 } from './prepare';
-import type { PracticeQuestionItem } from './session/api';
+import type { PracticeQuestionItem } from './types';
 
 const item = (questionId: string, questionType?: number | string, extra: object = {}): PracticeQuestionItem =>
   questionType === undefined

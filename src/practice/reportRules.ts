@@ -2,8 +2,9 @@
 // how each layout reads the stored answer and marks, and the merge of several practices.
 import dayjs from 'dayjs';
 
-import type { Id, PracticeQuestionItem, PracticeResult } from '@/practice/session/api';
+import type { PracticeResult } from '@/practice/session/api';
 import { typeCode } from '@/practice/session/questionTypes';
+import type { Id, PracticeQuestionItem } from '@/practice/types';
 import type { Envelope } from '@/services/request';
 import { SUCCESS_CODE } from '@/services/request';
 import { asList, isRecord } from '@/services/shape';

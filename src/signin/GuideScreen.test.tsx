@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
+import { GUIDE_PAGE_COUNT } from '@/assets/images/guide-student/guidePageCount';
+import { GUIDE_PICTURES } from '@/assets/images/guide-student/guidePictures';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import * as navigation from '@/services/navigation';
 import { px } from '@/ui/scale';
@@ -36,6 +38,8 @@ describe('GuideScreen pages', () => {
     }
     expect(screen.queryByTestId('guide.page.4')).toBeNull();
   });
+
+  it('has a drawing for every page', () => expect(GUIDE_PICTURES).toHaveLength(GUIDE_PAGE_COUNT));
 
   it.each([
     ['the first page', false, 0],

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { GUIDE_PAGE_COUNT } from '@/assets/images/guide-student/guidePageCount';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { resetToRoot } from '@/services/navigation';
 import { lazyModule, useLazyModule } from '@/ui/lazyComponent';
@@ -19,7 +20,7 @@ import { font, px } from '@/ui/scale';
 
 // The drawings load with the guide, which only a first start shows, not with the app.
 const pictures = lazyModule(() => import('@/assets/images/guide-student/guidePictures').then((m) => m.GUIDE_PICTURES));
-const PAGES = [0, 1, 2, 3];
+const PAGES = Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => i);
 
 const { width: SCREEN_WIDTH, height: SCREEN_HEIGHT } = fullScreenSize();
 const LAST_PAGE = PAGES.length - 1;

@@ -76,6 +76,48 @@ describe('CustomTaskDetail', () => {
     expect(screen.getByText('写一篇日记')).toBeTruthy();
   });
 
+  type Answer = Awaited<ReturnType<typeof api.getTaskDetail>>;
+  const pending = () => {
+    let settle!: { resolve: (value: Answer) => void; reject: (error: Error) => void };
+    const promise = new Promise<Answer>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  };
+  const switchTo = (view: ReturnType<typeof open>, taskId: string) =>
+    view.rerender(<CustomTaskDetail route={{ params: { taskId, taskType: 6, titleName: '素质教育' } }} />);
+
+  it.each([['before'], ['after']])(
+    'shows the new task when the old task’s answer lands %s the new one',
+    async (order) => {
+      const first = pending();
+      const second = pending();
+      mocked.getTaskDetail.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const view = open();
+      switchTo(view, 't2');
+      const old = async () => act(async () => first.resolve({ code: '00000', msg: '', data: record({}) }));
+      if (order === 'before') {
+        await old();
+        expect(screen.getByTestId('detail.loading')).toBeTruthy();
+      }
+      await act(async () => second.resolve({ code: '00000', msg: '', data: record({}, { content: '写一篇日记' }) }));
+      if (order === 'after') await old();
+      expect(screen.queryByTestId('detail.loading')).toBeNull();
+      expect(screen.getByText('写一篇日记')).toBeTruthy();
+      expect(screen.queryByText('读一篇文章')).toBeNull();
+    },
+  );
+
+  it('does not leave the old task on screen when the new one fails to load', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    mocked.getTaskDetail.mockResolvedValueOnce({ code: '00000', msg: '', data: record({}) });
+    const view = open();
+    expect(await screen.findByText('读一篇文章')).toBeTruthy();
+    mocked.getTaskDetail.mockRejectedValueOnce(new Error('offline'));
+    switchTo(view, 't2');
+    expect(await screen.findByText('暂无内容描述')).toBeTruthy();
+    expect(screen.queryByText('读一篇文章')).toBeNull();
+    expect(screen.queryByText('我要反馈')).toBeNull();
+  });
+
   it('keeps the route title and no button when the first load fails', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     mocked.getTaskDetail.mockRejectedValue(new Error('offline'));

@@ -1,7 +1,7 @@
 // One preview, quality-education or custom task: its completion window, the teacher's text and
 // files, the pupil's feedback once given, a report sheet and, while unfinished, "我要反馈".
 // Reloads on "DiyTaskDataReturn", which the feedback form emits after a submission.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,7 +26,7 @@ import { font, px } from '@/ui/scale';
 import { BottomSheetPanel, SheetGroup, SheetRow, useSheetMotion } from '@/widgets/BottomSheetPanel';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
 
-import { getTaskDetail, type Id, type TaskFile, type TaskRecord } from './api';
+import { getTaskDetail, type Id, type TaskFile } from './api';
 import { ClockIcon, MoreIcon, PlayMark } from './components/feedbackIcons';
 import { useSoundToggle, VoiceBubble } from './components/VoiceBubble';
 import {
@@ -39,7 +39,7 @@ import {
   splitFiles,
   windowText,
 } from './taskFiles';
-import { readTaskDetail } from './answers';
+import { readTaskDetail, type TaskDetail } from './answers';
 
 export interface CustomTaskDetailParams {
   taskId?: Id;
@@ -67,7 +67,7 @@ export function CustomTaskDetail({ route }: { route: { params?: CustomTaskDetail
   const taskType = Number(route.params?.taskType);
   const user = useAppSelector((state) => state.userReducer?.userInfo);
   const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<TaskRecord | null>(null);
+  const [record, setRecord] = useState<TaskDetail | null>(null);
   const [probed, setProbed] = useState<Record<string, number>>({});
   const [preview, setPreview] = useState<PreviewFile | null>(null);
   const [scrollY, setScrollY] = useState(0);
@@ -84,40 +84,43 @@ export function CustomTaskDetail({ route }: { route: { params?: CustomTaskDetail
   );
 
   const hasTask = taskId !== undefined && taskId !== null && taskId !== '';
-  // Another task loads behind the loading view, as the first one did.
+  // Another task loads behind the loading view, as the first one did, and without the old record.
   const [loadingFor, setLoadingFor] = useState(taskId);
   if (loadingFor !== taskId) {
     setLoadingFor(taskId);
     setLoading(true);
+    setRecord(null);
   }
-
-  const fetchTaskData = useCallback(
-    () =>
-      getTaskDetail(taskId as Id)
-        .then((answer) => {
-          const read = readTaskDetail(answer?.data);
-          if (alive.current && read) setRecord(read);
-        })
-        .catch((error) => console.log('获取任务详情失败:', error))
-        .finally(() => {
-          if (alive.current) setLoading(false);
-        }),
-    [taskId],
-  );
 
   useEffect(() => {
     if (!hasTask) return;
-    void fetchTaskData();
-    return appEventBus.on('DiyTaskDataReturn', () => {
+    // An answer for a task the screen has left is dropped.
+    let live = true;
+    const load = () =>
+      getTaskDetail(taskId as Id)
+        .then((answer) => {
+          const read = readTaskDetail(answer?.data);
+          if (live && read) setRecord(read);
+        })
+        .catch((error) => console.log('获取任务详情失败:', error))
+        .finally(() => {
+          if (live) setLoading(false);
+        });
+    void load();
+    const off = appEventBus.on('DiyTaskDataReturn', () => {
       setLoading(true);
-      void fetchTaskData();
+      void load();
     });
-  }, [fetchTaskData, hasTask]);
+    return () => {
+      live = false;
+      off();
+    };
+  }, [hasTask, taskId]);
 
   // Lengths of recordings stored without one, probed once per key.
   useEffect(() => {
     if (!record) return;
-    const files = [...(record.taskDetails ?? []), ...(record.taskAssignments ?? [])].flatMap((x) => x.taskFiles ?? []);
+    const files = [...record.taskDetails, ...record.taskAssignments].flatMap((x) => x.taskFiles);
     files.forEach((file, index) => {
       const key = voiceKey(file, index);
       if (!probesAsAudio(file) || !file.filePath || hasDuration(file) || probing.current.has(key)) return;

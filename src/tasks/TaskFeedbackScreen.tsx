@@ -29,7 +29,7 @@ import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
 
-import { submitTask, type Id, type TaskSubmission } from './api';
+import type { Id } from './api';
 import { DeleteMark, PlayMark } from './components/feedbackIcons';
 import { TaskAttachmentActionBar } from './components/TaskAttachmentActionBar';
 import { useSoundToggle, VoiceBubble } from './components/VoiceBubble';
@@ -105,13 +105,12 @@ export function TaskFeedback({ route }: { route: { params?: TaskFeedbackParams }
         rounding: 'startedMinutes',
       };
       try {
-        // The detail page is handed the record as it went out.
-        let body: TaskSubmission | undefined;
-        const answer = await submitTaskAndRefresh(handIn, (sent) => submitTask((body = sent)));
+        const answer = await submitTaskAndRefresh(handIn);
         if (answer?.code === SUCCESS_CODE) {
           showSuccess('任务提交成功');
           back();
-          appEventBus.emit('DiyTaskDataReturn', body);
+          // The detail page reloads the task with its feedback.
+          appEventBus.emit('DiyTaskDataReturn');
         } else {
           showError(answer?.msg || '提交失败');
         }

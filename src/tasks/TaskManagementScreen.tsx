@@ -90,11 +90,10 @@ export function TaskManagement() {
     failurePolicy: 'end',
     fetchPage: async (pageNum, filters) => {
       const answer = await getMyTasks(myTasksQuery(filters, pageNum));
-      const page = answer.code === SUCCESS_CODE ? readTaskPage(answer.data) : null;
-      const tasks = page?.list;
-      if (!page || !tasks) return null;
+      if (answer.code !== SUCCESS_CODE) return null;
+      const { list: tasks, total } = readTaskPage(answer.data);
       const cards = groupTasks(tasks, new Date().getFullYear());
-      return { rows: cards, hasMore: listHasMore(tasks.length, page.total, pageNum) };
+      return { rows: cards, hasMore: listHasMore(tasks.length, total, pageNum) };
     },
     onFailure: (error) => {
       if (error) console.warn('获取任务列表失败', error);

@@ -105,7 +105,7 @@ export function TodayTask() {
       return;
     }
     if (!alive.current) return;
-    const todayStat = readTodayStat(statAnswer.value?.data, EMPTY_STAT);
+    const todayStat = readTodayStat(statAnswer.value?.data);
     if (todayStat) setStat(todayStat);
     const list = readSubjects(subjectAnswer.value?.data);
     if (list) {

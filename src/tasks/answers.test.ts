@@ -2,8 +2,6 @@ import { readClassRank, readSubjects, readTaskDetail, readTaskPage, readTodayGro
 import { chaptersToTree, groupTasks, subjectTextbookIds } from './taskList';
 import { splitFiles } from './taskFiles';
 
-const EMPTY_STAT = { completedCount: 0, notCompletedCount: 0, completionRate: 0, classRank: 0 };
-
 describe("today's tasks", () => {
   it('drops a null group and reads a group whose taskItems is "x" as no items', () => {
     const groups = readTodayGroups({
@@ -26,8 +24,8 @@ describe("today's tasks", () => {
   );
 
   it('reads the statistics and the subjects by their shape', () => {
-    expect(readTodayStat('x', EMPTY_STAT)).toBeNull();
-    expect(readTodayStat({ completedCount: '2', notCompletedCount: [], completionRate: '50' }, EMPTY_STAT)).toEqual({
+    expect(readTodayStat('x')).toBeNull();
+    expect(readTodayStat({ completedCount: '2', notCompletedCount: [], completionRate: '50' })).toEqual({
       completedCount: 2,
       notCompletedCount: 0,
       completionRate: '50',

@@ -35,12 +35,12 @@ export function readTodayGroups(data: unknown): TimeSlotGroup[] | null {
   }));
 }
 
-/** Today's statistics over the empty ones; null when the answer is not an object. */
-export function readTodayStat(data: unknown, empty: TodayTaskStat): TodayTaskStat | null {
+/** Today's statistics, a missing count as 0; null when the answer is not an object. */
+export function readTodayStat(data: unknown): TodayTaskStat | null {
   if (!isRecord(data)) return null;
   return {
-    completedCount: asNumber(data.completedCount, empty.completedCount),
-    notCompletedCount: asNumber(data.notCompletedCount, empty.notCompletedCount),
+    completedCount: asNumber(data.completedCount),
+    notCompletedCount: asNumber(data.notCompletedCount),
     completionRate: typeof data.completionRate === 'string' ? data.completionRate : asNumber(data.completionRate),
     classRank: typeof data.classRank === 'string' ? data.classRank : asNumber(data.classRank),
   };
@@ -64,8 +64,16 @@ export function readClassRank(data: unknown): ClassRankRecord | null {
 /** A page of the pupil's tasks. */
 export const readTaskPage = (data: unknown) => asPage<TaskRecord>(data);
 
+type Completion = { content: string; updatedOn: string };
+
+/** A task as read: every part and assignment carries its lists. */
+export interface TaskDetail extends TaskRecord {
+  taskDetails: (TaskPart & { taskFiles: TaskFile[] })[];
+  taskAssignments: (TaskAssignment & { taskFiles: TaskFile[]; completions: Completion[] })[];
+}
+
 /** One task with its parts, assignments and their files and completions; null when not an object. */
-export function readTaskDetail(data: unknown): TaskRecord | null {
+export function readTaskDetail(data: unknown): TaskDetail | null {
   if (!isRecord(data)) return null;
   return {
     ...(data as TaskRecord),
@@ -76,7 +84,7 @@ export function readTaskDetail(data: unknown): TaskRecord | null {
     })),
     taskAssignments: asList<TaskAssignment>(data.taskAssignments).map((assignment) => ({
       ...assignment,
-      completions: asList<{ content: string; updatedOn: string }>(assignment.completions),
+      completions: asList<Completion>(assignment.completions),
       taskFiles: asList<TaskFile>(assignment.taskFiles),
     })),
   };

@@ -90,6 +90,7 @@ export function DictationPrepareView({ variant }: { variant: DictationVariant })
         for (const id of batch.questionIds) deleted.current.add(key(id));
         setGone(new Set(deleted.current));
       }
+      // A word pressed while a start that then stopped half-way was deleting it stays selected.
       const kept = new Set(selection.filter((k) => !deleted.current.has(k)));
       const next: PracticeTopicParams = {
         title: params.title || variant.defaultTitle,

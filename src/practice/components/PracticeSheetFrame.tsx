@@ -7,10 +7,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SheetFrame, type SheetFrameHandle, type SheetMotionOptions } from '@/widgets/SheetFrame';
 
-export const SHEET_FADE_IN_MS = 250;
+const SHEET_FADE_IN_MS = 250;
 export const SHEET_CLOSE_MS = 220;
-export const SHEET_SPRING = { tension: 65, friction: 11 };
-export const SHEET_BACKDROP = 'rgba(0,0,0,0.45)';
+const SHEET_SPRING = { tension: 65, friction: 11 };
+const SHEET_BACKDROP = 'rgba(0,0,0,0.45)';
 
 const MOTION: SheetMotionOptions = {
   riseFrom: 'window',

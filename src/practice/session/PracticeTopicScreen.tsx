@@ -120,7 +120,7 @@ export function PracticeTopic() {
   const taskRun = kind.isTask && hasAssignment;
 
   const startMs = useRef(0);
-  const ledger = useRef(new SessionLedger());
+  const [ledger] = useState(() => new SessionLedger());
   const pager = useRef<PagerHandle>(null);
   const keyboardBox = useRef<View>(null);
 
@@ -138,7 +138,7 @@ export function PracticeTopic() {
   const leaveAllowed = useRef(list.length === 0);
   const taskFiles = useRef<TaskFile[]>([]);
   const taskSubmission = useRef<Promise<boolean> | null>(null);
-  const queue = useRef(new AnswerQueue());
+  const [queue] = useState(() => new AnswerQueue());
   const firstPracticeSent = useRef(false);
   // The widgets report their writing area on later layouts too; the guide opens once per run.
   const dictationGuideShown = useRef(false);
@@ -187,8 +187,8 @@ export function PracticeTopic() {
 
   // Each session starts when its first question is first shown.
   useEffect(() => {
-    if (!kind.isMistakeStrict) ledger.current.start(list[index]?.sessionId);
-  }, [index, kind.isMistakeStrict, list]);
+    if (!kind.isMistakeStrict) ledger.start(list[index]?.sessionId);
+  }, [index, kind.isMistakeStrict, ledger, list]);
 
   useTopicOrientation(landscape);
 
@@ -210,7 +210,7 @@ export function PracticeTopic() {
 
   const completeIfDone = (sessionId: practiceApi.Id | undefined) => {
     if (kind.isMistake || sessionId === undefined) return;
-    if (sessionDone(sessionId)) void ledger.current.complete(sessionId);
+    if (sessionDone(sessionId)) void ledger.complete(sessionId);
   };
 
   const performTaskSubmission = (files?: TaskFile[]): Promise<boolean> => {
@@ -253,7 +253,7 @@ export function PracticeTopic() {
         showInfo('您还有未回答的题目哦~');
         return;
       }
-      const posted = queue.current.isEmpty || (await queue.current.settle());
+      const posted = queue.isEmpty || (await queue.settle());
       if (gone()) return;
       if (!posted) {
         showError('答案提交失败，请重试');
@@ -267,7 +267,7 @@ export function PracticeTopic() {
       }
       leaveAllowed.current = true;
       const now = new Date(clock());
-      if (!kind.isMistake) await ledger.current.completeAll(sessions.map((s) => s.id));
+      if (!kind.isMistake) await ledger.completeAll(sessions.map((s) => s.id));
       if (gone()) return;
       const mistakeResultData = kind.isMistake
         ? buildMistakeResult(params, list, live.current.answers, live.current.results, startMs.current, now)
@@ -337,7 +337,7 @@ export function PracticeTopic() {
         answerType,
         answer,
       };
-      queue.current.post(at, submission);
+      queue.post(at, submission);
       setSubmitting(false);
       handleNext();
       return null;
@@ -419,7 +419,7 @@ export function PracticeTopic() {
     leaving.current = true;
     if (!kind.isMistakeStrict) {
       const open = sessions.filter((s) => !sessionDone(s.id)).map((s) => s.id);
-      await ledger.current.abandonAll(open);
+      await ledger.abandonAll(open);
     }
     setExitVisible(false);
     leaveAllowed.current = true;

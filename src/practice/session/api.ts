@@ -9,8 +9,8 @@ import { buildQueryParams } from '@/ui/utils/UrlHelper';
 
 import type { AnswerResult, Id, PracticeQuestionItem, PracticeSession } from '../types';
 
-// The records this API takes and returns, for callers that import it as a namespace.
-export type { AnswerResult, Id, MultiResult, PracticeQuestionItem, PracticeSession } from '../types';
+// The shared records that namespace callers (`practiceApi.Id`) read; others import `@/practice/types`.
+export type { AnswerResult, Id } from '../types';
 
 const BASE = '/knowledge/app';
 const seg = (id: Id) => encodeURIComponent(String(id));

@@ -14,7 +14,7 @@ import {
 import { SvgXml } from 'react-native-svg';
 
 import * as practiceApi from '@/practice/session/api';
-import type { Id } from '@/practice/session/api';
+import type { Id } from '@/practice/types';
 import { navigate } from '@/services/navigation';
 import { SUCCESS_CODE } from '@/services/request';
 import { showError, showSuccess } from '@/services/toast';

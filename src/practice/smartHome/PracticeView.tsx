@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as practiceApi from '@/practice/session/api';
-import type { Id, TreeNode } from '@/practice/session/api';
+import type { TreeNode } from '@/practice/session/api';
+import type { Id } from '@/practice/types';
 import { appEventBus } from '@/services/events';
 import { navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
@@ -43,7 +44,6 @@ import { ChapterSelectModal, KnowledgeSelectModal } from './TreeSelectModal';
 
 export const REFRESH_PRACTICE_STATUS = 'refreshPracticeStatus';
 const NO_TEXTBOOK = '未匹配到当前科目的教材';
-const OK = SUCCESS_CODE;
 
 const CHAPTER_LINES = ['攻克教材，一步一阶', '跟随课本顺序', '逐个巩固知识点', '搭建扎实的阶梯'];
 const COMPREHENSIVE_LINES = ['纵横贯通，挑战进阶', '融合多章节知识点', '在复杂问题中', '检验真正的掌握与运用'];
@@ -135,7 +135,7 @@ export function PracticeView() {
     const fetchModules = async (grade: Id) => {
       try {
         const res = await practiceApi.getSmartPracticeConfigListByGrade(grade);
-        if (!mounted.current || res.code !== OK) return;
+        if (!mounted.current || res.code !== SUCCESS_CODE) return;
         const sorted = sortCatalogue(readCatalogue(res.data));
         setCatalogue(sorted);
         if (res.timestamp) setReferenceTime(res.timestamp);
@@ -148,7 +148,7 @@ export function PracticeView() {
     const fetchData = async () => {
       try {
         const res = await practiceApi.getTextbookList();
-        if (!mounted.current || res.code !== OK) return;
+        if (!mounted.current || res.code !== SUCCESS_CODE) return;
         const list = asList<TextbookRecord>(res.data);
         setTextbooks(list);
         if (list.length > 0 && hasGrade(list[0].grade)) await fetchModules(list[0].grade as Id);
@@ -162,7 +162,7 @@ export function PracticeView() {
   const fetchPracticeStatus = useCallback(async () => {
     try {
       const res = await practiceApi.getPracticeStatus();
-      if (mounted.current && res.code === OK) setStatus(asList<StatusEntry>(res.data));
+      if (mounted.current && res.code === SUCCESS_CODE) setStatus(asList<StatusEntry>(res.data));
     } catch (error) {
       console.log('获取练习状态失败:', error);
     }
@@ -185,7 +185,7 @@ export function PracticeView() {
     }
     try {
       const res = await practiceApi.getChapterTree({ textbookId: String(textbook.id) });
-      if (!mounted.current || res.code !== OK) return;
+      if (!mounted.current || res.code !== SUCCESS_CODE) return;
       setChapterTree(asList<TreeNode>(res.data));
       setChapterOpen(true);
     } catch (error) {
@@ -206,7 +206,7 @@ export function PracticeView() {
         stage: text(textbook.stage),
         textbookId: text(textbook.id),
       });
-      if (!mounted.current || res.code !== OK) return;
+      if (!mounted.current || res.code !== SUCCESS_CODE) return;
       setKnowledgeTree(asList<TreeNode>(res.data));
       setKnowledgeLatestId(lastPracticedId);
       setKnowledgeOpen(true);

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { Id, TreeNode } from '@/practice/session/api';
+import type { TreeNode } from '@/practice/session/api';
+import type { Id } from '@/practice/types';
 import { asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';

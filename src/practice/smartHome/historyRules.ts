@@ -1,5 +1,6 @@
 // The history tab's text and paging rules: more pages, date sections, durations and titles.
-import type { Id, PracticeResult } from '@/practice/session/api';
+import type { PracticeResult } from '@/practice/session/api';
+import type { Id } from '@/practice/types';
 import { asList, asNumber, asRecord, asText, type Row } from '@/services/shape';
 
 export const HISTORY_PAGE_SIZE = 10;

@@ -1,6 +1,7 @@
 // What the practice tab works out from its loads: which modules are open, the subject order, the
 // current textbook, first practices and last-practised ids, and the records that open a practice.
-import type { Id, TreeNode } from '@/practice/session/api';
+import type { TreeNode } from '@/practice/session/api';
+import type { Id } from '@/practice/types';
 import { asList, asText } from '@/services/shape';
 
 export interface TextbookRecord {

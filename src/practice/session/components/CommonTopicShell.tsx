@@ -9,7 +9,7 @@ import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 
 import { formatClock } from '../calcRules';
-import { useTopicOrientation } from '../hooks/useTopicOrientation';
+import { useSeeThroughStatusBar } from '../hooks/useTopicOrientation';
 
 export interface CommonTopicShellProps {
   current: number;
@@ -52,7 +52,7 @@ export function CommonTopicShell({
   const seconds = useElapsedSeconds();
   const isAndroid = Platform.OS === 'android';
 
-  useTopicOrientation();
+  useSeeThroughStatusBar();
 
   const label = nextBtnText ?? (current === total ? '完成练习' : '下一题');
   const share = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;

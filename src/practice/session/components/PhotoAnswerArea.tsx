@@ -12,7 +12,7 @@ import { handlePermissionWithDialog, PermissionType } from '@/ui/permissions';
 import { px } from '@/ui/scale';
 import { OptionSheet, type OptionSheetHandle } from '@/widgets/OptionSheet';
 
-import type { MultiResult } from '../api';
+import type { MultiResult } from '../../types';
 import type { PickedImage } from '../questionTypes';
 import { appendPhotos, freePlaces, MAX_PHOTOS } from '../calcRules';
 import { RightMark, WrongMark } from './ResultMarks';

@@ -7,7 +7,7 @@ import { SUCCESS_CODE } from '@/services/request';
 import { showError, showSuccess } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
-import { SheetFrame, sheetCard, SheetGrip } from '@/widgets/SheetFrame';
+import { SheetFrame, sheetCard, SheetGrip, type SheetFrameLook } from '@/widgets/SheetFrame';
 
 import * as practiceApi from '../api';
 import type { Id } from '../api';
@@ -17,7 +17,12 @@ export const FEEDBACK_MAX = 200;
 
 // Two layers of half black, as the sheet has always looked above its card.
 const DIMMED_TWICE = 'rgba(0,0,0,0.75)';
-const ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const;
+const ORIENTATIONS: SheetFrameLook['supportedOrientations'] = [
+  'portrait',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+];
 
 export interface FeedbackRecord {
   questionId: Id;
@@ -79,7 +84,7 @@ export function TopicFeedback({ visible, data, onClose }: TopicFeedbackProps) {
       visible={visible}
       onClosed={onClose}
       modalAnimation="slide"
-      supportedOrientations={[...ORIENTATIONS]}
+      supportedOrientations={ORIENTATIONS}
       root="keyboard"
       backdrop={{ color: DIMMED_TWICE, fades: false, onPress: 'close' }}
       testIDs={{ backdrop: 'topicFeedback.mask' }}

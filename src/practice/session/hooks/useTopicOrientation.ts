@@ -1,6 +1,6 @@
-// The status bar and orientation of the practice screens. The frame alone (no `landscape`) keeps
-// Android's status bar see-through; the runner also hides it and locks landscape for a landscape
-// question, and turns back to portrait with the bar shown when it goes.
+// The status bar and orientation of the practice screens. The frame keeps Android's status bar
+// see-through; the runner also hides it and locks landscape for a landscape question, and turns
+// back to portrait with the bar shown when it goes.
 import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
@@ -12,13 +12,15 @@ function seeThrough() {
   StatusBar.setBackgroundColor('transparent');
 }
 
-export function useTopicOrientation(landscape?: boolean) {
-  const locks = landscape !== undefined;
+/** Android's status bar see-through over the screen, set once. */
+export function useSeeThroughStatusBar() {
+  useEffect(seeThrough, []);
+}
 
+/** Locks the orientation the question asks for, and portrait again when the screen goes. */
+export function useTopicOrientation(landscape: boolean) {
   useEffect(() => {
-    if (!locks) {
-      seeThrough();
-    } else if (landscape) {
+    if (landscape) {
       StatusBar.setHidden(true);
       void orientation.lockLandscape();
     } else {
@@ -26,13 +28,13 @@ export function useTopicOrientation(landscape?: boolean) {
       seeThrough();
       void orientation.lockPortrait();
     }
-  }, [locks, landscape]);
+  }, [landscape]);
 
-  useEffect(() => {
-    if (!locks) return;
-    return () => {
+  useEffect(
+    () => () => {
       StatusBar.setHidden(false);
       void orientation.lockPortrait();
-    };
-  }, [locks]);
+    },
+    [],
+  );
 }
