@@ -42,6 +42,13 @@ module.exports = {
       to: { path: [AREA, SHELL] },
     },
     {
+      name: 'ui-below-widgets',
+      comment: 'src/ui sits under src/widgets: the widgets build on ui, never the other way round.',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: TEST },
+      to: { path: '^src/widgets/' },
+    },
+    {
       name: 'areas-below-shell',
       comment: 'The route tables and the app shell import the areas, never the other way round.',
       severity: 'error',

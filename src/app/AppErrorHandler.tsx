@@ -7,6 +7,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { toolModule } from '@/services/native/toolModule';
 import { AppColors } from '@/ui/colors';
+import { font, px } from '@/ui/scale';
 
 export function exceptionRecord(error: Error, componentStack: string | null | undefined, now = new Date()): string {
   return JSON.stringify({
@@ -18,7 +19,7 @@ export function exceptionRecord(error: Error, componentStack: string | null | un
 }
 
 /** The records of a render error: three console lines and, where it exists, the native tool module. */
-export function recordRenderError(error: Error, info: ErrorInfo): void {
+function recordRenderError(error: Error, info: ErrorInfo): void {
   console.error('AppErrorHandler: ', error?.message);
   console.error('AppErrorHandler stack: ', error?.stack);
   console.error('AppErrorInfo: ', info.componentStack);
@@ -59,14 +60,23 @@ export abstract class RemountBoundary extends Component<{ children: ReactNode },
   }
 }
 
+/** What a boundary shows in the failed tree's place: "页面出错了" and a button that mounts it again. */
+export function BoundaryFallback({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>页面出错了</Text>
+      <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onPress}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 export class AppErrorHandler extends RemountBoundary {
   protected renderFallback(): ReactNode {
     return (
-      <View testID="appErrorHandler.fallback" style={[styles.fill, styles.centre]}>
-        <Text style={styles.message}>页面出错了</Text>
-        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.remount}>
-          <Text style={styles.buttonText}>重新加载</Text>
-        </TouchableOpacity>
+      <View testID="appErrorHandler.fallback" style={styles.fill}>
+        <BoundaryFallback label="重新加载" onPress={this.remount} />
       </View>
     );
   }
@@ -74,8 +84,13 @@ export class AppErrorHandler extends RemountBoundary {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  message: { fontSize: 16, color: '#333333', marginBottom: 16 },
-  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: AppColors.primary },
-  buttonText: { fontSize: 15, color: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  message: { fontSize: font(16), color: AppColors.color_nav, marginBottom: px(16) },
+  button: {
+    paddingHorizontal: px(24),
+    paddingVertical: px(10),
+    borderRadius: px(20),
+    backgroundColor: AppColors.primary,
+  },
+  buttonText: { fontSize: font(15), color: '#FFFFFF' },
 });

@@ -58,7 +58,9 @@ function HiddenTabs({ initialRouteName, backBehavior, children, screenOptions, i
   );
 }
 
-const Tab = createNavigatorFactory(HiddenTabs)();
+export const createHiddenTabNavigator = createNavigatorFactory(HiddenTabs);
+
+const Tab = createHiddenTabNavigator();
 
 // The first tab opens with the shell; "My" loads when first chosen.
 const MyScreen = lazyScreen(

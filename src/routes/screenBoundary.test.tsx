@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -8,7 +7,10 @@ import { savedExceptions } from '@/services/native/toolModule/fake';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
 import { guardedScreen } from './screenBoundary';
+import { createHiddenTabNavigator } from './TabNavigator';
 
+// The app's tab navigator, without its real first tab.
+jest.mock('@/home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('@/services/native/toolModule', () => require('@/services/native/toolModule/fake'));
 
 const mockBack = jest.fn();
@@ -30,7 +32,7 @@ function Flaky() {
 const Other = () => <Text>other screen</Text>;
 
 const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
+const Tab = createHiddenTabNavigator();
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Tabs() {

@@ -2,24 +2,17 @@
 // never the app: the error is recorded as the root boundary records it, and the screen's place shows
 // the header with its back arrow, "页面出错了" and "重试", which mounts the screen again.
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { RemountBoundary } from '@/app/AppErrorHandler';
-import { AppColors } from '@/ui/colors';
+import { BoundaryFallback, RemountBoundary } from '@/app/AppErrorHandler';
 import { NavBar } from '@/ui/NavBar';
-import { font, px } from '@/ui/scale';
 
 export class ScreenBoundary extends RemountBoundary {
   protected renderFallback(): ReactNode {
     return (
-      <View testID="screenBoundary.fallback" style={[styles.fill, styles.page]}>
+      <View testID="screenBoundary.fallback" style={styles.page}>
         <NavBar backgroundColor="#FFFFFF" />
-        <View style={styles.centre}>
-          <Text style={styles.message}>页面出错了</Text>
-          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.remount}>
-            <Text style={styles.buttonText}>重试</Text>
-          </TouchableOpacity>
-        </View>
+        <BoundaryFallback label="重试" onPress={this.remount} />
       </View>
     );
   }
@@ -44,15 +37,5 @@ export function guardedScreen<P extends object>(Screen: ComponentType<P>): Compo
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: font(16), color: AppColors.color_nav, marginBottom: px(16) },
-  button: {
-    paddingHorizontal: px(24),
-    paddingVertical: px(10),
-    borderRadius: px(20),
-    backgroundColor: AppColors.primary,
-  },
-  buttonText: { fontSize: font(15), color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -3,36 +3,12 @@
 // Here it shows as soon as its module is there, and at once every later time.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { lazyModule, type LazyModule } from '@/services/lazyModule';
+
+export { lazyModule, type LazyModule } from '@/services/lazyModule';
+
 /** A module as `import()` gives it, the component under `default`. */
 export type ComponentModule<P> = { default: ComponentType<P> };
-
-export interface LazyModule<T> {
-  /** Loads the module once; a failed load is tried again at the next call. */
-  load(): Promise<T>;
-  /** The module when it has arrived. */
-  peek(): T | null;
-}
-
-export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
-  let loaded: { value: T } | null = null;
-  let pending: Promise<T> | null = null;
-  return {
-    load: () => {
-      pending ??= load().then(
-        (value) => {
-          loaded = { value };
-          return value;
-        },
-        (error) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    peek: () => (loaded ? loaded.value : null),
-  };
-}
 
 /** The module once it has arrived, else null; a module that cannot load throws to the error boundary. */
 export function useLazyModule<T>(module: LazyModule<T>): T | null {

@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import { createRef, useEffect } from 'react';
+import { Text, View } from 'react-native';
 
-import { SheetFrame, type SheetFrameHandle, type SheetFrameProps, type SheetMotionOptions } from './SheetFrame';
+import {
+  SheetFrame,
+  SheetFrameView,
+  useSheetFrame,
+  type SheetFrameHandle,
+  type SheetFrameProps,
+  type SheetMotionOptions,
+} from './SheetFrame';
 
 jest.useFakeTimers();
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -134,5 +141,78 @@ describe('SheetFrame backdrop and hiding rules', () => {
     advance(300);
     expect(card()).toBeVisible();
     expect(onClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('SheetFrame drag', () => {
+  // One finger at this height and time, as the responder system reports it.
+  const touch = (y: number, previousY: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  });
+
+  function DragSheet({ motion, label }: { motion: SheetMotionOptions; label: string }) {
+    const sheet = useSheetFrame(motion);
+    const { open } = sheet;
+    useEffect(() => open(), [open]);
+    return (
+      <SheetFrameView sheet={sheet} testIDs={IDS} backdrop={{ fades: true, onPress: 'close' }}>
+        <View testID="sheet.grip" {...sheet.grip} />
+        <Text>{label}</Text>
+      </SheetFrameView>
+    );
+  }
+
+  it('a drag moves the card and clears the dim, through re-renders; a closing release slides it away', () => {
+    const onClose = jest.fn();
+    const onClosed = jest.fn();
+    const motion = (): SheetMotionOptions => ({
+      ...TIMED,
+      cardFades: false,
+      drag: { releaseCloses: (dy) => dy > 120, fadeOver: 200, slide: { duration: 100 }, onClose, onClosed },
+    });
+    const view = render(<DragSheet motion={motion()} label="一" />);
+    advance(300);
+    const grip = () => screen.getByTestId('sheet.grip');
+    // The dimmed layer: the host view around the backdrop's pressable.
+    const dim = () => {
+      let node = screen.getByTestId('sheet.backdrop').parent;
+      while (node && typeof node.type !== 'string') node = node.parent;
+      return node!;
+    };
+    fireEvent(grip(), 'responderGrant', touch(0, 0, 1));
+    fireEvent(grip(), 'responderMove', touch(100, 0, 2));
+    expect(card()).toHaveStyle({ transform: [{ translateY: 100 }] });
+    view.rerender(<DragSheet motion={motion()} label="二" />);
+    expect(screen.getByText('二')).toBeOnTheScreen();
+    expect(card()).toHaveStyle({ transform: [{ translateY: 100 }] });
+    expect(dim()).toHaveStyle({ opacity: 0.5 });
+
+    fireEvent(grip(), 'responderMove', touch(150, 100, 3));
+    expect(dim()).toHaveStyle({ opacity: 0.25 });
+    fireEvent(grip(), 'responderRelease', touch(150, 150, 4));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    advance(99);
+    expect(shown()).toBe(true);
+    advance(1);
+    expect(shown()).toBe(false);
+    expect(onClosed).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -101,6 +102,10 @@ interface SheetValues {
   /** The card's distance below its place. */
   rise: Animated.Value;
   drag: Animated.Value;
+  /** The backdrop's opacity: its value, cleared further by a drag. */
+  fade: Animated.Value | Animated.AnimatedInterpolation<number>;
+  /** The card's offset: its rise plus a drag. */
+  translateY: Animated.Value | Animated.AnimatedInterpolation<number>;
   motion: SheetMotionOptions;
   card?: GestureResponderHandlers;
 }
@@ -231,6 +236,22 @@ export function useSheetFrame(motion: SheetMotionOptions): SheetFrameController 
     };
   });
 
+  // Made once (for each drag rule's reach), not on every render of the view.
+  const fadeOver = motion.drag?.fadeOver;
+  const moved = useMemo(
+    () =>
+      fadeOver === undefined
+        ? { fade: backdrop, translateY: rise }
+        : {
+            fade: Animated.multiply<number>(
+              backdrop,
+              drag.interpolate({ inputRange: [0, fadeOver], outputRange: [1, 0], extrapolate: 'clamp' }),
+            ),
+            translateY: Animated.add<number>(rise, drag),
+          },
+    [backdrop, rise, drag, fadeOver],
+  );
+
   useEffect(() => {
     const animation = running;
     return () => animation.current?.stop();
@@ -242,7 +263,7 @@ export function useSheetFrame(motion: SheetMotionOptions): SheetFrameController 
     close,
     hide,
     grip: responders?.grip,
-    values: { backdrop, rise, drag, motion, card: responders?.card },
+    values: { backdrop, rise, drag, ...moved, motion, card: responders?.card },
   };
 }
 
@@ -289,19 +310,12 @@ export interface SheetFrameViewProps extends SheetFrameLook {
 }
 
 export function SheetFrameView({ sheet, onClosed, onBackPress, ...look }: SheetFrameViewProps) {
-  const { backdrop, rise, drag, motion, card } = sheet.values;
+  const { backdrop, fade, translateY, motion, card } = sheet.values;
   const { host = 'modal', backdrop: rule = PLAIN_BACKDROP, testIDs = {} } = look;
   if (host === 'overlay' && !sheet.visible) return null;
 
   const closeNow = () => sheet.close(onClosed);
   const onBackdrop = rule.onPress === 'close' ? closeNow : rule.onPress === 'none' ? undefined : rule.onPress;
-  const fade = motion.drag
-    ? Animated.multiply(
-        backdrop,
-        drag.interpolate({ inputRange: [0, motion.drag.fadeOver], outputRange: [1, 0], extrapolate: 'clamp' }),
-      )
-    : backdrop;
-  const translateY = motion.drag ? Animated.add(rise, drag) : rise;
   const Root = look.root === 'gestures' ? GestureHandlerRootView : look.root === 'keyboard' ? KeyboardRoot : View;
 
   const body = (

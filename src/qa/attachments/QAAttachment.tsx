@@ -12,7 +12,7 @@ import { videoProbe } from '@/services/native/videoProbe';
 import { showInfo } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
-import { errorWithoutQuery } from '@/ui/utils/UrlHelper';
+import { errorWithoutQuery, withoutQuery } from '@/ui/utils/UrlHelper';
 import { FilePreviewModal, type PreviewFile } from '@/widgets/FilePreviewModal';
 import type { MediaItem } from '@/widgets/MediaViewerScreen';
 
@@ -26,7 +26,6 @@ import {
   kindOf,
   storedLength,
   storedUrl,
-  withoutQuery,
 } from './rules';
 import { Waveform } from './Waveform';
 
@@ -54,9 +53,6 @@ const isMedia = (a: QAAttachmentRecord) => {
   const kind = kindOf(a);
   return kind === 'image' || kind === 'video';
 };
-
-/** An error for the log, with the address in it cut to its path. */
-const logged = errorWithoutQuery;
 
 const sizeText = (size: QAAttachmentRecord['fileSize']) =>
   size === undefined || size === null || size === '' || Number(size) === 0 ? '未知大小' : String(size);
@@ -117,7 +113,7 @@ function useVoicePlayback(learnLength: (key: string, seconds: number) => void, h
         });
       },
       (error: unknown) => {
-        console.warn('播放失败', logged(error, url));
+        console.warn('播放失败', errorWithoutQuery(error, url));
         if (mounted.current && current.current === entry) {
           current.current = null;
           setPlayingKey(null);
@@ -180,7 +176,7 @@ export function QAAttachment({
           else learnVoiceLength(key, Math.round(seconds));
         },
         (error: unknown) => {
-          if (mounted.current) console.warn('获取音频时长失败:', where, logged(error, url));
+          if (mounted.current) console.warn('获取音频时长失败:', where, errorWithoutQuery(error, url));
         },
       );
     }
@@ -218,7 +214,7 @@ export function QAAttachment({
       (error: unknown) => {
         if (!open) return;
         open = false;
-        console.warn('获取视频时长失败:', withoutQuery(url), logged(error, url));
+        console.warn('获取视频时长失败:', withoutQuery(url), errorWithoutQuery(error, url));
         setProbeRound((round) => round + 1);
       },
     );

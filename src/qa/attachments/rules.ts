@@ -43,8 +43,6 @@ export function storedUrl(path: string | null | undefined): string | null {
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
-export { withoutQuery } from '@/ui/utils/UrlHelper';
-
 /** The storage vendor's domain: the configured one, else the host of the storage base URL. */
 export function storageDomain(): string {
   if (buildConfig.OSS_VENDOR_DOMAIN) return buildConfig.OSS_VENDOR_DOMAIN;

@@ -144,8 +144,6 @@ function addressOf(item: AttachmentItem, copy: UploadCopy): string {
 const isRemote = (item: AttachmentItem, address: string) =>
   item.origin ? item.origin === 'stored' : address.startsWith('http');
 
-export { localPathOf } from '@/services/upload';
-
 const sizeOf = (item: AttachmentItem) => Number(item.fileSize || item.size || 0) || 0;
 const withDuration = (item: AttachmentItem) =>
   item.duration === null || item.duration === undefined ? {} : { duration: item.duration };

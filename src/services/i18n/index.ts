@@ -35,7 +35,8 @@ function interpolate(text: string, options: Record<string, unknown> | undefined)
   );
 }
 
-// Read at the first text asked for, not at start: the launch screens show none of these texts.
+// The device language is read once, when first asked for: that is at start, as the store is made
+// (its settings begin in this locale); every later text uses the same choice.
 let chosen: Locale | undefined;
 const current = (): Locale => (chosen ??= chooseLocale(deviceLanguageCode()));
 
@@ -53,6 +54,3 @@ export const getCurrentLocale = (): Locale => current();
 export const setLocale = (next: Locale): void => {
   chosen = next;
 };
-
-const i18n = { t, getCurrentLocale, setLocale };
-export default i18n;

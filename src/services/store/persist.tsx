@@ -79,8 +79,8 @@ function serialise<S>(config: PersistConfig<S>, state: S): string {
   return JSON.stringify(outer);
 }
 
-/** Reads the stored slices into the store, then writes every later change; `onReady` once read. */
-export function persistStore<S>(store: Store<S>, config: PersistConfig<S>, onReady?: () => void): Persistor {
+/** Reads the stored slices into the store, then writes every later change. */
+export function persistStore<S>(store: Store<S>, config: PersistConfig<S>): Persistor {
   const listeners = new Set<() => void>();
   let bootstrapped = false;
   let written = '';
@@ -110,7 +110,6 @@ export function persistStore<S>(store: Store<S>, config: PersistConfig<S>, onRea
       void write();
       bootstrapped = true;
       for (const listener of listeners) listener();
-      onReady?.();
     });
 
   return {

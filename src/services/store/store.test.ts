@@ -66,8 +66,13 @@ describe('persistence under "root"', () => {
 
   async function started() {
     const store = makeStore();
-    let persistor!: ReturnType<typeof persistStore>;
-    await new Promise<void>((resolve) => (persistor = persistStore(store, persistConfig, resolve)));
+    const persistor = persistStore(store, persistConfig);
+    await new Promise<void>((resolve) => {
+      const unsubscribe = persistor.subscribe(() => {
+        unsubscribe();
+        resolve();
+      });
+    });
     return Object.assign(store, { persistor });
   }
 

@@ -4,36 +4,29 @@
 // The chooser needs the user's recent tap: the callers' short waits stay well inside that window.
 // The picker and the manipulator load in their own chunk, fetched as soon as a screen that can
 // pick loads this module, so by the first tap they are there and the chooser opens within it.
+import { lazyModule } from '@/services/lazyModule';
+
 import type { LaunchPicker, PickerOptions, PickerResponse } from './types';
 
 export type { LaunchPicker, PickerAsset, PickerErrorCode, PickerOptions, PickerResponse } from './types';
 
 type Picker = typeof import('./expoPicker');
 
-let loading: Promise<Picker> | undefined;
+// A failed fetch is tried again at the next tap.
+const picker = lazyModule(() => import('./expoPicker'));
+picker.load().catch(() => {});
 
-function loadPicker(): Promise<Picker> {
-  loading ??= import('./expoPicker').catch((error: unknown) => {
-    // Tried again on the next call.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
-
-loadPicker().catch(() => {});
-
-function launcher(pick: (picker: Picker) => LaunchPicker): LaunchPicker {
+function launcher(pick: (loaded: Picker) => LaunchPicker): LaunchPicker {
   return async (options: PickerOptions): Promise<PickerResponse> => {
-    let picker: Picker;
+    let loaded: Picker;
     try {
-      picker = await loadPicker();
+      loaded = await picker.load();
     } catch (error) {
       return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
     }
-    return pick(picker)(options);
+    return pick(loaded)(options);
   };
 }
 
-export const launchCamera = launcher((picker) => picker.launchCamera);
-export const launchImageLibrary = launcher((picker) => picker.launchImageLibrary);
+export const launchCamera = launcher((loaded) => loaded.launchCamera);
+export const launchImageLibrary = launcher((loaded) => loaded.launchImageLibrary);
