@@ -236,7 +236,7 @@ export async function redirectToBackend(context: BrowserContext, port: number): 
 
 // The fixture callback is named `provide`, not `use`: the React hooks lint rule takes `use(` for a hook.
 export const test = base.extend<
-  { app: App; resetBackend: void; allowAppErrors: boolean; appErrorGuard: void },
+  { app: App; resetBackend: void; allowAppErrors: boolean; appErrorLines: string[]; appErrorGuard: void },
   { backend: Backend }
 >({
   backend: [
@@ -308,20 +308,23 @@ export const test = base.extend<
 
   // A boundary keeps the app alive after a render error, so a test would pass over one unnoticed:
   // any "AppErrorHandler" console line fails the test unless it opts in with
-  // `test.use({ allowAppErrors: true })`.
+  // `test.use({ allowAppErrors: true })`. A test that opts in reads the lines from `appErrorLines`.
   allowAppErrors: [false, { option: true }],
+  appErrorLines: async ({ context }, provide) => {
+    const lines: string[] = [];
+    const listener = (message: { text(): string }) => {
+      const text = message.text();
+      if (text.includes('AppErrorHandler')) lines.push(text);
+    };
+    context.on('console', listener);
+    await provide(lines);
+    context.off('console', listener);
+  },
   appErrorGuard: [
-    async ({ context, allowAppErrors }, provide) => {
-      const lines: string[] = [];
-      const listener = (message: { text(): string }) => {
-        const text = message.text();
-        if (text.includes('AppErrorHandler')) lines.push(text);
-      };
-      context.on('console', listener);
+    async ({ appErrorLines, allowAppErrors }, provide) => {
       await provide();
-      context.off('console', listener);
-      if (!allowAppErrors && lines.length > 0) {
-        throw new Error(`Unexpected render error in the app:\n${lines.join('\n')}`);
+      if (!allowAppErrors && appErrorLines.length > 0) {
+        throw new Error(`Unexpected render error in the app:\n${appErrorLines.join('\n')}`);
       }
     },
     { auto: true },

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
+import { holdNext, pull, refreshSpinner } from './pages/pull';
 import { currentRoute, MY_LIST, openCentre, PAGE, reach } from './pages/qaBoard';
 import { DETAIL } from './pages/questionDetail';
 
@@ -90,6 +91,25 @@ test('a page of 10 rows asks for page 2 at the end, a page of 9 does not', async
   await expect
     .poll(async () => (await backend.requests(MY_LIST)).map((r) => query(r).pageNum))
     .toEqual(['1', '2', '1']);
+});
+
+test('a pull past the top asks for page 1 again and keeps the cards', async ({ app, page, backend }) => {
+  await openCentre(page, app, backend);
+  await backend.script({ path: MY_LIST, data: { list: rows(10) }, times: 2 });
+  await page.getByTestId('question.mine').click();
+  await expect(cards(page)).toHaveCount(10);
+  const again = await holdNext(page, MY_LIST);
+  await pull(page, page.getByTestId('myQuestions.list'));
+  await again.sent();
+  await expect(refreshSpinner(page)).toBeVisible();
+  await again.release();
+  await expect(refreshSpinner(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first().getByText('第1个问题', { exact: true })).toBeVisible();
+  expect((await backend.requests(MY_LIST)).map(query)).toEqual([
+    { pageNum: '1', pageSize: '10', classId: '5003', subject: '1' },
+    { pageNum: '1', pageSize: '10', classId: '5003', subject: '1' },
+  ]);
 });
 
 test('a question just asked shows in "我的提问"', async ({ app, page, backend }) => {

@@ -10,6 +10,7 @@ import config from '../playwright.config';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
 import { expectToast, pauseClockNow } from './pages/launch';
+import { stackNames } from './pages/mine';
 import { currentRoute, openBoard, openCentre, reach } from './pages/qaBoard';
 
 const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -111,6 +112,40 @@ test('a voice-only question uploads the recording, saves once and leaves 800 ms 
   expect((await currentRoute(page)).name).toBe('NewQuestion');
   await page.clock.runFor(150);
   await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionForum');
+});
+
+test('after "提问成功" the form stays locked: "发布" and the cross do nothing, and it leaves once', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await openAsk(page, app, backend);
+  await page.getByPlaceholder(PLACEHOLDER).fill('第五题怎么做？');
+  await pauseClockNow(page);
+  await publish(page);
+  await expectToast(page, '提问成功');
+  await expect(page.getByText('正在提交中，请稍候...', { exact: true })).toHaveCount(0);
+
+  // The pupil's finger lands where the buttons are drawn, whatever state they are in.
+  for (const id of ['newQuestion.publish', 'newQuestion.close', 'newQuestion.publish']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('正在提交中，请稍候...', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('确定要放弃这次提问吗？', { exact: true })).toHaveCount(0);
+  }
+  expect((await currentRoute(page)).name).toBe('NewQuestion');
+
+  await page.clock.runFor(800);
+  await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionForum');
+  // One step back only: the board is still there, over the centre, after another while.
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('questionForum')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['TabNav', 'Question', 'QuestionForum']);
+  expect(await page.getByText('确定要放弃这次提问吗？', { exact: true }).count()).toBe(0);
+  const saves = await backend.requests(SAVE);
+  expect(saves.map((r) => r.body)).toEqual([
+    { questionDesc: '第五题怎么做？', syncAllClass: true, orgId: '5003', subject: 2, attachments: [] },
+  ]);
 });
 
 test('a failed photo upload keeps the form; "发布" again uploads both anew and saves once', async ({

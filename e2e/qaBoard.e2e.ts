@@ -2,6 +2,7 @@
 // their queries, paging, the filter sheet, the cards and their hand-overs, refusals and an expired login.
 import { expect, test } from './fixtures';
 import { breakNext, BUSINESS_MSG } from './pages/failures';
+import { holdNext, pull, refreshSpinner } from './pages/pull';
 import { currentRoute, emit, MY_LIST, openBoard, PAGE } from './pages/qaBoard';
 
 const query = (r: { query: unknown }) => r.query as Record<string, string>;
@@ -69,6 +70,26 @@ test.describe('Subject question board', () => {
     expect((await backend.requests(PAGE)).map((r) => query(r).pageNum)).toEqual(['1', '2']);
   });
 
+  test('loads page 2 at the end of the list after coming back from a question', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
+    await expect(all).toHaveCount(10);
+    await all.nth(1).getByTestId('questionCard.text').click();
+    await expect(page.getByTestId('questionDetail')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toEqual({ name: 'QuestionDetail', params: { questionId: 102 } });
+    await page.getByTestId('questionDetail.back').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionForum');
+    await expect(all).toHaveCount(10);
+
+    await scrollToEnd(page, backend);
+    await expect(all).toHaveCount(14);
+    await expect(all.last()).toBeVisible();
+    const pages = (await backend.requests(PAGE)).map(query);
+    expect(pages.filter((q) => q.pageNum !== '1')).toEqual([
+      { pageNum: '2', pageSize: '10', classId: '5003', subject: '2' },
+    ]);
+  });
+
   test('keeps the rows when the next page is refused', async ({ app, page, backend }) => {
     await openBoard(page, app, backend);
     const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
@@ -79,6 +100,33 @@ test.describe('Subject question board', () => {
     await expect.poll(async () => (await broken.sent()).map(query).at(-1)?.pageNum).toBe('2');
     await expect(page.getByText(BUSINESS_MSG, { exact: true }).first()).toBeVisible();
     await expect(all).toHaveCount(10);
+  });
+
+  test('a pull on the list under the header asks for page 1 again and keeps the cards', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openBoard(page, app, backend);
+    const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
+    await expect(all).toHaveCount(10);
+    const firstPages = async () => (await backend.requests(PAGE)).filter((r) => query(r).pageNum === '1').length;
+    const before = await firstPages();
+    const again = await holdNext(page, PAGE);
+    await pull(page, page.getByTestId('questionForum.list'));
+    await again.sent();
+    await expect(refreshSpinner(page)).toBeVisible();
+    await again.release();
+    await expect.poll(firstPages).toBe(before + 1);
+    await expect(refreshSpinner(page)).toHaveCount(0);
+    await expect(all).toHaveCount(10);
+    await expect(page.getByText('5 名同学积极参与', { exact: true })).toBeVisible();
+    expect((await backend.requests(PAGE)).map(query).at(-1)).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      classId: '5003',
+      subject: '2',
+    });
   });
 
   test('shows the empty text for an empty tab', async ({ app, page, backend }) => {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, expectToast, installPausedClock } from './pages/launch';
+import { holdNext, pull, refreshSpinner } from './pages/pull';
 
 const COLLECT = '/point/app/stu/acq/collect';
 const PENDING = { initialStatus: { id: 0, name: '待解决' }, isPending: true };
@@ -118,6 +119,23 @@ test.describe('Q&A centre', () => {
     await expect(figure(page, 'giftCount')).toHaveText('9');
     await expect(figure(page, 'powerNum')).toHaveText('130');
     await expect(figure(page, 'pending.count')).toHaveText('0');
+    expect(await backend.requests(COLLECT)).toHaveLength(2);
+  });
+
+  test('a pull past the top loads the figures again', async ({ app, page, backend }) => {
+    await openCentre(app, page, backend);
+    await expect(figure(page, 'giftCount')).toHaveText('6');
+    await backend.script({ method: 'POST', path: COLLECT, data: { giftCount: 9, powerNum: 130, sort: 3 } });
+    const reload = await holdNext(page, COLLECT);
+    await pull(page, page.getByTestId('question.scroll'));
+    await reload.sent();
+    await expect(refreshSpinner(page)).toBeVisible();
+    await expect(figure(page, 'giftCount')).toHaveText('6');
+    await reload.release();
+    await expect(refreshSpinner(page)).toHaveCount(0);
+    await expect(figure(page, 'giftCount')).toHaveText('9');
+    await expect(figure(page, 'powerNum')).toHaveText('130');
+    await expect(figure(page, 'subject.2')).toContainText('数学');
     expect(await backend.requests(COLLECT)).toHaveLength(2);
   });
 

@@ -7,6 +7,7 @@ import { expect, test, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG } from './pages/failures';
 import { expectToast, pauseClockNow } from './pages/launch';
 import { currentRoute, openBoard, openCentre, PAGE, REPLIES } from './pages/qaBoard';
+import { holdNext, pull, refreshSpinner } from './pages/pull';
 
 const contents = async (backend: Backend) =>
   (await backend.requests(PAGE)).map((r) => (r.query as Record<string, string>).content).filter((c) => c !== undefined);
@@ -118,5 +119,82 @@ test.describe('Received replies', () => {
     await page.evaluate(() => (window as any).__nav__.back());
     await page.getByTestId('question.replies').click();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('Login');
+  });
+
+  test('a pull past the top asks for page 1 again and keeps the rows', async ({ app, page, backend }) => {
+    await openCentre(page, app, backend);
+    await page.getByTestId('question.replies').click();
+    const rows = page.getByTestId('replyItem');
+    await expect(rows).toHaveCount(2);
+    const again = await holdNext(page, REPLIES);
+    await pull(page, page.getByTestId('receivedReplies.list'));
+    await again.sent();
+    await expect(refreshSpinner(page)).toBeVisible();
+    await again.release();
+    await expect(refreshSpinner(page)).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByText('王老师 回复了我', { exact: true })).toBeVisible();
+    expect((await backend.requests(REPLIES)).map((r) => r.query)).toEqual([
+      { pageNum: '1', pageSize: '10' },
+      { pageNum: '1', pageSize: '10' },
+    ]);
+  });
+
+  const reply = (n: number) => ({
+    id: `m${n}`,
+    headImg: '',
+    name: '王老师',
+    answer: `第${n}条回复`,
+    parentAnswer: '',
+    qsDesc: '分数除法为什么要乘倒数？',
+    createTime: '2025-01-14 09:00:00',
+    qsId: 101,
+  });
+  const replyRows = (from: number, count: number) => Array.from({ length: count }, (_, i) => reply(from + i));
+  const replyList = (page: Page) => page.getByTestId('receivedReplies.list');
+  /** Scrolls the list to its end until page 2 has been asked `times` times in all. */
+  const scrollToEnd = (page: Page, secondPages: () => number, times: number) =>
+    expect
+      .poll(async () => {
+        await replyList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return secondPages();
+      })
+      .toBe(times);
+
+  test('a pull while page 2 loads drops that page: no row twice, page 2 asked once more', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openCentre(page, app, backend);
+    // Page 1 twice (the opening and the pull), then page 2 twice (the dropped one and the next).
+    await backend.script({ path: REPLIES, data: { list: replyRows(1, 10) }, times: 2 });
+    await backend.script({ path: REPLIES, data: { list: replyRows(11, 3) }, times: 2 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === REPLIES) asked.push(url.searchParams.get('pageNum') ?? '');
+    });
+    const secondPages = () => asked.filter((n) => n === '2').length;
+    const slowPage2 = await holdNext(page, REPLIES, (url) => url.searchParams.get('pageNum') === '2');
+
+    await page.getByTestId('question.replies').click();
+    const rows = page.getByTestId('replyItem');
+    await expect(rows).toHaveCount(10);
+    await scrollToEnd(page, secondPages, 1);
+    await slowPage2.sent();
+
+    await pull(page, replyList(page));
+    await expect.poll(() => asked).toEqual(['1', '2', '1']);
+    await expect(refreshSpinner(page)).toHaveCount(0);
+    await expect(rows).toHaveCount(10);
+    // The held page 2 answers only now, after the pull's page 1: it lands nowhere.
+    await slowPage2.release();
+    await expect(rows).toHaveCount(10);
+
+    await scrollToEnd(page, secondPages, 2);
+    await expect(rows).toHaveCount(13);
+    expect(asked).toEqual(['1', '2', '1', '2']);
+    await expect(rows.getByText(/^第\d+条回复$/)).toHaveText(replyRows(1, 13).map((r) => r.answer));
   });
 });

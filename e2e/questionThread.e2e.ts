@@ -206,6 +206,46 @@ test.describe('Reply thread', () => {
   });
 });
 
+test.describe('Reply thread under the report form', () => {
+  const TEXTS = [
+    '先把除数变成倒数，再相乘。',
+    '回复 王老师: 明白了，谢谢老师',
+    '回复 林小禾: 不客气',
+    '回复 王老师: 我也懂了',
+  ];
+  // The back key itself cannot be pressed in a browser: the form's arrow and the stack's back.
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    ["the form's back arrow", (page) => page.getByTestId('report').getByTestId('navbar.back').click()],
+    ['a step back on the stack', (page) => page.evaluate(() => (window as any).__nav__.back())],
+  ];
+  for (const [way, leave] of ways) {
+    test(`the sheet keeps its rows under the form and is there again after ${way}`, async ({ app, page, backend }) => {
+      await openDetail(page, app, backend, 101);
+      await openThread(page);
+      await expect(rows(page).getByTestId('threadRow.text')).toHaveText(TEXTS);
+      await rows(page).nth(3).getByTestId('threadRow.more').click();
+      await menu(page).getByText('举报', { exact: true }).click();
+      await expect(page.getByTestId('report')).toBeVisible();
+      await expect.poll(async () => (await currentRoute(page)).name).toBe('Report');
+      // Under the form the sheet stays mounted with its rows.
+      await expect(thread(page)).toHaveCount(1);
+      await expect(rows(page).getByTestId('threadRow.text')).toHaveText(TEXTS, { useInnerText: false });
+      await expect(thread(page).getByText('评论回复', { exact: true })).not.toBeVisible();
+
+      await leave(page);
+      await expect(page.getByTestId('report')).toHaveCount(0);
+      expect(await currentRoute(page)).toEqual({ name: 'QuestionDetail', params: { questionId: 101 } });
+      await expect(page.getByTestId('questionDetail')).toBeVisible();
+      await expect(thread(page).getByText('评论回复', { exact: true })).toBeVisible();
+      await expect(thread(page).getByText('共 3 条回复', { exact: true })).toBeVisible();
+      await expect(rows(page).getByTestId('threadRow.text')).toHaveText(TEXTS);
+      await expect(rows(page).last()).toBeVisible();
+      // The rows are the ones it had: the thread was not asked for again.
+      expect(await backend.requests(TREE)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('Question actions', () => {
   test('the owner deletes the question: confirmed, gone from the forum, the screen leaves', async ({
     app,

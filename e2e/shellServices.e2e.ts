@@ -50,12 +50,8 @@ test.describe('update modal', () => {
 test.describe('a render error', () => {
   test.use({ allowAppErrors: true });
 
-  test('inside a screen is logged and handed to the tool module', async ({ app, page }) => {
+  test('inside a screen is logged and handed to the tool module', async ({ app, page, appErrorLines }) => {
     await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
     await app.open({ storage: CONSENTED });
     await expect(page.getByText('手机验证码登录')).toBeVisible();
     await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingScreen'));
@@ -63,7 +59,8 @@ test.describe('a render error', () => {
     const record = JSON.parse(await page.evaluate(() => (window as any).__jsExceptions__[0]));
     expect(record.message).toBe('E2E render failure');
     expect(record.componentStack).toMatch(/\S/);
-    expect(errors.some((text) => text.includes('AppErrorHandler: ') && text.includes('E2E render failure'))).toBe(true);
+    // The lines the guard of every other test reads.
+    expect(appErrorLines).toContainEqual(expect.stringMatching(/^AppErrorHandler: .*E2E render failure/));
     // The failure costs that screen only: its frame offers "重试", the back arrow leads on.
     await expect(page.getByText('页面出错了')).toBeVisible();
     await expect(page.getByText('重试')).toBeVisible();
@@ -74,13 +71,29 @@ test.describe('a render error', () => {
     await expect(page.getByText('手机验证码登录')).toBeVisible();
     await expect(page.getByText('页面出错了')).toHaveCount(0);
   });
-});
 
-test('an "AppErrorHandler" line fails a test that did not expect one', async ({ app, page }) => {
-  test.fail();
-  await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
-  await app.open({ storage: CONSENTED });
-  await expect(page.getByText('手机验证码登录')).toBeVisible();
-  await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingScreen'));
-  await expect(page.getByText('页面出错了')).toBeVisible();
+  test('outside every screen shows the root fallback; "重新加载" mounts the app again', async ({
+    app,
+    page,
+    appErrorLines,
+  }) => {
+    await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+    await app.open({ storage: CONSENTED });
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    // The route's card, drawn by the stack around the screen's boundary, throws.
+    await page.evaluate(() => (window as any).__nav__.navigate('E2EThrowingCard'));
+    await expect(page.getByTestId('appErrorHandler.fallback')).toBeVisible();
+    await expect(page.getByText('页面出错了', { exact: true })).toBeVisible();
+    await expect(page.getByText('重新加载', { exact: true })).toBeVisible();
+    await expect(page.getByText('重试', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('手机验证码登录')).toHaveCount(0);
+    expect(appErrorLines).toContainEqual(expect.stringMatching(/^AppErrorHandler: .*E2E root failure/));
+    await expect.poll(() => page.evaluate(() => (window as any).__jsExceptions__?.length ?? 0)).toBe(1);
+
+    await page.getByText('重新加载', { exact: true }).click();
+    await expect(page.getByText('手机验证码登录')).toBeVisible();
+    await expect(page.getByTestId('appErrorHandler.fallback')).toHaveCount(0);
+    await expect(page.getByText('页面出错了', { exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__jsExceptions__.length)).toBe(1);
+  });
 });

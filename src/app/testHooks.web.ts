@@ -1,7 +1,7 @@
 // Bundled only into the test export (see App.tsx), and active only when a browser test has set
 // window.__E2E__ before the app loads: it exposes the navigation helpers, the update service, the
 // toasts, the device event channel and the app event bus, and adds a screen that throws while
-// rendering and host screens for shared widgets, so tests can reach roads whose openers are not
+// rendering, a route whose card throws outside its screen's boundary, and host screens for shared widgets, so tests can reach roads whose openers are not
 // built yet. The speech fake stops its demo answers and takes the test's events instead. Nothing
 // else reads them.
 import { routeConfigMap } from '@/routes';
@@ -35,6 +35,16 @@ function ThrowingScreen(): never {
   throw new Error('E2E render failure');
 }
 
+// The stack draws a card around the screen's boundary, so a throwing card reaches the root boundary.
+// Its "重新加载" starts the stack afresh, without this route: it throws that once.
+function throwingCard(): never {
+  throw new Error('E2E root failure');
+}
+
+function BlankScreen() {
+  return null;
+}
+
 export function installTestHooks(): void {
   const w = window as unknown as {
     __E2E__?: boolean;
@@ -59,6 +69,7 @@ export function installTestHooks(): void {
   webSpeechFake.setDemoAnswers(false);
   w.__speechFake__ = webSpeechFake.control;
   routeConfigMap.E2EThrowingScreen = { screen: ThrowingScreen };
+  routeConfigMap.E2EThrowingCard = { screen: BlankScreen, navigationOptions: { cardStyleInterpolator: throwingCard } };
   routeConfigMap.E2ESheets = { screen: hosts.E2ESheets };
   routeConfigMap.E2ELessonPlayer = { screen: hosts.E2ELessonPlayer };
   routeConfigMap.E2EVoice = { screen: hosts.E2EVoice };

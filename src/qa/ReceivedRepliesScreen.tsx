@@ -96,7 +96,7 @@ export function ReceivedReplies() {
   const top = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
 
   return (
-    <View style={[styles.root, webFrame(height)]} testID="receivedReplies">
+    <View style={[styles.root, webFrame(height), Platform.OS === 'web' && styles.held]} testID="receivedReplies">
       <RecordPageStayTime featureCode="QA" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <View style={[styles.header, { paddingTop: top }]}>
@@ -128,6 +128,8 @@ export function ReceivedReplies() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.color_bgc },
+  // On the web the card would otherwise grow with the list, and the list would never scroll.
+  held: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   list: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },
