@@ -19,6 +19,7 @@ import { expectToast } from './pages/launch';
 import { currentRoute, openSignedIn } from './pages/tasks';
 
 const ADD = '/admin/app/advice/add';
+const HISTORY = '/admin/app/advice/queryByUser';
 const png = fs.readFileSync(path.join(__dirname, 'server', 'fixtures', 'poster.png'));
 
 async function openForm(page: Page, app: Parameters<typeof openSignedIn>[1], backend: Backend) {
@@ -130,6 +131,28 @@ test.describe('Feedback', () => {
           initialIndex: 1,
         },
       });
+  });
+
+  test('a pull past the top of the history asks for the records again', async ({ app, page, backend }) => {
+    await openForm(page, app, backend);
+    await fillForm(page, '题目加载很慢');
+    await page.getByTestId('feedback.submit').click();
+    await expectToast(page, '意见反馈提交成功');
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('Home');
+    await page.evaluate(() => (window as any).__nav__.navigate('FeedbackCreate'));
+    await page.getByText('历史反馈', { exact: true }).click();
+    const list = page.getByTestId('feedbackPage.0');
+    const row = list.getByText('题目加载很慢', { exact: true });
+    await expect(row).toBeVisible();
+    const loads = async () => (await backend.requests(HISTORY)).length;
+    const before = await loads();
+    await list.hover();
+    await page.mouse.wheel(0, -300);
+    await expect.poll(loads).toBe(before + 1);
+    expect((await backend.requests(HISTORY)).at(-1)!.query).toEqual({ adviceSourceEnum: 'STUDENT' });
+    await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+    await expect(row).toBeVisible();
+    await expect(page.getByText('全部(1)', { exact: true })).toBeVisible();
   });
 
   // What the pupil reads for each failure of the submission: the request layer's own toast, then

@@ -227,7 +227,7 @@ test('a full report draws the radar and the subject donut; a month without them 
   await expect(time.getByText('智能练习', { exact: true })).toHaveCount(0);
 });
 
-test('a server error after a shown report keeps that report and its range on the card', async ({
+test('a server error after a shown report keeps that report and its range, which a new user record fetches again', async ({
   app,
   page,
   backend,
@@ -254,4 +254,24 @@ test('a server error after a shown report keeps that report and its range on the
   await expect(rangeText(page)).toHaveText(LAST_WEEK);
   await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
   expect(await reportBodies(backend)).toHaveLength(2);
+
+  // A nickname saved on the profile page is a new user record: the report is fetched again, for
+  // the range the card names.
+  await page.evaluate(() => (window as any).__nav__.navigate('MineInfo'));
+  await page.getByTestId('mineInfo.name').click();
+  await page.getByTestId('mineInfo.dialog.input').fill('小明');
+  await page.getByText('完成', { exact: true }).click();
+  await expectToast(page, '姓名修改成功');
+  await expect.poll(async () => (await reportBodies(backend)).length).toBe(3);
+  expect((await reportBodies(backend)).at(-1)).toEqual({
+    periodType: 'WEEK',
+    startDate: '2025-03-03',
+    endDate: '2025-03-09',
+    schoolId: '5001',
+    studentId: '30001',
+    classId: '5001',
+  });
+  await page.evaluate(() => (window as any).__nav__.back());
+  await expect(rangeText(page)).toHaveText(LAST_WEEK);
+  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
 });

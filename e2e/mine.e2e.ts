@@ -433,6 +433,37 @@ test.describe('account cancellation', () => {
     await expect(page.getByTestId('my.name')).toHaveText('林小禾');
   });
 
+  test('while the check runs the code is locked: typing changes nothing, one check and one cancellation', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openCancellation(app, page, backend);
+    await page.getByTestId('logOut.consent').click();
+    await page.getByTestId('logOut.apply').click();
+    await expectToast(page, '验证码已发送');
+    const code = await sentCode(backend);
+    // A scripted check passes no number on the server, so the cancellation is scripted too.
+    await backend.script({ method: 'PUT', path: CHECK_CODE, data: true, delay: 4000 });
+    await backend.script({ method: 'POST', path: CANCEL, data: null });
+    const input = page.getByTestId('logOut.code.input');
+    await input.pressSequentially(code);
+    await expect(page.getByTestId('logOut.verifying')).toBeVisible();
+    await expect(input).not.toBeEditable();
+    // A corrected digit would start a second check.
+    await input.press('Backspace');
+    await input.pressSequentially('9');
+    await expect(input).toHaveValue(code);
+    await expect(page.getByTestId('logOut.code.3')).toHaveText(code[3]);
+    expect((await backend.requests(CHECK_CODE)).map((r) => r.body)).toEqual([
+      { mobile: '13800138000', validCode: code },
+    ]);
+
+    await expect(text(page, '申请成功')).toBeVisible();
+    expect(await backend.requests(CHECK_CODE)).toHaveLength(1);
+    expect((await backend.requests(CANCEL)).map((r) => r.body.applicantPhone)).toEqual(['13800138000']);
+  });
+
   test('an empty platform notice keeps the built-in one', async ({ app, page, backend }) => {
     await openSignedInHome(app, page, backend);
     await backend.script({

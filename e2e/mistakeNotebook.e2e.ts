@@ -133,6 +133,19 @@ test('a card previews its content on one line without pictures; the list pages a
   expect((await backend.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2']);
 });
 
+test('a pull past the top of the list asks for page 1 again', async ({ app, page, backend }) => {
+  const sent = await openNotebook(page, app, backend);
+  const list = page.getByTestId('mistake.list');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const before = firstPages(sent).length;
+  await list.hover();
+  await page.mouse.wheel(0, -300);
+  await expect.poll(() => firstPages(sent).length).toBe(before + 1);
+  await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+  await expect(card(page, '9101')).toBeVisible();
+  expect(firstPages(sent).at(-1)).toBe(firstPages(sent)[0]);
+});
+
 for (const failure of FAILURES) {
   test(`a reload that fails (${failure}) keeps the cards shown`, async ({ app, page, backend }) => {
     await openNotebook(page, app, backend);

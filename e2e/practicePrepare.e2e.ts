@@ -309,6 +309,50 @@ test.describe('a dictation task', () => {
     });
   }
 
+  test('after a start that stopped half-way a deleted word cannot be chosen again or handed over', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openChinese(page, app, backend);
+    const [first, second] = (await backend.state()).practice.sessions.filter((s: any) => s.taskAssignmentId === 'a301');
+    await word(page, '6161').click();
+    await word(page, '6163').click();
+    await expect(page.getByText('已选 1 个字词')).toBeVisible();
+    // The first session's delete goes through, the second session's is refused.
+    await backend.script({ method: 'DELETE', path: DELETE_BATCH, data: null });
+    const broken = await breakNext(page, backend, 'business', { method: 'DELETE', path: DELETE_BATCH });
+    await page.getByText('开始听写').click();
+    await broken.fail();
+    await expectToast(page, '更新练习题目失败');
+    expect((await route(page)).name).toBe('ChineseDictationPrepare');
+    expect((await broken.sent()).map((r) => r.body)).toEqual([
+      { practiceId: first.id, questionIds: ['6161'] },
+      { practiceId: second.id, questionIds: ['6163'] },
+    ]);
+
+    // The deleted word stays unticked; the one whose delete was refused can be chosen again.
+    await word(page, '6161').click();
+    await expect(page.getByText('已选 1 个字词')).toBeVisible();
+    await expect(word(page, '6161')).toHaveCSS('border-color', 'rgb(229, 230, 235)');
+    await expect(page.getByText('全选听写')).toBeVisible();
+    await page.getByText('全选听写').click();
+    await expect(page.getByText('已选 2 个字词')).toBeVisible();
+    await expect(page.getByText('取消全选')).toBeVisible();
+    await expect(word(page, '6161')).toHaveCSS('border-color', 'rgb(229, 230, 235)');
+    await expect(word(page, '6163')).toHaveCSS('border-color', 'rgb(0, 201, 167)');
+
+    await page.getByText('开始听写').click();
+    await expect.poll(async () => (await route(page)).name).toBe('PracticeTopic');
+    // Nothing is left to delete: the deleted word is not sent again.
+    expect(await backend.requests(DELETE_BATCH)).toHaveLength(2);
+    const { params } = await route(page);
+    expect(params.sessions.map((s: any) => [s.id, s.questions.map((i: any) => i.questionId)])).toEqual([
+      [first.id, ['6162']],
+      [second.id, ['6163']],
+    ]);
+  });
+
   test('a double press sends one delete; nothing selected sends none', async ({ app, page, backend }) => {
     await openChinese(page, app, backend);
     await page.getByText('取消全选').click();

@@ -22,6 +22,8 @@ import {
   SUBMIT_TASK,
 } from './pages/practiceRun';
 import { currentRoute, goBack } from './pages/tasks';
+import { stackNames } from './pages/mine';
+import { settle } from './pages/question';
 import { pauseClockSoon } from './pages/launch';
 
 const PALE = 'rgb(179, 235, 225)';
@@ -150,6 +152,46 @@ test.describe('a task practice', () => {
     await expect.poll(() => routeName(page)).toBe('Home');
     expect(await lifecycle(backend)).toEqual(['21/start', '21/complete', '22/start', '22/abandon']);
     expect(await count(backend, SUBMIT_TASK)).toBe(0);
+  });
+
+  test('leaving while the finish waits for the task submission: the pupil stays where they went', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openPractice(page, app, backend, { taskAssignmentId: 83, sessions: [{ id: 15, questions: [CHOICE_B] }] });
+    await backend.script({ method: 'POST', path: SUBMIT_TASK, data: null, delay: 5000 });
+    // Every screen the app shows from here on.
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__shown__ = [];
+      w.__nav__.navigationStore.addListener('state', () =>
+        w.__shown__.push(w.__nav__.navigationStore.getCurrentRoute()?.name),
+      );
+    });
+    await option(page, 0, 'B').click();
+    await primary(page).click();
+    await expect(primary(page)).toHaveText('完成练习');
+    await expect.poll(() => count(backend, SUBMIT_TASK)).toBe(1);
+    const submission = page.waitForResponse((r) => new URL(r.url()).pathname === SUBMIT_TASK);
+    let answered = false;
+    void submission.then(() => (answered = true));
+
+    // The finish waits for the submission still out.
+    await primary(page).click();
+    await page.getByTestId('topicShell.exit').click();
+    await expect(page.getByText('小勇士，请留步！', { exact: true })).toBeVisible();
+    await page.getByText('去意已决', { exact: true }).click();
+    await expect.poll(() => routeName(page)).toBe('Home');
+    expect(answered).toBe(false);
+
+    await (await submission).finished();
+    await settle(page);
+    expect(await routeName(page)).toBe('Home');
+    expect(await stackNames(page)).not.toContain('PracticeDetail');
+    expect(await page.evaluate(() => (window as any).__shown__)).not.toContain('PracticeDetail');
+    expect(await count(backend, SUBMIT_TASK)).toBe(1);
+    expect(await lifecycle(backend)).toEqual(['15/start', '15/complete']);
   });
 
   test('a login that expires mid-practice: the next answer lands on "Login" with the expiry toast', async ({

@@ -266,6 +266,24 @@ test.describe('notes', () => {
     expect(await firstPages(backend)).toBe(pagesBefore + 1);
   });
 
+  test('a pull past the top of the notes asks for page 1 again', async ({ app, page, backend }) => {
+    await openNotes(page, app, backend);
+    const list = page.getByTestId('notes.list');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    const before = await firstPages(backend);
+    await list.hover();
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => firstPages(backend)).toBe(before + 1);
+    expect((await backend.requests(NOTE_LIST)).at(-1)!.query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      sectionId: READY,
+      userTypeEnum: 'STUDENT',
+    });
+    await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+    await expect(page.getByText('分数线上面是分子，下面是分母。', { exact: true })).toBeVisible();
+  });
+
   test('"编辑" sends the id and isPublic; "删除" asks, then deletes with "删除成功"', async ({
     app,
     page,

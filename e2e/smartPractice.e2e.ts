@@ -440,6 +440,20 @@ test('the history pages by date, opens a report and deletes two chosen records',
   await expect(page.getByTestId('history.row.701')).toHaveCount(0);
 });
 
+test('a pull past the top of the history asks for page 1 again', async ({ app, backend, page }) => {
+  await openHistory(page, app, backend);
+  const list = page.getByTestId('history.list');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const firstPages = async () => (await backend.requests(HISTORY)).filter((r) => r.query.pageNum === '1');
+  const before = (await firstPages()).length;
+  await list.hover();
+  await page.mouse.wheel(0, -300);
+  await expect.poll(async () => (await firstPages()).length).toBe(before + 1);
+  expect((await firstPages()).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '10', subject: '2' });
+  await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+  await expect(text(page, '答对：3/5')).toBeVisible();
+});
+
 test('the clear icon deletes the subject by query; an empty subject shows 暂无历史记录', async ({
   app,
   backend,

@@ -252,6 +252,72 @@ for (const failure of FAILURES) {
   });
 }
 
+test('a continuous practice: a question whose posting failed is answered again and accepted; the finish re-sends nothing for it', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openPracticeTab(page, app, backend);
+  await page.getByTestId('module.COMPREHENSIVE_PRACTICE').getByText('去练习').click();
+  await preparedWithOverlay(page);
+  await page.getByTestId('practicePrepare.start').click();
+  await expect.poll(() => routeName(page)).toBe('PracticeTopic');
+  await closeSwipeGuide(page);
+  const session = (await backend.state()).practice.sessions.at(-1);
+  const total = session.items.length;
+  const plan = (at: number): Plan => {
+    const type = ([0, 1, 2, 13] as const)[at % 4];
+    if (type === 0) return { type, keys: ['A'] };
+    if (type === 1) return { type, keys: ['A', 'C'] };
+    if (type === 2) return { type, keys: ['A'] };
+    return { type, keys: ['7', '7'] };
+  };
+  const submit = async (at: number) => {
+    if (plan(at).type === 13) await page.getByTestId('practiceTopic.keyboardSubmit').click();
+    else await primary(page).click();
+  };
+  const q2 = session.items[1].questionId;
+
+  await enter(page, 0, plan(0));
+  await submit(0);
+  await expect(progress(page)).toHaveText(`2/${total}`);
+  await expect.poll(async () => (await answers(backend)).length).toBe(1);
+  // Half an answer, and its posting is refused.
+  const broken = await breakNext(page, backend, 'business', SUBMIT);
+  await option(page, 1, 'A').click();
+  await submit(1);
+  await broken.fail();
+  await expect(progress(page)).toHaveText(`3/${total}`);
+
+  // Back on the question, the answer completed and posted again: accepted.
+  const pager = page.getByTestId('practiceTopic.pager');
+  // The turn to the third question has come to rest.
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(2);
+  await pager.hover();
+  await page.mouse.wheel(-300, 0);
+  await expect(progress(page)).toHaveText(`2/${total}`);
+  await option(page, 1, 'C').click();
+  await submit(1);
+  await expect(progress(page)).toHaveText(`3/${total}`);
+  await expect.poll(async () => (await answers(backend)).filter((a) => a.questionId === q2).length).toBe(2);
+
+  for (let at = 2; at < total; at++) {
+    await expect(progress(page)).toHaveText(`${at + 1}/${total}`);
+    await enter(page, at, plan(at));
+    await submit(at);
+    if (at < total - 1) await expect(progress(page)).toHaveText(`${at + 2}/${total}`);
+  }
+
+  await expect.poll(() => routeName(page)).toBe('PracticeDetail');
+  const log = await sent(backend, (p) => p.endsWith('/submit-answer') || p.endsWith('/complete'));
+  expect(log.at(-1)!.path).toMatch(/\/complete$/);
+  expect(log.filter((r) => r.body?.questionId === q2).map((r) => r.body.answer)).toEqual([['A'], ['A', 'C']]);
+  // Every other question was posted once.
+  expect(log.filter((r) => r.body?.questionId !== undefined)).toHaveLength(total + 1);
+  await expect(page.getByTestId('report.correct')).toContainText(`${total}题`);
+  await expect(page.getByTestId('report.accuracy')).toContainText('100%');
+});
+
 test('a practice left half-way: back on the tab the status reloads and the practice is neither done nor in the history', async ({
   app,
   backend,
