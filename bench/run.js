@@ -296,6 +296,11 @@ function measureList(webDir) {
 }
 
 function printList(list) {
+  const target = `last 100 board cards <= ${LIST_MAX_RATIO} x the first 100`;
+  if (list.error) {
+    console.log(list.error);
+    return { target, ratio: null, max: LIST_MAX_RATIO, met: false };
+  }
   console.log(`list figure: 1,000 board questions in 100 pages, median of ${list.runs.length} runs`);
   console.log(`  first 100 cards ${list.first100Ms} ms, last 100 cards ${list.last100Ms} ms (x ${list.ratio})`);
   console.log(`  DOM nodes at the end: ${list.domNodes}`);
@@ -305,7 +310,7 @@ function printList(list) {
   console.log(`  runs (first/last 100): ${runs}`);
   const met = list.ratio !== null && list.ratio <= LIST_MAX_RATIO;
   return {
-    target: `last 100 board cards <= ${LIST_MAX_RATIO} x the first 100`,
+    target,
     ratio: list.ratio,
     max: LIST_MAX_RATIO,
     met,
@@ -394,7 +399,8 @@ async function main() {
   console.log(`Timing web starts: ${RUNS} runs each of a cold and a second start, alternating blank / floor / app...`);
   const { times, browserVersion } = await measureColdStarts();
   console.log('Timing the list figure on the test-hooked export...');
-  const list = await measureList(hooked);
+  // A failed list figure must not lose the start timings taken by now: it counts as a missed target.
+  const list = await measureList(hooked).catch((err) => ({ error: String(err?.message ?? err) }));
   const medians = (kind) => Object.fromEntries(ORDER.map((app) => [app, median(times[kind][app])]));
   const cold = medians('cold');
   const second = medians('second');

@@ -4,10 +4,18 @@
 import type { Page } from '@playwright/test';
 
 import { APP_API_HOST, expect, test, type Backend } from './fixtures';
+import { breakNext, SERVER_ERROR_MSG } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
 import { pauseClockSoon } from './pages/launch';
 
 const HISTORY = '/chat/a/chat/message/history';
+const SPEECH_KEY = '/chat/a/chat/conversation/getChatApiKey';
+const ANSWER = '分数表示把一个整体平均分成若干份，取其中的一份或几份。';
+
+const speechCalls = (page: Page) =>
+  page.evaluate(() => (window as any).__speechFake__.calls as { op: string; args: unknown[] }[]);
+/** Each recogniser call with the token it named, if any. */
+const callsWithToken = async (page: Page) => (await speechCalls(page)).map((c) => [c.op, c.args[1]]);
 
 /** The input bar of the screen on top: the home tab stays mounted under the chat. */
 const barOf = (page: Page, screen: 'home' | 'aiChat') => page.getByTestId(screen).getByTestId('chatInputBar');
@@ -179,4 +187,101 @@ test('a dropped socket comes back after 5 s and the next SEND carries the learne
     });
   await expect(field).toHaveValue('');
   expect((await sends(backend))[0]).not.toHaveProperty('conversationId');
+});
+
+test('a first history load that failed is tried again on scrolling up, from the server’s message id', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.chatReply([{ content: ANSWER }]);
+  await openHome(app, backend, page);
+  await ask(page, 'home', '什么是分数');
+  await expect(page.getByText(ANSWER)).toBeVisible();
+  const broken = await breakNext(page, backend, 'status500', { method: 'GET', path: HISTORY });
+  await page.getByText('查看历史消息', { exact: true }).click();
+  await broken.fail();
+  await expect(page.getByText(SERVER_ERROR_MSG, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('aiChat.historyLoading')).toHaveCount(0);
+  await expect(page.getByText('早先的问题13', { exact: true })).toHaveCount(0);
+
+  await scrollListToTop(page);
+  await expect.poll(async () => (await backend.requests(HISTORY)).length).toBe(2);
+  // The list still holds only this screen's messages: the retry may not start from one of their ids.
+  const cursor = await storedId(backend, '什么是分数');
+  expect((await backend.requests(HISTORY)).map((r) => r.query)).toEqual([
+    { conversationId: '880001', lastMessageId: cursor, pageSize: '20' },
+    { conversationId: '880001', lastMessageId: cursor, pageSize: '20' },
+  ]);
+  await expect(page.getByText('早先的问题13', { exact: true })).toBeAttached();
+  await expect(page.getByText('早先的回答3', { exact: true })).toBeAttached();
+  await expect(page.getByText(ANSWER)).toBeVisible();
+});
+
+test.describe('a talk cancelled while the speech key is fetched', () => {
+  for (const screen of ['home', 'aiChat'] as const) {
+    test(`${screen}: the key's coming starts no recognition; the next talk starts with it`, async ({
+      app,
+      backend,
+      page,
+    }) => {
+      const nowSeconds = Math.floor(Date.now() / 1000);
+      // Keys that run out within the refresh margin: the press fetches a new one and waits for it.
+      const mounts = screen === 'aiChat' ? 2 : 1;
+      await backend.script({
+        path: SPEECH_KEY,
+        data: { token: 'st-short', expiresAt: nowSeconds + 60 },
+        times: mounts,
+      });
+      await backend.script({
+        path: SPEECH_KEY,
+        data: { token: 'st-late', expiresAt: nowSeconds + 86_400 },
+        delay: 2000,
+      });
+      await openHome(app, backend, page, { clock: true });
+      if (screen === 'aiChat') {
+        await page.evaluate(() => (window as any).__nav__.navigate('AIChat'));
+        await expect(page.getByTestId('aiChat')).toBeVisible();
+      }
+      await expect.poll(async () => (await backend.requests(SPEECH_KEY)).length).toBe(mounts);
+      const lateKey = page.waitForResponse(
+        async (r) => r.url().includes(SPEECH_KEY) && (await r.json()).data?.token === 'st-late',
+      );
+
+      const box = (await barOf(page, screen).getByTestId('chatInputBar.pressArea').boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const hold = async () => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await page.clock.runFor(200);
+        await expect(page.getByText('松开发送 上划取消', { exact: true })).toBeVisible();
+      };
+      await hold();
+      await expect.poll(async () => (await backend.requests(SPEECH_KEY)).length).toBe(mounts + 1);
+      await page.mouse.move(at.x, at.y - 30, { steps: 3 });
+      await page.mouse.move(at.x, at.y - 60, { steps: 3 });
+      await expect(page.getByText('松开取消', { exact: true })).toBeVisible();
+      await page.mouse.up();
+      await expect(page.getByTestId('chatInputBar.wave')).toHaveCount(0);
+      expect(await speechCalls(page)).toEqual([]);
+
+      await (await lateKey).finished();
+      await page.clock.runFor(500);
+      expect(await speechCalls(page)).toEqual([]);
+      await expect(page.getByTestId('chatInputBar.wave')).toHaveCount(0);
+      await expect(page.getByText('松开取消', { exact: true })).toHaveCount(0);
+
+      // The key that came is the screen's now: the next talk starts at once with it.
+      await hold();
+      await expect.poll(() => callsWithToken(page)).toEqual([['startRecognize', 'st-late']]);
+      await page.mouse.up();
+      await expect
+        .poll(() => callsWithToken(page))
+        .toEqual([
+          ['startRecognize', 'st-late'],
+          ['stopRecognize', undefined],
+        ]);
+      expect(await backend.requests(SPEECH_KEY)).toHaveLength(mounts + 1);
+    });
+  }
 });

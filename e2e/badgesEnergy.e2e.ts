@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend, type ScriptRule } from './fixtures';
 import { breakNext } from './pages/failures';
 import { CONSENTED } from './pages/launch';
+import { firstPages } from './pages/lists';
 
 const LATEST = '/datanalysis/app/parent/study/report/latest-achievement';
 const MY_POWER = '/point/app/stu/acq/myPower';
@@ -153,11 +154,11 @@ test.describe('energy ledger', () => {
     await expect(page.getByText('数学·一元一次方程', { exact: true })).toBeVisible();
     const list = page.getByTestId('power.list');
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-    const firstPages = async () => (await backend.requests(MY_POWER)).filter((r) => r.query.pageNum === '1').length;
-    const before = await firstPages();
+    const firstPageCount = async () => (await firstPages(backend, MY_POWER)).length;
+    const before = await firstPageCount();
     await list.hover();
     await page.mouse.wheel(0, -300);
-    await expect.poll(firstPages).toBe(before + 1);
+    await expect.poll(firstPageCount).toBe(before + 1);
     await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
     await expect(page.getByText('数学·一元一次方程', { exact: true })).toBeVisible();
   });

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { breakNext } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
+import { firstPages } from './pages/lists';
 import { currentRoute, openSignedIn } from './pages/tasks';
 
 const FOLDER_PAGE = '/microlecture/app/stu/folderPage';
@@ -50,7 +51,7 @@ test('the folder list pages a subject as it scrolls and switches subjects', asyn
   // Pressing the current subject sends nothing.
   await tab(page, '语文').click();
   await expect(page.getByTestId('folderCard.F101')).toBeVisible();
-  expect((await backend.requests(FOLDER_PAGE)).filter((r) => r.query.pageNum === '1')).toHaveLength(1);
+  expect(await firstPages(backend, FOLDER_PAGE)).toHaveLength(1);
 
   await scrollUntil(page, page.getByTestId('classReproduct.list'), () =>
     page.getByTestId('folderCard.F111').isVisible(),

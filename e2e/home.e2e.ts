@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+import { holdNext } from './pages/held';
 import { currentRoute, goBack, offCentre, openHome } from './pages/home';
 import { pauseClockSoon } from './pages/launch';
 
@@ -96,6 +97,32 @@ test('a failed card request hides the wheel; a failed count keeps the dot', asyn
   await expect(page.getByTestId('home.wheel')).toHaveCount(0);
   await expect.poll(async () => (await backend.requests(UNREAD)).length).toBe(3);
   await expect(page.getByTestId('home.bell.dot')).toBeVisible();
+});
+
+test('a pull past the top asks for the cards and the count again; the cards stay and the spinner goes', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.script({ path: CARDS, data: CARD_LIST, times: 20 });
+  await openHome(app, backend, page);
+  await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(2);
+  await expect.poll(async () => (await backend.requests(UNREAD)).length).toBe(2);
+  const card = page.getByText('超过 7 天未练习', { exact: true }).first();
+  await expect(card).toBeVisible();
+  const held = await holdNext(page, CARDS);
+  await page.getByText('砚禾 AI', { exact: true }).hover();
+  await page.mouse.wheel(0, -300);
+  await held.sent;
+  await expect(page.getByTestId('list.refreshing')).toBeVisible();
+  await expect(card).toBeVisible();
+
+  held.release();
+  await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+  expect(await backend.requests(CARDS)).toHaveLength(3);
+  expect(await backend.requests(UNREAD)).toHaveLength(3);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('home.wheel')).toBeVisible();
 });
 
 /** The card standing in the middle: its id and its place in the loop list. */

@@ -121,6 +121,18 @@ test.describe('cross-origin calls', () => {
     expect((await call(backend, 'GET', UNREAD, { token })).json.code).toBe('00000');
   });
 
+  test('the server’s own address by the name localhost passes too; another port by that name does not', async ({
+    backend,
+  }) => {
+    const token = await student(backend);
+    const own = `http://localhost:${backend.port}`;
+    const read = await call(backend, 'GET', UNREAD, { token, headers: { Origin: own } });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBe(own);
+    expect(new URL(OTHER_ORIGIN).port).not.toBe(String(backend.port));
+    expect((await call(backend, 'GET', UNREAD, { token, headers: { Origin: OTHER_ORIGIN } })).status).toBe(403);
+  });
+
   test('a chat socket opens only without an origin or from the app', async ({ backend }) => {
     const token = encodeURIComponent(await student(backend));
     const address = `${backend.url.replace(/^http/, 'ws')}/chat/ws/chat?token=${token}`;

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
+import { firstPages as firstPageRequests } from './pages/lists';
 import { currentRoute, openSignedIn } from './pages/tasks';
 
 const LIST = '/knowledge/app/mistake';
@@ -71,7 +72,7 @@ test('each filter adds its fields to the query, and another subject sets them al
 
   await choose(page, 'status', '全部');
   await expect.poll(() => (firstPages(sent).at(-1) ?? '').includes('status')).toBe(false);
-  const last = (await backend.requests(LIST)).filter((r) => r.query.pageNum === '1').at(-1)!;
+  const last = (await firstPageRequests(backend, LIST)).at(-1)!;
   expect(last.query).toEqual({
     pageNum: '1',
     pageSize: '10',

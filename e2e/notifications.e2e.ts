@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, OTHER_ORIGIN, test, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, REQUEST_TIMEOUT_MS } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
+import { firstPages } from './pages/lists';
 
 const COUNTS = '/biz/app/user/message/unreadCount';
 const PAGE = '/biz/app/user/message/page';
@@ -16,7 +17,7 @@ const row = (page: Page, id: number) => page.getByTestId(`notification.row.${id}
 const dot = (page: Page, id: number) => page.getByTestId(`notification.dot.${id}`);
 const pageQueries = async (backend: Backend) => (await backend.requests(PAGE)).map((r) => r.query);
 /** The page-1 queries only: a list end in view may also have asked for a next page. */
-const firstPageQueries = async (backend: Backend) => (await pageQueries(backend)).filter((q) => q.pageNum === '1');
+const firstPageQueries = async (backend: Backend) => (await firstPages(backend, PAGE)).map((r) => r.query);
 
 /** From the home screen's bell; resolves once the first page of "系统提醒" shows. */
 async function openCentre(

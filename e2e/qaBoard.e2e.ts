@@ -2,6 +2,7 @@
 // their queries, paging, the filter sheet, the cards and their hand-overs, refusals and an expired login.
 import { expect, test } from './fixtures';
 import { breakNext, BUSINESS_MSG } from './pages/failures';
+import { firstPages } from './pages/lists';
 import { holdNext, pull, refreshSpinner } from './pages/pull';
 import { currentRoute, emit, MY_LIST, openBoard, PAGE } from './pages/qaBoard';
 
@@ -170,9 +171,9 @@ test.describe('Subject question board', () => {
     await page.getByText('清除', { exact: true }).click();
     await page.getByText('确定', { exact: true }).click();
     // Only the first pages: the board may also have asked for a next page at the list's end.
-    const firstPages = async () => (await backend.requests(PAGE)).map(query).filter((q) => q.pageNum === '1');
-    await expect.poll(async () => (await firstPages()).length).toBe(3);
-    expect((await firstPages())[2]).toEqual({
+    const firstQueries = async () => (await firstPages(backend, PAGE)).map(query);
+    await expect.poll(async () => (await firstQueries()).length).toBe(3);
+    expect((await firstQueries())[2]).toEqual({
       pageNum: '1',
       pageSize: '10',
       classId: '5003',

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, expectToast, installPausedClock, runClockUntilVisible } from './pages/launch';
+import { firstPages } from './pages/lists';
 
 const READY = 'L1001';
 const PROCESSING = 'L1002';
@@ -227,8 +228,7 @@ test.describe('notes', () => {
     await tab(page, '笔记').click();
     await expect(page.getByText('分数线上面是分子，下面是分母。', { exact: true })).toBeVisible();
   };
-  const firstPages = async (backend: Backend) =>
-    (await backend.requests(NOTE_LIST)).filter((r) => r.query.pageNum === '1').length;
+  const firstPageCount = async (backend: Backend) => (await firstPages(backend, NOTE_LIST)).length;
 
   test('adding a note: a refused save keeps the editor and the text; "发布" then saves and reloads page 1', async ({
     app,
@@ -242,7 +242,7 @@ test.describe('notes', () => {
       sectionId: READY,
       userTypeEnum: 'STUDENT',
     });
-    const pagesBefore = await firstPages(backend);
+    const pagesBefore = await firstPageCount(backend);
     await page.getByTestId('notes.add').click();
     await showsOnClock(page, 'addNote');
     const input = page.getByPlaceholder('记录你的想法吧~');
@@ -263,7 +263,7 @@ test.describe('notes', () => {
     ]);
     await page.clock.runFor(1000);
     await expect(page.getByText('约分后分子分母没有公因数', { exact: true })).toBeVisible();
-    expect(await firstPages(backend)).toBe(pagesBefore + 1);
+    expect(await firstPageCount(backend)).toBe(pagesBefore + 1);
   });
 
   test('a pull past the top of the notes asks for page 1 again', async ({ app, page, backend }) => {

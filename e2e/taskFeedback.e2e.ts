@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
+import { holdNext } from './pages/held';
 import { expectToast } from './pages/launch';
 import { currentRoute, goBack, openSignedIn } from './pages/tasks';
 
@@ -79,6 +80,38 @@ test.describe('task detail', () => {
     // The record passes the form's check: the form shows and stays.
     await expect(page.getByTestId('report')).toBeVisible();
     expect((await currentRoute(page)).name).toBe('Report');
+  });
+
+  test('another task’s id shows the loading view, none of the first task, until its own detail comes', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openDetail(app, page, backend);
+    await expect(page.getByText('分享读书心得')).toBeVisible();
+    const routeKey = () => page.evaluate(() => (window as any).__nav__.navigationStore.getCurrentRoute().key);
+    const shown = await routeKey();
+    const { params } = await currentRoute(page);
+    const held = await holdNext(page, '/microlecture/app/student/task/task-detail/101');
+    await page.evaluate((p) => (window as any).__nav__.navigate('CustomTaskDetail', p), {
+      ...params,
+      taskId: '101',
+      taskType: 1,
+      titleName: '课前预习',
+    });
+    await held.sent;
+    // The same screen, given a new task.
+    expect(await routeKey()).toBe(shown);
+    await expect(page.getByTestId('detail.loading')).toBeVisible();
+    await expect(page.getByText('分享读书心得')).toHaveCount(0);
+    await expect(page.getByTestId('detail.window')).toHaveCount(0);
+
+    held.release();
+    await expect(page.getByText('朗读课文并圈出生字')).toBeVisible();
+    await expect(page.getByTestId('detail.window')).toHaveText('今日 08:00\u201312:00');
+    await expect(page.getByTestId('detail.loading')).toHaveCount(0);
+    await expect(page.getByText('分享读书心得')).toHaveCount(0);
+    expect((await backend.requests('/microlecture/app/student/task/task-detail/101')).length).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // The task search as a pupil uses it: opened from the list's magnifier, searching by name as they
 // type, one request at a time, and the search variant of the router.
 import { expect, test } from './fixtures';
-import { MY_TASKS, currentRoute, openSignedIn, taskQueries } from './pages/tasks';
+import { MY_TASKS, currentRoute, firstPageTaskQueries, openSignedIn, taskQueries } from './pages/tasks';
 
 const searches = async (backend: Parameters<typeof taskQueries>[0]) =>
   (await taskQueries(backend)).filter((q) => q.content !== undefined);
@@ -28,7 +28,7 @@ test.describe('task search', () => {
     // The search key asks again at once.
     await input.press('Enter');
     await expect(page.getByText('阅读预习')).toBeVisible();
-    expect((await searches(backend)).filter((q) => q.pageNum === '1')).toEqual([
+    expect((await firstPageTaskQueries(backend)).filter((q) => q.content !== undefined)).toEqual([
       { pageNum: '1', pageSize: '10', content: '阅读' },
       { pageNum: '1', pageSize: '10', content: '阅读' },
     ]);

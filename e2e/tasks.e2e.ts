@@ -3,10 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
+import { holdNext } from './pages/held';
 import { openHome } from './pages/home';
 import { currentRoute, goBack, openRoute, signInAsPupil } from './pages/tasks';
 
 const TODAY = '/microlecture/app/student/task/today-tasks';
+const TODAY_STAT = '/microlecture/app/student/task/getTodayTaskStat';
 
 async function openToday(app: any, page: Page, backend: Backend, scenario?: string) {
   await signInAsPupil(app, page, backend, scenario);
@@ -65,6 +67,30 @@ test.describe('today’s tasks', () => {
     await expect(page.getByTestId('todayTask.stickyTabs')).toHaveCSS('opacity', '1');
     await page.mouse.wheel(0, -400);
     await expect(title).toHaveText('');
+  });
+
+  test('a pull past the top asks for the figures and the list again; the rows stay and the spinner goes', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openToday(app, page, backend);
+    await expect(page.getByTestId('todayTask.row.a101')).toBeVisible();
+    await expect(page.getByTestId('todayTask.stat.已完成')).toHaveText('2');
+    const stats = (await backend.requests(TODAY_STAT)).length;
+    const held = await holdNext(page, TODAY_STAT);
+    await page.getByTestId('todayTask.stat.已完成').hover();
+    await page.mouse.wheel(0, -300);
+    await held.sent;
+    await expect(page.getByTestId('list.refreshing')).toBeVisible();
+    await expect(page.getByTestId('todayTask.row.a101')).toBeVisible();
+
+    held.release();
+    await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
+    await expect.poll(() => listQueries(backend)).toEqual([{ subject: '1' }, { subject: '1' }]);
+    expect(await backend.requests(TODAY_STAT)).toHaveLength(stats + 1);
+    await expect(page.getByTestId('todayTask.row.a101')).toBeVisible();
+    await expect(page.getByTestId('todayTask.stat.已完成')).toHaveText('2');
   });
 
   test('swiping the pager to a subject loads its list', async ({ app, page, backend }) => {

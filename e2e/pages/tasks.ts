@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type App, type Backend } from '../fixtures';
 import { CONSENTED, NET, startOn } from './launch';
+import { firstPages } from './lists';
 
 /** Signs the demo pupil in (one-key page on cellular) with the test hooks built in. */
 export async function signInAsPupil(app: App, page: Page, backend: Backend, scenario?: string): Promise<void> {
@@ -74,5 +75,5 @@ export async function taskQueries(backend: Backend): Promise<Record<string, stri
 
 /** The page-1 task queries only: a list end in view may also have asked for a next page. */
 export async function firstPageTaskQueries(backend: Backend): Promise<Record<string, string>[]> {
-  return (await taskQueries(backend)).filter((q) => q.pageNum === '1');
+  return (await firstPages(backend, MY_TASKS)).map((r) => r.query as Record<string, string>);
 }

@@ -603,6 +603,8 @@ async function startServer(options = {}) {
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const actualPort = address.port;
   appOrigins.add(`http://${host}:${actualPort}`);
+  // The demo is often opened by the name of the loopback address; that is the same server.
+  if (host === '127.0.0.1') appOrigins.add(`http://localhost:${actualPort}`);
 
   return {
     port: actualPort,

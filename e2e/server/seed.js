@@ -262,7 +262,6 @@ const SCENARIOS = {
   'exercise-code-200': (state) => {
     state.exerciseCode = 200;
   },
-  // A 数学 答疑 task (assignment 55) that a forum post completes.
   // The bench's list figure: a board of 1,000 questions, 100 pages of ten.
   // The board's routes build their state lazily (routes/qaBoard.js); this one comes ready.
   'qa-board-1000': (state) => {
@@ -274,6 +273,7 @@ const SCENARIOS = {
       replies: qaBoardSeed.replies(),
     };
   },
+  // A 数学 答疑 task (assignment 55) that a forum post completes.
   'qa-task': (state) => {
     const task = structuredClone(state.tasks.find((t) => t.taskId === '103'));
     if (!task) return;
