@@ -7,6 +7,7 @@ import { breakNext } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { firstPages } from './pages/lists';
 import { currentRoute, openSignedIn } from './pages/tasks';
+import { pull } from './pages/pull';
 
 const FOLDER_PAGE = '/microlecture/app/stu/folderPage';
 const FOLDER_DETAIL = '/microlecture/app/folder/queryById';
@@ -92,13 +93,14 @@ test('数学 pressed while a 语文 page loads ends on 数学 from page 1', asyn
 test('a pull past the top of the folders asks for page 1 of the subject again', async ({ app, page, backend }) => {
   await openFolders(page, app, backend);
   const list = page.getByTestId('classReproduct.list');
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-  const firstPages = async () => (await backend.requests(FOLDER_PAGE)).filter((r) => r.query.pageNum === '1');
-  const before = (await firstPages()).length;
-  await list.hover();
-  await page.mouse.wheel(0, -300);
-  await expect.poll(async () => (await firstPages()).length).toBe(before + 1);
-  expect((await firstPages()).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '10', subject: '1' });
+  const before = (await firstPages(backend, FOLDER_PAGE)).length;
+  await pull(page, list);
+  await expect.poll(async () => (await firstPages(backend, FOLDER_PAGE)).length).toBe(before + 1);
+  expect((await firstPages(backend, FOLDER_PAGE)).at(-1)!.query).toEqual({
+    pageNum: '1',
+    pageSize: '10',
+    subject: '1',
+  });
   await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
   await expect(page.getByTestId('folderCard.F101')).toBeVisible();
 });

@@ -8,6 +8,7 @@ import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { firstPages as firstPageRequests } from './pages/lists';
 import { currentRoute, openSignedIn } from './pages/tasks';
+import { pull } from './pages/pull';
 
 const LIST = '/knowledge/app/mistake';
 const WEDNESDAY = new Date('2026-04-01T10:00:00+08:00');
@@ -137,10 +138,8 @@ test('a card previews its content on one line without pictures; the list pages a
 test('a pull past the top of the list asks for page 1 again', async ({ app, page, backend }) => {
   const sent = await openNotebook(page, app, backend);
   const list = page.getByTestId('mistake.list');
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   const before = firstPages(sent).length;
-  await list.hover();
-  await page.mouse.wheel(0, -300);
+  await pull(page, list);
   await expect.poll(() => firstPages(sent).length).toBe(before + 1);
   await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
   await expect(card(page, '9101')).toBeVisible();

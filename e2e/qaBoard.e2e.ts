@@ -111,14 +111,14 @@ test.describe('Subject question board', () => {
     await openBoard(page, app, backend);
     const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
     await expect(all).toHaveCount(10);
-    const firstPages = async () => (await backend.requests(PAGE)).filter((r) => query(r).pageNum === '1').length;
-    const before = await firstPages();
+    const firstPageCount = async () => (await firstPages(backend, PAGE)).length;
+    const before = await firstPageCount();
     const again = await holdNext(page, PAGE);
     await pull(page, page.getByTestId('questionForum.list'));
     await again.sent();
     await expect(refreshSpinner(page)).toBeVisible();
     await again.release();
-    await expect.poll(firstPages).toBe(before + 1);
+    await expect.poll(firstPageCount).toBe(before + 1);
     await expect(refreshSpinner(page)).toHaveCount(0);
     await expect(all).toHaveCount(10);
     await expect(page.getByText('5 名同学积极参与', { exact: true })).toBeVisible();

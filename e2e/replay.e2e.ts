@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, expectToast, installPausedClock, runClockUntilVisible } from './pages/launch';
 import { firstPages } from './pages/lists';
+import { pull } from './pages/pull';
 
 const READY = 'L1001';
 const PROCESSING = 'L1002';
@@ -269,11 +270,9 @@ test.describe('notes', () => {
   test('a pull past the top of the notes asks for page 1 again', async ({ app, page, backend }) => {
     await openNotes(page, app, backend);
     const list = page.getByTestId('notes.list');
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-    const before = await firstPages(backend);
-    await list.hover();
-    await page.mouse.wheel(0, -300);
-    await expect.poll(() => firstPages(backend)).toBe(before + 1);
+    const before = await firstPageCount(backend);
+    await pull(page, list);
+    await expect.poll(() => firstPageCount(backend)).toBe(before + 1);
     expect((await backend.requests(NOTE_LIST)).at(-1)!.query).toEqual({
       pageNum: '1',
       pageSize: '10',

@@ -4,10 +4,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
+import { firstPages } from './pages/lists';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
 import { currentRoute as focusedRoute, openHome } from './pages/home';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, goBack, openRoute, openSignedIn } from './pages/tasks';
+import { pull } from './pages/pull';
 
 const TEXTBOOKS = '/knowledge/app/textbook/list-for-student';
 const CATALOGUE = '/knowledge/app/student/smartPracticeConfig/listByGrade';
@@ -443,13 +445,10 @@ test('the history pages by date, opens a report and deletes two chosen records',
 test('a pull past the top of the history asks for page 1 again', async ({ app, backend, page }) => {
   await openHistory(page, app, backend);
   const list = page.getByTestId('history.list');
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-  const firstPages = async () => (await backend.requests(HISTORY)).filter((r) => r.query.pageNum === '1');
-  const before = (await firstPages()).length;
-  await list.hover();
-  await page.mouse.wheel(0, -300);
-  await expect.poll(async () => (await firstPages()).length).toBe(before + 1);
-  expect((await firstPages()).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '10', subject: '2' });
+  const before = (await firstPages(backend, HISTORY)).length;
+  await pull(page, list);
+  await expect.poll(async () => (await firstPages(backend, HISTORY)).length).toBe(before + 1);
+  expect((await firstPages(backend, HISTORY)).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '10', subject: '2' });
   await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
   await expect(text(page, '答对：3/5')).toBeVisible();
 });
