@@ -95,82 +95,58 @@ export const mainRoutes: RouteTable = {
     ),
   },
   TodayTask: {
-    screen: lazyScreen(
-      () => import('@/tasks/TodayTaskScreen').then((m) => ({ default: m.TodayTask })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/tasks/screens').then((m) => ({ default: m.TodayTask })), AppColors.color_bgc),
   },
   ClassRanking: {
-    screen: lazyScreen(
-      () => import('@/tasks/ClassRankingScreen').then((m) => ({ default: m.ClassRanking })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/tasks/screens').then((m) => ({ default: m.ClassRanking })), AppColors.color_bgc),
   },
   TaskManagement: {
     screen: lazyScreen(
-      () => import('@/tasks/TaskManagementScreen').then((m) => ({ default: m.TaskManagement })),
+      () => import('@/tasks/screens').then((m) => ({ default: m.TaskManagement })),
       AppColors.color_bgc,
     ),
   },
   CustomTaskDetail: {
     screen: lazyScreen(
-      () => import('@/tasks/CustomTaskDetailScreen').then((m) => ({ default: m.CustomTaskDetail })),
+      () => import('@/tasks/screens').then((m) => ({ default: m.CustomTaskDetail })),
       AppColors.color_bgc,
     ),
   },
   TaskFeedback: {
-    screen: lazyScreen(
-      () => import('@/tasks/TaskFeedbackScreen').then((m) => ({ default: m.TaskFeedback })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/tasks/screens').then((m) => ({ default: m.TaskFeedback })), AppColors.color_bgc),
   },
   SelectQuestionDetail: {
     screen: lazyScreen(
-      () => import('@/tasks/SelectQuestionsDetailScreen').then((m) => ({ default: m.SelectQuestionsDetail })),
+      () => import('@/tasks/screens').then((m) => ({ default: m.SelectQuestionsDetail })),
       AppColors.color_bgc,
     ),
   },
   TaskManagmentSearch: {
     screen: lazyScreen(
-      () => import('@/tasks/TaskManagmentSearchScreen').then((m) => ({ default: m.TaskManagmentSearch })),
+      () => import('@/tasks/screens').then((m) => ({ default: m.TaskManagmentSearch })),
       AppColors.color_bgc,
     ),
   },
   Question: {
-    screen: lazyScreen(() => import('@/qa/QuestionScreen').then((m) => ({ default: m.Question })), AppColors.color_bgc),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.Question })), AppColors.color_bgc),
   },
   QuestionForum: {
-    screen: lazyScreen(
-      () => import('@/qa/QuestionForumScreen').then((m) => ({ default: m.QuestionForum })),
-      SCREEN_WHITE,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionForum })), SCREEN_WHITE),
   },
   QuestionSearch: {
-    screen: lazyScreen(
-      () => import('@/qa/QuestionSearchScreen').then((m) => ({ default: m.QuestionSearch })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionSearch })), AppColors.color_bgc),
   },
   MyReplies: {
-    screen: lazyScreen(
-      () => import('@/qa/ReceivedRepliesScreen').then((m) => ({ default: m.ReceivedReplies })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.ReceivedReplies })), AppColors.color_bgc),
   },
   MyQuestions: {
-    screen: lazyScreen(
-      () => import('@/qa/MyQuestionsScreen').then((m) => ({ default: m.MyQuestions })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.MyQuestions })), AppColors.color_bgc),
   },
   QuestionDetail: {
-    screen: lazyScreen(() => import('@/qa/QuestionDetailScreen').then((m) => ({ default: m.QuestionDetail }))),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.QuestionDetail }))),
   },
   NewQuestion: {
-    screen: lazyScreen(
-      () => import('@/qa/NewQuestionScreen').then((m) => ({ default: m.NewQuestion })),
-      AppColors.color_bgc,
-    ),
+    screen: lazyScreen(() => import('@/qa/screens').then((m) => ({ default: m.NewQuestion })), AppColors.color_bgc),
   },
   MediaViewer: {
     screen: lazyScreen(
