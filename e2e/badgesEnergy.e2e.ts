@@ -6,7 +6,6 @@ import { expect, test, type App, type Backend, type ScriptRule } from './fixture
 import { breakNext } from './pages/failures';
 import { CONSENTED } from './pages/launch';
 import { firstPages } from './pages/lists';
-import { pull } from './pages/pull';
 
 const LATEST = '/datanalysis/app/parent/study/report/latest-achievement';
 const MY_POWER = '/point/app/stu/acq/myPower';
@@ -154,9 +153,11 @@ test.describe('energy ledger', () => {
     await openFromCentre(app, page, backend);
     await expect(page.getByText('数学·一元一次方程', { exact: true })).toBeVisible();
     const list = page.getByTestId('power.list');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     const firstPageCount = async () => (await firstPages(backend, MY_POWER)).length;
     const before = await firstPageCount();
-    await pull(page, list);
+    await list.hover();
+    await page.mouse.wheel(0, -300);
     await expect.poll(firstPageCount).toBe(before + 1);
     await expect(page.getByTestId('list.refreshing')).toHaveCount(0);
     await expect(page.getByText('数学·一元一次方程', { exact: true })).toBeVisible();
