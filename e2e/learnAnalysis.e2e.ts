@@ -13,6 +13,15 @@ const CHUNK = /\/_expo\/static\/js\/web\/.+\.js$/;
 // The demo pupil as the store keeps the record: the class organisation differs from classId.
 const USER = { studentId: '30001', name: '林小禾', portrait: '', schoolId: '5001', orgId: '5001', classId: '5003' };
 const LAST_WEEK = '2025年03月03日至2025年03月09日';
+// What the report asks for last week, the first range shown.
+const LAST_WEEK_REPORT = {
+  periodType: 'WEEK',
+  startDate: '2025-03-03',
+  endDate: '2025-03-09',
+  schoolId: '5001',
+  studentId: '30001',
+  classId: '5001',
+};
 
 async function openReport(app: App, page: Page, backend: Backend, scenario?: string) {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
@@ -74,16 +83,7 @@ test('the previous week loads by default, in its own chunk, for the token’s st
   expect(chunks.length).toBeGreaterThan(0);
   await expect(rangeText(page)).toHaveText(LAST_WEEK);
   await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
-  expect(await reportBodies(backend)).toEqual([
-    {
-      periodType: 'WEEK',
-      startDate: '2025-03-03',
-      endDate: '2025-03-09',
-      schoolId: '5001',
-      studentId: '30001',
-      classId: '5001',
-    },
-  ]);
+  expect(await reportBodies(backend)).toEqual([LAST_WEEK_REPORT]);
   await expect(sections(page)).toHaveCount(5);
   await expect(page.getByText('暂无数据，完成练习解锁专属数据吧~', { exact: true })).toBeVisible();
 });
@@ -263,14 +263,7 @@ test('a server error after a shown report keeps that report and its range, which
   await page.getByText('完成', { exact: true }).click();
   await expectToast(page, '姓名修改成功');
   await expect.poll(async () => (await reportBodies(backend)).length).toBe(3);
-  expect((await reportBodies(backend)).at(-1)).toEqual({
-    periodType: 'WEEK',
-    startDate: '2025-03-03',
-    endDate: '2025-03-09',
-    schoolId: '5001',
-    studentId: '30001',
-    classId: '5001',
-  });
+  expect((await reportBodies(backend)).at(-1)).toEqual(LAST_WEEK_REPORT);
   await page.evaluate(() => (window as any).__nav__.back());
   await expect(rangeText(page)).toHaveText(LAST_WEEK);
   await expect(page.getByText('TOP5', { exact: true })).toBeVisible();

@@ -58,6 +58,26 @@ async function enter(page: Page, at: number, plan: Plan) {
   }
 }
 
+/** The comprehensive practice's questions in turn: a choice, a multiple choice, a true-or-false, two blanks. */
+const comprehensivePlan = (at: number): Plan => {
+  const type = ([0, 1, 2, 13] as const)[at % 4];
+  if (type === 0) return { type, keys: ['A'] };
+  if (type === 1) return { type, keys: ['A', 'C'] };
+  if (type === 2) return { type, keys: ['A'] };
+  return { type, keys: ['7', '7'] };
+};
+
+/** Opens a continuous comprehensive practice past its swipe guide; gives the session the back end made. */
+async function startComprehensive(page: Page, app: Parameters<typeof openHome>[0], backend: Backend) {
+  await openPracticeTab(page, app, backend);
+  await page.getByTestId('module.COMPREHENSIVE_PRACTICE').getByText('去练习').click();
+  await preparedWithOverlay(page);
+  await page.getByTestId('practicePrepare.start').click();
+  await expect.poll(() => routeName(page)).toBe('PracticeTopic');
+  await closeSwipeGuide(page);
+  return (await backend.state()).practice.sessions.at(-1);
+}
+
 /** What was last posted for each question, by question id. */
 async function lastAnswers(backend: Backend) {
   const byQuestion = new Map<string, any>();
@@ -199,21 +219,8 @@ for (const failure of FAILURES) {
     backend,
     page,
   }) => {
-    await openPracticeTab(page, app, backend);
-    await page.getByTestId('module.COMPREHENSIVE_PRACTICE').getByText('去练习').click();
-    await preparedWithOverlay(page);
-    await page.getByTestId('practicePrepare.start').click();
-    await expect.poll(() => routeName(page)).toBe('PracticeTopic');
-    await closeSwipeGuide(page);
-    const session = (await backend.state()).practice.sessions.at(-1);
+    const session = await startComprehensive(page, app, backend);
     const total = session.items.length;
-    const plan = (at: number): Plan => {
-      const type = ([0, 1, 2, 13] as const)[at % 4];
-      if (type === 0) return { type, keys: ['A'] };
-      if (type === 1) return { type, keys: ['A', 'C'] };
-      if (type === 2) return { type, keys: ['A'] };
-      return { type, keys: ['7', '7'] };
-    };
 
     let broken: Awaited<ReturnType<typeof breakNext>> | undefined;
     for (let at = 0; at < total; at++) {
@@ -223,8 +230,8 @@ for (const failure of FAILURES) {
         await expect.poll(async () => (await answers(backend)).length).toBe(1);
         broken = await breakNext(page, backend, failure, SUBMIT);
       }
-      await enter(page, at, plan(at));
-      if (plan(at).type === 13) await page.getByTestId('practiceTopic.keyboardSubmit').click();
+      await enter(page, at, comprehensivePlan(at));
+      if (comprehensivePlan(at).type === 13) await page.getByTestId('practiceTopic.keyboardSubmit').click();
       else await primary(page).click();
       if (at === 1) await broken!.fail();
       if (at < total - 1) await expect(progress(page)).toHaveText(`${at + 2}/${total}`);
@@ -257,28 +264,15 @@ test('a continuous practice: a question whose posting failed is answered again a
   backend,
   page,
 }) => {
-  await openPracticeTab(page, app, backend);
-  await page.getByTestId('module.COMPREHENSIVE_PRACTICE').getByText('去练习').click();
-  await preparedWithOverlay(page);
-  await page.getByTestId('practicePrepare.start').click();
-  await expect.poll(() => routeName(page)).toBe('PracticeTopic');
-  await closeSwipeGuide(page);
-  const session = (await backend.state()).practice.sessions.at(-1);
+  const session = await startComprehensive(page, app, backend);
   const total = session.items.length;
-  const plan = (at: number): Plan => {
-    const type = ([0, 1, 2, 13] as const)[at % 4];
-    if (type === 0) return { type, keys: ['A'] };
-    if (type === 1) return { type, keys: ['A', 'C'] };
-    if (type === 2) return { type, keys: ['A'] };
-    return { type, keys: ['7', '7'] };
-  };
   const submit = async (at: number) => {
-    if (plan(at).type === 13) await page.getByTestId('practiceTopic.keyboardSubmit').click();
+    if (comprehensivePlan(at).type === 13) await page.getByTestId('practiceTopic.keyboardSubmit').click();
     else await primary(page).click();
   };
   const q2 = session.items[1].questionId;
 
-  await enter(page, 0, plan(0));
+  await enter(page, 0, comprehensivePlan(0));
   await submit(0);
   await expect(progress(page)).toHaveText(`2/${total}`);
   await expect.poll(async () => (await answers(backend)).length).toBe(1);
@@ -303,7 +297,7 @@ test('a continuous practice: a question whose posting failed is answered again a
 
   for (let at = 2; at < total; at++) {
     await expect(progress(page)).toHaveText(`${at + 1}/${total}`);
-    await enter(page, at, plan(at));
+    await enter(page, at, comprehensivePlan(at));
     await submit(at);
     if (at < total - 1) await expect(progress(page)).toHaveText(`${at + 2}/${total}`);
   }
