@@ -8,7 +8,7 @@ import { breakNext, FAILURES, LAYER_TOAST, type Failure } from './pages/failures
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { holdNext, pull, refreshSpinner } from './pages/pull';
 import { currentRoute, MY_LIST, openCentre, PAGE, reach } from './pages/qaBoard';
-import { DETAIL } from './pages/questionDetail';
+import { DETAIL, openQuestionMenu } from './pages/questionDetail';
 
 const DELETE_QUESTION = '/point/app/acq/delete';
 const RESOLVE = '/point/app/acq/resolveQs';
@@ -161,7 +161,7 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
   test('"删除", confirmed: the screen goes back and the list reloads without it', async ({ app, page, backend }) => {
     await openOwn(page, app, backend);
     const listed = (await backend.requests(MY_LIST)).length;
-    await page.getByTestId('questionDetail.more').click();
+    await openQuestionMenu(page);
     await expect(menu(page).getByTestId('qaActionSheet.action')).toHaveText(['编辑', '删除']);
     await menu(page).getByText('删除', { exact: true }).click();
     const dialog = page.getByTestId('alert.dialog');
@@ -193,7 +193,7 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
       await openOwn(page, app, backend);
       const listed = (await backend.requests(MY_LIST)).length;
       const broken = await breakNext(page, backend, failure, { method: 'DELETE', path: DELETE_QUESTION });
-      await page.getByTestId('questionDetail.more').click();
+      await openQuestionMenu(page);
       await menu(page).getByText('删除', { exact: true }).click();
       // The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time.
       if (failure === 'timeout') await pauseClockSoon(page, 500);
@@ -254,7 +254,7 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
     await openOwn(page, app, backend);
     const details = (await backend.requests(DETAIL)).length;
     const listed = (await backend.requests(MY_LIST)).length;
-    await page.getByTestId('questionDetail.more').click();
+    await openQuestionMenu(page);
     await menu(page).getByText('编辑', { exact: true }).click();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('NewQuestion');
     const { params } = await currentRoute(page);

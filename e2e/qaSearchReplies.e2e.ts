@@ -7,6 +7,7 @@ import { expect, test, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG } from './pages/failures';
 import { expectToast, pauseClockNow } from './pages/launch';
 import { currentRoute, openBoard, openCentre, PAGE, REPLIES } from './pages/qaBoard';
+import { pressUntilShown } from './pages/press';
 import { holdNext, pull, refreshSpinner } from './pages/pull';
 
 const contents = async (backend: Backend) =>
@@ -15,12 +16,7 @@ const contents = async (backend: Backend) =>
 async function openSearch(page: Page, app: Parameters<typeof openBoard>[1], backend: Backend) {
   await openBoard(page, app, backend);
   const box = page.getByPlaceholder('搜索提问内容');
-  // A press while the board's card still slides in can go unanswered on a loaded machine: press
-  // again only while the search page has not come.
-  await expect(async () => {
-    if (!(await box.isVisible())) await page.getByTestId('questionForum.search').click({ timeout: 2000 });
-    await expect(box).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await pressUntilShown(page.getByTestId('questionForum.search'), box);
   await pauseClockNow(page);
 }
 

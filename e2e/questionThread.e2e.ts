@@ -4,7 +4,7 @@
 import { expect, test } from './fixtures';
 import { breakNext, FAILURES, type Failure } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
-import { composerText, navigate, openDetail, SAVE, sendButton, signIn } from './pages/questionDetail';
+import { composerText, navigate, openDetail, openQuestionMenu, SAVE, sendButton, signIn } from './pages/questionDetail';
 import { currentRoute } from './pages/tasks';
 
 const TREE = '/point/app/acq/answer/answerTree';
@@ -256,7 +256,7 @@ test.describe('Question actions', () => {
     await navigate(page, 'QuestionForum', { subjectId: 2, title: '数学' });
     await page.getByText('第4题的解法是什么？', { exact: true }).click();
     await expect(page.getByTestId('questionDetail')).toBeVisible();
-    await page.getByTestId('questionDetail.more').click();
+    await openQuestionMenu(page);
     await expect(menu(page).getByTestId('qaActionSheet.action')).toHaveText(['编辑', '删除']);
     await menu(page).getByText('删除', { exact: true }).click();
     await expect(page.getByText('确定要删除这个提问吗？', { exact: true })).toBeVisible();
@@ -270,7 +270,7 @@ test.describe('Question actions', () => {
 
   test('"编辑" opens the question editor with the question', async ({ app, page, backend }) => {
     await openDetail(page, app, backend, 204);
-    await page.getByTestId('questionDetail.more').click();
+    await openQuestionMenu(page);
     await menu(page).getByText('编辑', { exact: true }).click();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('NewQuestion');
     const { params } = await currentRoute(page);

@@ -4,7 +4,7 @@
 import { expect, test } from './fixtures';
 import { breakNext, FAILURES, SERVER_ERROR_MSG, BUSINESS_MSG, type Failure } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
-import { navigate, openDetail, picture, POLICY, signIn, STORAGE } from './pages/questionDetail';
+import { navigate, openDetail, openQuestionMenu, picture, POLICY, signIn, STORAGE } from './pages/questionDetail';
 import { currentRoute } from './pages/tasks';
 
 const SUBMIT = '/admin/app/report/submit';
@@ -74,7 +74,7 @@ test.describe('Report form', () => {
     backend,
   }) => {
     await openDetail(page, app, backend, 101);
-    await page.getByTestId('questionDetail.more').click();
+    await openQuestionMenu(page);
     await expect(page.getByTestId('qaActionSheet.action')).toHaveText(['举报']);
     await page.getByTestId('qaActionSheet').getByText('举报', { exact: true }).click();
     await expect(form(page)).toBeVisible();

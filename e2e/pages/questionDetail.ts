@@ -7,6 +7,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { App, Backend } from '../fixtures';
 import { openAsClassPupil } from './launch';
+import { pressUntilShown } from './press';
 
 export const DETAIL = '/point/app/acq/detail';
 export const TEACHER_PAGE = '/point/app/acq/answer/teacherAnswerPage';
@@ -39,6 +40,10 @@ export async function openDetail(page: Page, app: App, backend: Backend, questio
   await navigate(page, 'QuestionDetail', { questionId });
   await expect(page.getByTestId('questionDetail')).toBeVisible();
 }
+
+/** Opens the question's menu by its "更多" in the header. */
+export const openQuestionMenu = (page: Page) =>
+  pressUntilShown(page.getByTestId('questionDetail.more'), page.getByTestId('qaActionSheet'));
 
 /** Opens the composer's photo sheet and picks `names` from the library. */
 export async function addPhotos(page: Page, names: string[]): Promise<void> {
