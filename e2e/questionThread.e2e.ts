@@ -4,6 +4,7 @@
 import { expect, test } from './fixtures';
 import { breakNext, FAILURES, type Failure } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
+import { pressUntilShown } from './pages/press';
 import { composerText, navigate, openDetail, openQuestionMenu, SAVE, sendButton, signIn } from './pages/questionDetail';
 import { currentRoute } from './pages/tasks';
 
@@ -223,7 +224,7 @@ test.describe('Reply thread under the report form', () => {
       await openDetail(page, app, backend, 101);
       await openThread(page);
       await expect(rows(page).getByTestId('threadRow.text')).toHaveText(TEXTS);
-      await rows(page).nth(3).getByTestId('threadRow.more').click();
+      await pressUntilShown(rows(page).nth(3).getByTestId('threadRow.more'), menu(page));
       await menu(page).getByText('举报', { exact: true }).click();
       await expect(page.getByTestId('report')).toBeVisible();
       await expect.poll(async () => (await currentRoute(page)).name).toBe('Report');
@@ -282,8 +283,7 @@ test.describe('Question actions', () => {
     await navigate(page, 'QuestionForum', { subjectId: 2, title: '数学' });
     await page.getByText('第4题的解法是什么？', { exact: true }).click();
     const resolve = page.getByTestId('questionDetail.resolve');
-    await resolve.click();
-    await expect(page.getByText('问题是否已解决？', { exact: true })).toBeVisible();
+    await pressUntilShown(resolve, page.getByText('问题是否已解决？', { exact: true }));
     await page.getByText('没有', { exact: true }).click();
     await expect(page.getByText('问题是否已解决？', { exact: true })).toHaveCount(0);
     expect(await backend.requests(RESOLVE)).toHaveLength(0);
