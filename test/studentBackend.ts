@@ -19,6 +19,21 @@ export interface StudentBackend {
   signIn(studentId?: string | number): Promise<string>;
   /** Issues and stores a parent token, which the pupil's calls refuse. */
   signInAsParent(userId?: string | number): Promise<string>;
+  /**
+   * Answers `method path` with success, makes `call` and checks that it was the one request, with
+   * this query and body and, unless given, the pupil's token as JSON headers.
+   */
+  expectOnlyRequest(call: () => Promise<unknown>, request: SentRequest): Promise<void>;
+  /** The address `call` fetched first, without the back end's origin; `path` is answered with success. */
+  requestedUrl(call: () => Promise<unknown>, path: string): Promise<string>;
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: unknown;
+  body: unknown;
+  headers?: unknown;
 }
 
 export interface StudentBackendOptions {
@@ -56,6 +71,21 @@ export function withStudentBackend(options: StudentBackendOptions = {}): Student
     return token;
   };
 
+  const expectOnlyRequest = async (call: () => Promise<unknown>, request: SentRequest) => {
+    const { method, path, query, body } = request;
+    backend.current.control.script({ method, path });
+    await expect(call()).resolves.toMatchObject({ code: '00000' });
+    const headers = request.headers ?? { authorization: token, 'content-type': 'application/json' };
+    expect(backend.current.control.log()).toEqual([expect.objectContaining({ method, path, query, body, headers })]);
+  };
+
+  const requestedUrl = async (call: () => Promise<unknown>, path: string) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    backend.current.control.script({ path });
+    await call();
+    return String(fetchSpy.mock.calls[0][0]).slice(backend.current.url.length);
+  };
+
   beforeEach(async () => {
     for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
     resetToRoot = jest.spyOn(navigation, 'resetToRoot').mockImplementation(() => {});
@@ -77,6 +107,8 @@ export function withStudentBackend(options: StudentBackendOptions = {}): Student
     },
     signIn,
     signInAsParent,
+    expectOnlyRequest,
+    requestedUrl,
   };
 }
 

@@ -320,15 +320,8 @@ describe('API facade requests', () => {
   });
 
   describe('addresses', () => {
-    const requestedUrl = async (call: () => Promise<unknown>, path: string) => {
-      const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      backend.current.control.script({ path });
-      await call();
-      return String(fetchSpy.mock.calls[0][0]).slice(backend.current.url.length);
-    };
-
     it('getData keeps a query written into the path, with exactly one "?"', async () => {
-      const url = await requestedUrl(() => api.getData('/x/poll?uuid=ab%20c&n=0', true), '/x/poll');
+      const url = await backend.requestedUrl(() => api.getData('/x/poll?uuid=ab%20c&n=0', true), '/x/poll');
       expect(url).toBe('/x/poll?uuid=ab%20c&n=0');
     });
 
@@ -336,11 +329,11 @@ describe('API facade requests', () => {
       ['without b', () => api.getUploadData('f-1'), '/fileAwsS3CommonUtil/getResourceData/f-1'],
       ['with an empty b', () => api.getUploadData('f-1', ''), '/fileAwsS3CommonUtil/getResourceData/f-1'],
     ])('getUploadData %s ends with the first part, no trailing "/"', async (_name, call, path) => {
-      expect(await requestedUrl(call, path)).toBe(path);
+      expect(await backend.requestedUrl(call, path)).toBe(path);
     });
 
     it('getDictions trims the joined list at its two ends only', async () => {
-      const url = await requestedUrl(
+      const url = await backend.requestedUrl(
         () => api.getDictions([' grade ', 'sub ject', ' stage  ']),
         '/dictionCommon/getDictions',
       );

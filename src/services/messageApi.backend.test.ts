@@ -27,25 +27,8 @@ describe('message API', () => {
       ['markAllAsRead()', () => markAllAsRead(), 'POST', `${BASE}/readAll`, { targetRole: '4' }, {}],
       ['batchGetByOrgIds', () => batchGetByOrgIds([1001, 1002]), 'POST', `${BASE}/batchDelete`, {}, [1001, 1002]],
     ])('%s sends its method, path, query and body with the token', async (_name, call, method, path, query, body) => {
-      backend.current.control.script({ method, path });
-      await expect(call()).resolves.toMatchObject({ code: '00000' });
-      expect(backend.current.control.log()).toEqual([
-        expect.objectContaining({
-          method,
-          path,
-          query,
-          body,
-          headers: { authorization: backend.token, 'content-type': 'application/json' },
-        }),
-      ]);
+      await backend.expectOnlyRequest(call, { method, path, query, body });
     });
-
-    const requestedUrl = async (call: () => Promise<unknown>, path: string) => {
-      const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      backend.current.control.script({ path });
-      await call();
-      return String(fetchSpy.mock.calls[0][0]).slice(backend.current.url.length);
-    };
 
     it.each([
       [
@@ -60,7 +43,7 @@ describe('message API', () => {
       ],
       ['an empty query keeps the "?"', {}, `${BASE}/page?`],
     ])('getMessageList: %s', async (_name, query, url) => {
-      expect(await requestedUrl(() => getMessageList(query), `${BASE}/page`)).toBe(url);
+      expect(await backend.requestedUrl(() => getMessageList(query), `${BASE}/page`)).toBe(url);
     });
 
     it('batchGetByOrgIds sends one id as an array, copied before the request goes out', async () => {

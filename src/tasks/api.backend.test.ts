@@ -67,25 +67,10 @@ describe('task API', () => {
     ],
     ['submitTask sends the body unchanged', () => submitTask(submission), 'POST', `${T}/submit-task`, {}, submission],
   ])('%s', async (_name, call, method, path, query, body) => {
-    backend.current.control.script({ method, path });
-    await expect(call()).resolves.toMatchObject({ code: '00000' });
-    expect(backend.current.control.log()).toEqual([
-      expect.objectContaining({
-        method,
-        path,
-        query,
-        body,
-        headers: { authorization: backend.token, 'content-type': 'application/json' },
-      }),
-    ]);
+    await backend.expectOnlyRequest(call, { method, path, query, body });
   });
 
-  const requestedUrl = async (call: () => Promise<unknown>) => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    backend.current.control.script({ path: '/:any*' });
-    await call();
-    return String(fetchSpy.mock.calls[0][0]).slice(backend.current.url.length);
-  };
+  const requestedUrl = (call: () => Promise<unknown>) => backend.requestedUrl(call, '/:any*');
 
   it.each([
     ['the bare today-tasks path, no "?"', () => getTodayTaskList({}), `${T}/today-tasks`],

@@ -151,25 +151,16 @@ describe('practice API', () => {
         { questionId: '6000', questionTitle: '1+1=?', feedbackType: 2, suggestion: '答案有误' },
       ],
     ])('%s: method, path, query and body, with the token', async (_name, call, method, path, query, body) => {
-      backend.current.control.script({ method, path });
-      await expect(call()).resolves.toMatchObject({ code: '00000' });
-      expect(backend.current.control.log()).toEqual([
-        expect.objectContaining({
-          method,
-          path,
-          query,
-          body,
-          headers: expect.objectContaining({ authorization: backend.token }),
-        }),
-      ]);
+      await backend.expectOnlyRequest(call, {
+        method,
+        path,
+        query,
+        body,
+        headers: expect.objectContaining({ authorization: backend.token }),
+      });
     });
 
-    const requestedUrl = async (call: () => Promise<unknown>) => {
-      const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      backend.current.control.script({ path: '/knowledge/app/:rest*' });
-      await call();
-      return String(fetchSpy.mock.calls[0][0]).slice(backend.current.url.length);
-    };
+    const requestedUrl = (call: () => Promise<unknown>) => backend.requestedUrl(call, '/knowledge/app/:rest*');
 
     it.each<[string, () => Promise<unknown>, string]>([
       [
