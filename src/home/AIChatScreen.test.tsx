@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { slideUpToCancel } from '@test/chatPress';
 
 import { getChatApiKey } from '@/services/api';
 
@@ -11,7 +10,6 @@ import { resetSpeechFake, speechFake } from '@/services/native/speech/fake';
 import { makeStore } from '@/services/store';
 import { USER_TOKEN } from '@/services/store/actions';
 import { resetToasts, toastTexts } from '@/services/toastFake';
-import { px } from '@/ui/scale';
 import { FakeChatSocket } from '../../test/fakeChatSocket';
 
 import { AIChatScreen } from './AIChatScreen';
@@ -226,12 +224,7 @@ describe('voice', () => {
       .mockReturnValueOnce(new Promise((resolve) => (answerKey = resolve)) as never);
     renderChat().open();
     await settle();
-    fireGestureHandler(getByGestureTestId('chatInputBar.press'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      { state: State.ACTIVE, translationY: -px(40) - 20 },
-      { state: State.END, translationY: -px(40) - 20 },
-    ]);
+    slideUpToCancel();
     await settle();
     expect(getChatApiKey).toHaveBeenCalledTimes(2);
     await act(async () => answerKey({ code: '00000', msg: '', data: { token: 'st-late', expiresAt: 0 } }));

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { slideUpToCancel } from '@test/chatPress';
 import { Keyboard, RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getChatApiKey, getData, queryCardList } from '@/services/api';
 import { getUnreadCount } from '@/services/messageApi';
@@ -10,7 +9,6 @@ import { resetSpeechFake, speechFake } from '@/services/native/speech/fake';
 import { navigate } from '@/services/navigation';
 import { USER_INFO_PATH } from '@/services/store/loadUserInfo';
 import { updateManager } from '@/services/UpdateManager';
-import { px } from '@/ui/scale';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -182,12 +180,7 @@ describe('voice', () => {
       .mockImplementationOnce(() => ok({ token: 'st-expired', expiresAt: 0 }))
       .mockReturnValueOnce(new Promise((resolve) => (answerKey = resolve)) as never);
     await renderHome();
-    fireGestureHandler(getByGestureTestId('chatInputBar.press'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      { state: State.ACTIVE, translationY: -px(40) - 20 },
-      { state: State.END, translationY: -px(40) - 20 },
-    ]);
+    slideUpToCancel();
     await settle();
     expect(getChatApiKey).toHaveBeenCalledTimes(2);
     await act(async () => answerKey({ code: '00000', msg: '', data: { token: 'st-late', expiresAt: 0 } }));
