@@ -1,6 +1,6 @@
 // The learning-analysis report as a pupil reads it on Wednesday 2025-03-12: the previous week by
 // default, other weeks and months from the range sheet, the sections of a full report with its
-// charts, the badge rules, and a failed fetch that leaves the earlier report and its range in place.
+// charts, the badge rules, and a failed fetch that leaves the earlier report under the new range.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
@@ -22,6 +22,8 @@ const LAST_WEEK_REPORT = {
   studentId: '30001',
   classId: '5001',
 };
+const FEBRUARY = '2024年02月01日至2024年02月29日';
+const FEBRUARY_REPORT = { ...LAST_WEEK_REPORT, periodType: 'MONTH', startDate: '2024-02-01', endDate: '2024-02-29' };
 
 async function openReport(app: App, page: Page, backend: Backend, scenario?: string) {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
@@ -227,7 +229,7 @@ test('a full report draws the radar and the subject donut; a month without them 
   await expect(time.getByText('智能练习', { exact: true })).toHaveCount(0);
 });
 
-test('a server error after a shown report keeps that report and its range, which a new user record fetches again', async ({
+test('a server error after a shown report keeps that report under the new range, which a new user record fetches', async ({
   app,
   page,
   backend,
@@ -247,12 +249,12 @@ test('a server error after a shown report keeps that report and its range, which
   });
 
   await pickMonth(page, 2024, 2);
-  await expect(rangeText(page)).toHaveText('2024年02月01日至2024年02月29日');
+  await expect(rangeText(page)).toHaveText(FEBRUARY);
   await expect(page.getByText('加载中...', { exact: true })).toBeVisible();
   await expectToast(page, SERVER_ERROR_MSG);
   await expectToast(page, '获取学情报告失败');
-  await expect(rangeText(page)).toHaveText(LAST_WEEK);
   await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  await expect(rangeText(page)).toHaveText(FEBRUARY);
   expect(await reportBodies(backend)).toHaveLength(2);
 
   // A nickname saved on the profile page is a new user record: the report is fetched again, for
@@ -263,8 +265,9 @@ test('a server error after a shown report keeps that report and its range, which
   await page.getByText('完成', { exact: true }).click();
   await expectToast(page, '姓名修改成功');
   await expect.poll(async () => (await reportBodies(backend)).length).toBe(3);
-  expect((await reportBodies(backend)).at(-1)).toEqual(LAST_WEEK_REPORT);
+  expect((await reportBodies(backend)).at(-1)).toEqual(FEBRUARY_REPORT);
   await page.evaluate(() => (window as any).__nav__.back());
-  await expect(rangeText(page)).toHaveText(LAST_WEEK);
-  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  await expect(rangeText(page)).toHaveText(FEBRUARY);
+  await expect(page.getByText('---', { exact: true })).toBeVisible();
+  await expect(page.getByText('TOP5', { exact: true })).toHaveCount(0);
 });

@@ -109,19 +109,27 @@ test.describe('Notification centre', () => {
     await expect(page.getByTestId('notification.title.1006')).toHaveCSS('color', 'rgb(134, 144, 156)');
   });
 
-  test('a refused read keeps the dot and the request layer shows the reason', async ({ app, page, backend }) => {
+  test('a read answered with a business code still clears the dot; the request layer shows the reason', async ({
+    app,
+    page,
+    backend,
+  }) => {
     await backend.reset();
     await openCentre(page, app, backend);
     await page.getByTestId('notification.tab.academic').click();
-    await expect(row(page, 1002)).toBeVisible();
+    await expect(dot(page, 1002)).toBeVisible();
+    const countsBefore = (await backend.requests(COUNTS)).length;
     await backend.script({ method: 'POST', path: READ, code: 'B10002', msg: BUSINESS_MSG });
     await row(page, 1002).click();
     await expect(page.getByText(BUSINESS_MSG, { exact: true })).toBeVisible();
-    await expect(dot(page, 1002)).toBeVisible();
+    await expect(dot(page, 1002)).toHaveCount(0);
+    await expect(page.getByTestId('notification.title.1002')).toHaveCSS('color', 'rgb(134, 144, 156)');
+    await expect.poll(async () => (await backend.requests(COUNTS)).length).toBe(countsBefore + 1);
+    expect((await backend.requests(READ)).map((r) => r.query)).toEqual([{ id: '1002' }]);
     expect((await currentRoute(page)).name).toBe('Notification');
   });
 
-  test('a swipe deletes one message after its confirmation; a refusal keeps the row', async ({
+  test('a swipe deletes one message after its confirmation, a business code as well', async ({
     app,
     page,
     backend,
@@ -137,13 +145,14 @@ test.describe('Notification centre', () => {
     await page.getByText('确定删除', { exact: true }).click();
     await expect(page.getByText(BUSINESS_MSG, { exact: true })).toBeVisible();
     await expect(page.getByText('确定删除该通知吗？', { exact: true })).toHaveCount(0);
-    await expect(row(page, 1004)).toBeVisible();
-
-    await swipeLeft(page, 1004);
-    await page.getByTestId('notification.delete.1004').click();
-    await page.getByText('确定删除', { exact: true }).click();
     await expect(row(page, 1004)).toHaveCount(0);
-    expect((await backend.requests(DELETE)).map((r) => r.body)).toEqual([[1004], [1004]]);
+
+    await swipeLeft(page, 1008);
+    await page.getByTestId('notification.delete.1008').click();
+    await page.getByText('确定删除', { exact: true }).click();
+    await expect(row(page, 1008)).toHaveCount(0);
+    await expect(row(page, 1001)).toBeVisible();
+    expect((await backend.requests(DELETE)).map((r) => r.body)).toEqual([[1004], [1008]]);
   });
 
   test('multi-select deletes the chosen rows and leaves the mode', async ({ app, page, backend }) => {

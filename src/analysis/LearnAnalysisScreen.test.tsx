@@ -157,7 +157,7 @@ it('drops a late answer that would hide the loading block of the latest request'
 });
 
 describe('a failed fetch', () => {
-  it('keeps the report shown and puts its range back on the card, fetching nothing more', async () => {
+  it('keeps the report shown under the new range text, fetching nothing more', async () => {
     const calls = answerByHand();
     open();
     calls[0].resolve(FULL);
@@ -167,12 +167,12 @@ describe('a failed fetch', () => {
     calls[1].reject({ msg: '系统繁忙，请稍后再试' });
     await settle();
     expect(toastTexts('info')).toContain('获取学情报告失败');
-    expect(card()).toBe('2025年03月03日至2025年03月09日');
+    expect(card()).toBe('2024年02月01日至2024年02月29日');
     expect(screen.getByText('TOP3')).toBeOnTheScreen();
     expect(fetchReport).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for the range of the card when a new user record fetches again', async () => {
+  it('asks for the range confirmed last when a new user record fetches again', async () => {
     const calls = answerByHand();
     const { store } = open();
     calls[0].resolve(FULL);
@@ -183,11 +183,11 @@ describe('a failed fetch', () => {
     act(() => store.dispatch({ type: USER_INFO, userInfo: { ...USER, portrait: 'https://cdn.example.com/a.png' } }));
     expect(fetchReport).toHaveBeenCalledTimes(3);
     expect(fetchReport).toHaveBeenLastCalledWith(
-      expect.objectContaining({ periodType: 'WEEK', startDate: '2025-03-03', endDate: '2025-03-09' }),
+      expect.objectContaining({ periodType: 'MONTH', startDate: '2024-02-01', endDate: '2024-02-29' }),
     );
     calls[2].resolve({ interaction: { totalCount: 21 } });
     await settle();
-    expect(card()).toBe('2025年03月03日至2025年03月09日');
+    expect(card()).toBe('2024年02月01日至2024年02月29日');
     expect(screen.getByText('积极答疑！')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 // The learning-analysis report of one week or month: the range card opens the range sheet, and
-// each confirmed range fetches the report again. Only the answer of the latest request is applied,
-// and the card always names the range of the report on screen: a failed fetch puts it back.
+// each confirmed range fetches the report again. Only the answer of the latest request is applied;
+// a failed fetch keeps the report shown under the range confirmed last, which the next fetch asks for.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StatusBar, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,7 +57,7 @@ function Caret() {
 
 interface Request {
   /** A fresh object per confirm, so confirming the same dates fetches again. */
-  id: number;
+  range: ReportTimeRange;
 }
 
 export function LearnAnalysis() {
@@ -65,49 +65,36 @@ export function LearnAnalysis() {
   const userInfo = useAppSelector((state) => state.userReducer.userInfo);
   const hasUser = !!userInfo && Object.keys(userInfo).length > 0;
 
-  const [request, setRequest] = useState<Request>({ id: 0 });
-  const [cardRange, setCardRange] = useState<ReportTimeRange>(() => defaultRange());
-  // The range every fetch asks for; it moves with the card, so a refetch after a failure asks
-  // for the range of the report on screen.
-  const askedRange = useRef(cardRange);
+  const [request, setRequest] = useState<Request>(() => ({ range: defaultRange() }));
+  const range = request.range;
   const [report, setReport] = useState<StudyReport | null>(null);
   // The request and record whose answer (or failure) came last; loading until it is the current pair.
   const [answered, setAnswered] = useState<{ request: Request; userInfo: unknown } | null>(null);
   const loading = hasUser && (answered?.request !== request || answered?.userInfo !== userInfo);
   const [pickerVisible, setPickerVisible] = useState(false);
   const latest = useRef(0);
-  const shownRange = useRef<ReportTimeRange | null>(null);
 
   useEffect(() => {
     if (!hasUser) return;
     const seq = ++latest.current;
-    const range = askedRange.current;
-    getStudyFullReport(buildReportRequest(range, userInfo))
+    getStudyFullReport(buildReportRequest(request.range, userInfo))
       .then((answer) => {
-        if (seq !== latest.current) return;
-        shownRange.current = range;
-        setReport(readStudyReport(answer?.data));
+        if (seq === latest.current) setReport(readStudyReport(answer?.data));
       })
       .catch((error: unknown) => {
         if (seq !== latest.current) return;
+        // The earlier report stays as it was, under the new range.
         console.warn('Fetch report failed:', error);
         showInfo('获取学情报告失败');
-        // The earlier report stays, so the card names its range again.
-        if (shownRange.current) {
-          askedRange.current = shownRange.current;
-          setCardRange(shownRange.current);
-        }
       })
       .finally(() => {
         if (seq === latest.current) setAnswered({ request, userInfo });
       });
   }, [request, userInfo, hasUser]);
 
-  const onConfirm = useCallback((range: ReportTimeRange) => {
+  const onConfirm = useCallback((confirmed: ReportTimeRange) => {
     setPickerVisible(false);
-    askedRange.current = range;
-    setCardRange(range);
-    setRequest((previous) => ({ id: previous.id + 1 }));
+    setRequest({ range: confirmed });
   }, []);
   const onCancel = useCallback(() => setPickerVisible(false), []);
 
@@ -144,7 +131,7 @@ export function LearnAnalysis() {
       <View>
         <AchievementSection data={report?.achievement} />
         <HonorSection data={report?.reward} />
-        <TimeDistributionSection data={report?.studyTime} endDate={cardRange.end} />
+        <TimeDistributionSection data={report?.studyTime} endDate={range.end} />
         <AbilitySection data={report?.ability} />
         <InteractionSection data={report?.interaction} />
       </View>
@@ -175,7 +162,7 @@ export function LearnAnalysis() {
             testID="learnAnalysis.rangeSelector"
           >
             <Text style={styles.rangeText} testID="learnAnalysis.rangeText">
-              {formatRange(cardRange)}
+              {formatRange(range)}
             </Text>
             <Caret />
           </TouchableOpacity>
@@ -195,7 +182,7 @@ export function LearnAnalysis() {
           <View style={styles.headerBlank} />
         </View>
       </View>
-      <TimeRangePicker visible={pickerVisible} initialRange={cardRange} onConfirm={onConfirm} onCancel={onCancel} />
+      <TimeRangePicker visible={pickerVisible} initialRange={range} onConfirm={onConfirm} onCancel={onCancel} />
       <RecordPageStayTime featureCode="STUDY_REPORT" />
     </View>
   );

@@ -104,14 +104,18 @@ export const CLOSE_DISTANCE = 100;
 export const CLOSE_SPEED = 0.5;
 export const sheetReleaseCloses = (dy: number, vy: number) => dy > CLOSE_DISTANCE || vy > CLOSE_SPEED;
 
-/** A page of the message list read by its shape: non-object rows dropped, a list of another type empty. */
+/**
+ * A page of the message list read by its shape: non-object rows dropped, a list of another type
+ * empty. A read state that is not a number stays unknown (null): such a row is neither unread nor
+ * read, so it shows no dot and a tap sends no read mark.
+ */
 export function readMessagePage(data: unknown): { list: NotificationMessage[]; pages: number } {
   const page = asRecord(data);
   const list = asList<NotificationMessage>(page.list).map((m) => ({
     ...m,
     title: asText(m.title),
     content: asText(m.content),
-    sendStatus: asNumber(m.sendStatus),
+    sendStatus: typeof m.sendStatus === 'number' && Number.isFinite(m.sendStatus) ? m.sendStatus : null,
   }));
   return { list, pages: asNumber(page.pages) };
 }

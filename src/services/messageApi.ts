@@ -18,7 +18,8 @@ export interface NotificationMessage {
   title: string;
   content: string;
   sendTime?: string;
-  sendStatus: number;
+  /** 0 unread, 1 read; null when the server sent no number: neither. */
+  sendStatus: number | null;
   fromType: number;
   schoolName?: string;
   clickable?: boolean;

@@ -4,6 +4,7 @@ import {
   batchGetByOrgIds,
   getMessageList,
   getUnreadCount,
+  markAllAsRead,
   markAsRead,
   type MessagePage,
   type MessageQuery,
@@ -44,6 +45,7 @@ const list = jest.mocked(getMessageList);
 const counts = jest.mocked(getUnreadCount);
 const read = jest.mocked(markAsRead);
 const remove = jest.mocked(batchGetByOrgIds);
+const markAll = jest.mocked(markAllAsRead);
 
 const ok = <T,>(data: T) => ({ code: '00000', msg: '', data });
 const msg = (id: number, fields: object = {}) => ({
@@ -149,24 +151,41 @@ it.each([1, 3])('an end reported before the first page (pages %s) is drawn asks 
   expect(calls.map((c) => c.query.pageNum)).toEqual(pages > 1 ? ['1', '2'] : ['1']);
 });
 
+// The mark is made whatever the answer's code; only a failed request leaves the row unread.
 it.each([
   ['00000', false],
-  ['B10002', true],
+  ['B10002', false],
+  ['rejected', true],
 ])('a read answered %s leaves the dot: %s', async (code, dotStays) => {
   list.mockResolvedValue(ok({ pages: 1, list: [msg(7, { sendStatus: 0, clickable: true, bizType: 6 })] }));
-  read.mockResolvedValue({ code, msg: '', data: null });
+  if (code === 'rejected') read.mockRejectedValue(new Error('offline'));
+  else read.mockResolvedValue({ code, msg: '', data: null });
   await open();
   fireEvent.press(screen.getByTestId('notification.row.7'));
   expect(navigate).toHaveBeenCalledWith('TodayTask');
   await act(async () => {});
   expect(read).toHaveBeenCalledWith(7);
   expect(screen.queryByTestId('notification.dot.7') !== null).toBe(dotStays);
-  expect(counts).toHaveBeenCalledTimes(2);
+  expect(counts).toHaveBeenCalledTimes(dotStays ? 1 : 2);
 });
 
-it('multi-select: rows only toggle, "全选" selects every row then clears, a refused delete keeps the rows', async () => {
+// Neither unread nor read: no dot, a black title, and a tap marks nothing.
+it.each([[undefined], [null], ['0'], ['未读'], [{}]])(
+  'a sendStatus of %j is neither unread nor read',
+  async (sendStatus) => {
+    list.mockResolvedValue(ok({ pages: 1, list: [msg(7, { sendStatus, clickable: true, bizType: 6 })] }));
+    await open();
+    expect(screen.queryByTestId('notification.dot.7')).toBeNull();
+    expect(screen.getByTestId('notification.title.7')).not.toHaveStyle({ color: '#86909C' });
+    fireEvent.press(screen.getByTestId('notification.row.7'));
+    expect(navigate).toHaveBeenCalledWith('TodayTask');
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
+  },
+);
+
+it('multi-select: rows only toggle, "全选" selects every row then clears', async () => {
   list.mockResolvedValue(ok({ pages: 1, list: [msg(1), msg(2), msg(3)] }));
-  remove.mockResolvedValue({ code: 'B10002', msg: '', data: null });
   await open();
   fireEvent.press(screen.getByTestId('notification.multiSelect'));
   fireEvent.press(screen.getByTestId('notification.row.2'));
@@ -176,7 +195,19 @@ it('multi-select: rows only toggle, "全选" selects every row then clears, a re
   fireEvent.press(screen.getByTestId('notification.selectAll'));
   expect(screen.getByText('已选 0 条')).toBeTruthy();
   expect(navigate).not.toHaveBeenCalled();
+});
 
+// A business code still counts as done: the rows go; only a failed request keeps them.
+it.each([
+  ['00000', true],
+  ['B10002', true],
+  ['rejected', false],
+])('a delete of a selection answered %s removes the rows: %s', async (code, removed) => {
+  list.mockResolvedValue(ok({ pages: 1, list: [msg(1), msg(2), msg(3)] }));
+  if (code === 'rejected') remove.mockRejectedValue(new Error('offline'));
+  else remove.mockResolvedValue({ code, msg: '', data: null });
+  await open();
+  fireEvent.press(screen.getByTestId('notification.multiSelect'));
   fireEvent.press(screen.getByTestId('notification.row.3'));
   fireEvent.press(screen.getByTestId('notification.row.1'));
   fireEvent.press(screen.getByTestId('notification.deleteSelected'));
@@ -185,8 +216,53 @@ it('multi-select: rows only toggle, "全选" selects every row then clears, a re
     fireEvent.press(screen.getByText('确定删除'));
   });
   expect(remove).toHaveBeenCalledWith([3, 1]);
+  expect(screen.queryByText('确定删除所选消息吗？')).toBeNull();
+  expect(screen.getByTestId('notification.row.2')).toBeTruthy();
+  expect(screen.queryByTestId('notification.row.1') === null).toBe(removed);
+  expect(screen.queryByTestId('notification.row.3') === null).toBe(removed);
+  expect(screen.queryByTestId('notification.bottomBar') === null).toBe(removed);
+  if (!removed) expect(screen.getByText('已选 2 条')).toBeTruthy();
+  expect(counts).toHaveBeenCalledTimes(removed ? 2 : 1);
+});
+
+it.each([
+  ['00000', true],
+  ['B10002', true],
+  ['rejected', false],
+])('a swipe delete answered %s removes the row: %s', async (code, removed) => {
+  list.mockResolvedValue(ok({ pages: 1, list: [msg(1), msg(2)] }));
+  if (code === 'rejected') remove.mockRejectedValue(new Error('offline'));
+  else remove.mockResolvedValue({ code, msg: '', data: null });
+  await open();
+  fireEvent.press(screen.getByTestId('notification.delete.2'));
+  expect(screen.getByText('确定删除该通知吗？')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('确定删除'));
+  });
+  expect(remove).toHaveBeenCalledWith([2]);
+  expect(screen.queryByText('确定删除该通知吗？')).toBeNull();
   expect(screen.getByTestId('notification.row.1')).toBeTruthy();
-  expect(screen.getByText('已选 2 条')).toBeTruthy();
+  expect(screen.queryByTestId('notification.row.2') === null).toBe(removed);
+});
+
+it.each([
+  ['00000', true],
+  ['B10002', true],
+  ['rejected', false],
+])('mark all answered %s refreshes the list and the counts: %s', async (code, refreshed) => {
+  list.mockResolvedValue(ok({ pages: 1, list: [msg(1, { sendStatus: 0 })] }));
+  counts.mockResolvedValue(ok({ totalCount: 1, systemCount: 1, platformCount: 0, educationalCount: 0 }));
+  if (code === 'rejected') markAll.mockRejectedValue(new Error('offline'));
+  else markAll.mockResolvedValue({ code, msg: '', data: null });
+  await open();
+  fireEvent.press(screen.getByTestId('notification.markAll'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('确定'));
+  });
+  expect(markAll).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('确定将所选消息标记为已读吗？')).toBeNull();
+  expect(list).toHaveBeenCalledTimes(refreshed ? 2 : 1);
+  expect(counts).toHaveBeenCalledTimes(refreshed ? 2 : 1);
 });
 
 it('a render of the screen for something else draws no row again', async () => {

@@ -16,7 +16,6 @@ import {
   type UnreadCounts,
 } from '@/services/messageApi';
 import { back } from '@/services/navigation';
-import { SUCCESS_CODE } from '@/services/request';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
@@ -41,8 +40,6 @@ import {
 import { DeleteConfirmModal, MarkAllReadModal } from './ConfirmModals';
 import { MessageFilterSheet } from './MessageFilterSheet';
 import { CheckMark, MessageRow } from './MessageRow';
-
-const OK = SUCCESS_CODE;
 
 type PendingDeletion = MessageId | MessageId[] | null;
 
@@ -128,10 +125,9 @@ export function Notification() {
   const handleMarkAsRead = useCallback(
     (id: MessageId) => {
       markAsRead(id)
-        .then((answer) => {
-          if (answer?.code === OK) {
-            updateRows((rows) => rows.map((m) => (sameId(m.id, id) ? { ...m, sendStatus: 1 } : m)));
-          }
+        .then(() => {
+          // A business code counts as done too: the request layer has shown its msg.
+          updateRows((rows) => rows.map((m) => (sameId(m.id, id) ? { ...m, sendStatus: 1 } : m)));
           void fetchUnreadCounts();
         })
         .catch((error: unknown) => console.warn('标记已读失败:', error));
@@ -166,13 +162,12 @@ export function Notification() {
     busy.current = true;
     const ids = Array.isArray(pending) ? pending : [pending];
     try {
-      const answer = await batchGetByOrgIds(ids);
-      if (answer?.code === OK) {
-        updateRows((rows) => rows.filter((m) => !ids.some((id) => sameId(id, m.id))));
-        if (Array.isArray(pending)) {
-          setSelected([]);
-          setMulti(false);
-        }
+      await batchGetByOrgIds(ids);
+      // Whatever the code, as for a read mark; only a failed request keeps the rows.
+      updateRows((rows) => rows.filter((m) => !ids.some((id) => sameId(id, m.id))));
+      if (Array.isArray(pending)) {
+        setSelected([]);
+        setMulti(false);
       }
       void fetchUnreadCounts();
     } catch (error) {
