@@ -128,6 +128,7 @@ test.describe('video study records and the lesson task', () => {
     expect(submission.body.taskAssignmentId).toBe('TA7001');
     expect(submission.body.usedTime).toBeGreaterThanOrEqual(1);
     expect(Object.keys(submission.body).sort()).toEqual(['taskAssignmentId', 'usedTime']);
+    expect(submission.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(await page.evaluate(() => (window as any).__refreshes__)).toEqual([true]);
     const { assignments } = (await backend.state()).replay;
     expect(assignments.TA7001.finished).toBe(true);

@@ -147,6 +147,7 @@ test.describe('task feedback', () => {
       ],
       usedTime: 1,
     });
+    expect(submission.headers['content-type']).toBe('application/json');
 
     await expect(page.getByText('反馈情况')).toBeVisible();
     await expect(page.getByText('读完了', { exact: true })).toBeVisible();

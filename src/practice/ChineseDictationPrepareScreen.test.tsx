@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { replace } from '@/services/navigation';
 import { toastTexts } from '@/services/toastFake';
@@ -138,6 +138,30 @@ describe('ChineseDictationPrepare', () => {
     const sessions = handed()[0][1].sessions as { questions: unknown[] }[];
     expect(sessions.flatMap((session) => session.questions)).toHaveLength(counted);
   });
+
+  it.each([
+    ['its word', () => screen.getByTestId('chineseDictation.word.w2')],
+    ['select-all', () => screen.getByText('全选听写')],
+  ])(
+    'a press on %s while the start deletes leaves the selection: "已选" and the hand-over agree',
+    async (_case, target) => {
+      let release!: () => void;
+      del.mockImplementationOnce(
+        () => new Promise((resolve) => (release = () => resolve({ code: '00000', msg: '', data: null }))),
+      );
+      const user = userEvent.setup();
+      await open(ChineseDictationPrepare, { ...TASK, isTask: undefined, sessions: undefined });
+      await user.press(screen.getByTestId('chineseDictation.word.w1'));
+      await user.press(screen.getByTestId('chineseDictation.word.w2'));
+      await user.press(screen.getByText('开始听写'));
+      await user.press(target());
+      expect(screen.getByText('已选 1 个字词')).toBeOnTheScreen();
+      await act(async () => release());
+      expect(del.mock.calls.map(([body]) => body)).toEqual([{ practiceId: 's1', questionIds: ['w1', 'w2'] }]);
+      expect(handed()[0][1].questions.map((i: any) => i.questionId)).toEqual(['w3']);
+      expect(screen.getByText('已选 1 个字词')).toBeOnTheScreen();
+    },
+  );
 
   it('sends no delete for an app-made mistake set', async () => {
     await open(ChineseDictationPrepare, { ...TASK, isTask: undefined, sessionId: 'mistake_1', isMistake: true });

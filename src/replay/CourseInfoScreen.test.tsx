@@ -8,7 +8,6 @@ import { appEventBus } from '@/services/events';
 import { navigationStore, setNavigationStore } from '@/services/navigation';
 import { toastTexts } from '@/services/toastFake';
 import { resetFakeWebView, setWebViewCapabilities } from '@/services/native/webView/fake';
-import * as tasksApi from '@/tasks/api';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { AddNote } from './AddNoteScreen';
@@ -21,7 +20,6 @@ jest.mock('@/services/api', () => ({
   deleteDataJson: jest.fn(),
   batchRecordFeatureUsage: jest.fn(() => Promise.resolve({ code: '00000' })),
 }));
-jest.mock('@/tasks/api', () => ({ submitTask: jest.fn() }));
 jest.mock('@/services/toast', () => require('@/services/toastFake'));
 jest.mock('@/services/native/orientation', () => require('@/services/native/orientation/fake'));
 jest.mock('@/services/native/webView', () => require('@/services/native/webView/fake'));
@@ -124,10 +122,6 @@ beforeEach(() => {
   jest.mocked(api.getData).mockImplementation((uri) => answer('GET', uri) as never);
   jest.mocked(api.postData).mockImplementation((uri, body) => answer('POST', uri, body) as never);
   jest.mocked(api.deleteDataJson).mockImplementation((uri, body) => answer('DELETE', uri, body) as never);
-  // The lesson task goes out through the task area's one submission.
-  jest
-    .mocked(tasksApi.submitTask)
-    .mockImplementation((body) => answer('POST', '/microlecture/app/student/task/submit-task', body) as never);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -152,6 +152,8 @@ const settle = async () => {
 describe('the lesson task', () => {
   it('is submitted at the end with the minutes since the mount rounded up, then "任务已提交" and a refresh', async () => {
     const { recorder, submitTask } = setup({ taskAssignmentId: 'ta-5' });
+    // The toasts already shown when the task lists are told.
+    refreshes.mockImplementationOnce(() => toastTexts('newInfo').slice());
     jest.advanceTimersByTime(61000);
     recorder.onPlay();
     recorder.onEnd();
@@ -159,6 +161,7 @@ describe('the lesson task', () => {
     expect(submitTask).toHaveBeenCalledWith({ taskAssignmentId: 'ta-5', usedTime: 2 });
     expect(toastTexts('newInfo')).toContain('任务已提交');
     expect(refreshes).toHaveBeenCalledWith(true);
+    expect(refreshes.mock.results[0].value).toEqual(['任务已提交']);
 
     recorder.onPlay();
     recorder.onEnd();

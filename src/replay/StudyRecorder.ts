@@ -3,12 +3,11 @@
 // completes the lesson task once per visit (again only after a failed request). Records never wait
 // for one another; the server names the record by the detailId of the first answered "train_in",
 // so no "train_out" goes before one.
-import { SUCCESS_CODE } from '@/services/request';
 import { showNewInfo } from '@/services/toast';
 import type { Id } from '@/services/types';
 import { submitTaskAndRefresh } from '@/tasks/submitTask';
 
-import { reportVideoStudy, type StudyRecordBody, type StudyReport } from './api';
+import { reportVideoStudy, submitLessonTask, type StudyRecordBody, type StudyReport } from './api';
 
 export const STUDY_TICK_MS = 30000;
 
@@ -34,12 +33,12 @@ export class StudyRecorder {
   private readonly mountedAt: number;
   private readonly now: () => number;
   private readonly report: typeof reportVideoStudy;
-  private readonly submitTask: TaskSubmit | undefined;
+  private readonly submitTask: TaskSubmit;
 
   constructor(private readonly options: StudyRecorderOptions) {
     this.now = options.now ?? Date.now;
     this.report = options.report ?? reportVideoStudy;
-    this.submitTask = options.submitTask;
+    this.submitTask = options.submitTask ?? submitLessonTask;
     this.detailId = options.detailId;
     this.mountedAt = this.now();
   }
@@ -110,15 +109,12 @@ export class StudyRecorder {
     if (this.taskMarked) return;
     this.taskMarked = true;
     const spentMs = this.now() - this.mountedAt;
-    submitTaskAndRefresh({ taskAssignmentId, spentMs, rounding: 'startedMinutes' }, this.submitTask).then(
-      (answer) => {
-        if (answer?.code === SUCCESS_CODE) showNewInfo('任务已提交');
-      },
-      (error) => {
-        this.taskMarked = false;
-        console.warn('课程任务提交失败:', error);
-      },
-    );
+    submitTaskAndRefresh({ taskAssignmentId, spentMs, rounding: 'startedMinutes' }, this.submitTask, () =>
+      showNewInfo('任务已提交'),
+    ).catch((error) => {
+      this.taskMarked = false;
+      console.warn('课程任务提交失败:', error);
+    });
   }
 
   private stopTimer(): void {

@@ -62,6 +62,15 @@ export interface StudyRecordBody {
 export const reportVideoStudy = (body: StudyRecordBody) =>
   postData<{ detailId?: Id } | null>('/microlecture/app/videoStudyRecord/report', body);
 
+export interface LessonTaskSubmission {
+  taskAssignmentId: Id;
+  usedTime: number;
+}
+
+/** The lesson completes its task through the facade's JSON post, not the task area's own call. */
+export const submitLessonTask = (body: LessonTaskSubmission) =>
+  postData('/microlecture/app/student/task/submit-task', body);
+
 export const NOTE_PAGE_SIZE = 10;
 
 export const fetchNotes = (pageNum: number, sectionId: Id, userTypeEnum: NoteType) =>

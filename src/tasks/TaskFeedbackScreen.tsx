@@ -105,15 +105,13 @@ export function TaskFeedback({ route }: { route: { params?: TaskFeedbackParams }
         rounding: 'startedMinutes',
       };
       try {
-        const answer = await submitTaskAndRefresh(handIn);
-        if (answer?.code === SUCCESS_CODE) {
+        const answer = await submitTaskAndRefresh(handIn, undefined, (body) => {
           showSuccess('任务提交成功');
           back();
-          // The detail page reloads the task with its feedback.
-          appEventBus.emit('DiyTaskDataReturn');
-        } else {
-          showError(answer?.msg || '提交失败');
-        }
+          // The detail page reloads the task with its feedback; the task lists follow.
+          appEventBus.emit('DiyTaskDataReturn', body);
+        });
+        if (answer?.code !== SUCCESS_CODE) showError(answer?.msg || '提交失败');
       } catch (error) {
         console.log('提交任务失败:', error);
         showError('提交任务出现错误，请检查网络');

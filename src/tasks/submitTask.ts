@@ -25,15 +25,21 @@ export interface TaskHandIn extends Omit<TaskSubmission, 'usedTime'> {
 }
 
 /**
- * Submits the task and tells the task lists on success. The answer (or the failure) goes back to
- * the caller, whose own toast, log and retry rule stay its own.
+ * Submits the task and tells the task lists on success, after `accepted` (given the body as sent)
+ * has done what the writer does first. The answer (or the failure) goes back to the caller, whose
+ * own toast, log and retry rule stay its own.
  */
 export function submitTaskAndRefresh(
-  { spentMs, rounding, ...body }: TaskHandIn,
+  { spentMs, rounding, ...rest }: TaskHandIn,
   submit: (body: TaskSubmission) => Promise<Envelope> = submitTask,
+  accepted?: (body: TaskSubmission) => void,
 ): Promise<Envelope> {
-  return submit({ ...body, usedTime: MINUTE_ROUNDING[rounding](spentMs) }).then((answer) => {
-    if (answer?.code === SUCCESS_CODE) appEventBus.emit('refreshTaskList', true);
+  const body: TaskSubmission = { ...rest, usedTime: MINUTE_ROUNDING[rounding](spentMs) };
+  return submit(body).then((answer) => {
+    if (answer?.code === SUCCESS_CODE) {
+      accepted?.(body);
+      appEventBus.emit('refreshTaskList', true);
+    }
     return answer;
   });
 }

@@ -1,6 +1,7 @@
 // The body both dictation preparations share: the word cards with their selection, the settings
 // sheet and the start. A start deletes the deselected questions (one request per owning session),
-// holds further presses while that runs, and keeps screen and selection when a delete fails.
+// holds further presses (on the start, the words and select-all) while that runs, and keeps screen
+// and selection when a delete fails.
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
@@ -56,13 +57,17 @@ export function DictationPrepareView({ variant }: { variant: DictationVariant })
   const choosable = words.map((w) => key(w.id)).filter((k) => !gone.has(k));
   const allSelected = selection.length === choosable.length;
 
+  // While a start deletes, the selection it hands over is fixed: a change would show in "已选"
+  // and never reach the runner.
   const toggleSelect = (id: Id) => {
     const k = key(id);
-    if (deleted.current.has(k)) return;
+    if (starting.current || deleted.current.has(k)) return;
     setSelection((current) => (current.includes(k) ? current.filter((x) => x !== k) : [...current, k]));
   };
 
-  const handleSelectAll = () => setSelection(allSelected ? [] : choosable);
+  const handleSelectAll = () => {
+    if (!starting.current) setSelection(allSelected ? [] : choosable);
+  };
 
   const handleStart = async () => {
     if (starting.current) return;
@@ -90,8 +95,7 @@ export function DictationPrepareView({ variant }: { variant: DictationVariant })
         for (const id of batch.questionIds) deleted.current.add(key(id));
         setGone(new Set(deleted.current));
       }
-      // A word pressed while a start that then stopped half-way was deleting it stays selected.
-      const kept = new Set(selection.filter((k) => !deleted.current.has(k)));
+      const kept = new Set(selection);
       const next: PracticeTopicParams = {
         title: params.title || variant.defaultTitle,
         sessionId: params.sessionId,

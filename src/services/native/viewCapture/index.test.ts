@@ -9,27 +9,32 @@ import { viewCapture } from './index';
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
 jest.mock('../../request', () => ({ FetchWithToken: jest.fn() }));
 
-// Where the library writes on iOS: the system's temporary folder, outside the app's cache.
-const TMP = new Directory('file:///mock/tmp/ReactNative');
+it.each([
+  // iOS: the system's temporary folder, outside the app's folders.
+  ['the system’s temporary folder', new Directory('file:///mock/tmp/ReactNative'), false],
+  // Android, when the internal cache has at least as much room as the external one.
+  ['the app’s cache itself', Paths.cache, true],
+])(
+  'a picture the library writes into %s is uploadable from the cache; release deletes it',
+  async (_where, folder, inCache) => {
+    folder.create({ intermediates: true, idempotent: true });
+    const shot = new File(folder, 'shot-1.jpg');
+    shot.write('jpeg');
+    jest.mocked(captureRef).mockResolvedValue(shot.uri);
+    expect(localPathOf(shot.uri, fileUpload.localRoots) !== null).toBe(inCache);
 
-it('moves the picture into the cache, where the uploader takes it, and release deletes it', async () => {
-  TMP.create({ intermediates: true, idempotent: true });
-  const shot = new File(TMP, 'shot-1.jpg');
-  shot.write('jpeg');
-  jest.mocked(captureRef).mockResolvedValue(shot.uri);
-  expect(localPathOf(shot.uri, fileUpload.localRoots)).toBeNull();
+    const location = await viewCapture.capture(
+      {} as never,
+      { width: 1, height: 1, background: '#fff', strokes: [] },
+      {
+        quality: 0.8,
+      },
+    );
+    expect(location.startsWith(Paths.cache.uri)).toBe(true);
+    expect(localPathOf(location, fileUpload.localRoots)).not.toBeNull();
+    expect(new File(location).textSync()).toBe('jpeg');
 
-  const location = await viewCapture.capture(
-    {} as never,
-    { width: 1, height: 1, background: '#fff', strokes: [] },
-    {
-      quality: 0.8,
-    },
-  );
-  expect(location.startsWith(Paths.cache.uri)).toBe(true);
-  expect(localPathOf(location, fileUpload.localRoots)).not.toBeNull();
-  expect(new File(location).textSync()).toBe('jpeg');
-
-  await viewCapture.release(location);
-  expect(new File(location).exists).toBe(false);
-});
+    await viewCapture.release(location);
+    expect(new File(location).exists).toBe(false);
+  },
+);
