@@ -50,3 +50,18 @@ export async function expectTextWhole(locator: Locator): Promise<void> {
   expect(seen.text).not.toContain('…');
   expect(seen.fits, `"${seen.text}" fits its box`).toBe(true);
 }
+
+/** The colour [r, g, b] the page shows at a window point, read from a screenshot of that pixel. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  }, shot.toString('base64'));
+}
