@@ -65,3 +65,9 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<number[
     return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
   }, shot.toString('base64'));
 }
+
+/** The picture inside the locator (a web build's image) has loaded. */
+export async function expectPictureLoaded(locator: Locator): Promise<void> {
+  const image = locator.locator('img').first();
+  await expect.poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+}
