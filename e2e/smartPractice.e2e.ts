@@ -10,6 +10,7 @@ import { currentRoute as focusedRoute, openHome } from './pages/home';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, goBack, openRoute, openSignedIn } from './pages/tasks';
 import { pull } from './pages/pull';
+import { boxOf, expectBoxInside, expectTextWhole } from './pages/onScreen';
 
 const TEXTBOOKS = '/knowledge/app/textbook/list-for-student';
 const CATALOGUE = '/knowledge/app/student/smartPracticeConfig/listByGrade';
@@ -345,6 +346,36 @@ test('closed windows: a small card toasts 暂未开启, a large card 即将开�
     await expectToast(page, '即将开启，敬请期待');
   });
   expect(await count(backend, CHAPTER_TREE)).toBe(0);
+});
+
+test('a closed card’s title shows whole with 「建设中」', async ({ app, backend, page }) => {
+  await backend.reset();
+  const closed = { validTimeEnabled: 1, validTimeStart: '2024-01-01', validTimeEnd: '2024-06-30' };
+  await backend.script({
+    path: CATALOGUE,
+    data: [
+      {
+        subject: '2',
+        subjectName: '数学',
+        modules: [
+          { moduleCode: 'UNIT_CONVERSION', moduleName: '单位换算', ...closed },
+          { moduleCode: 'MENTAL_CALCULATION', moduleName: '口算' },
+          { moduleCode: 'CHAPTER_PRACTICE', moduleName: '章节练习', ...closed },
+        ],
+      },
+    ],
+  });
+  await openSignedInKeeping(page, app, backend);
+  for (const [code, title] of [
+    ['UNIT_CONVERSION', '单位换算「建设中」'],
+    ['CHAPTER_PRACTICE', '章节练习「建设中」'],
+  ]) {
+    const card = page.getByTestId(`module.${code}`);
+    const shown = card.getByText(title, { exact: true });
+    await expect(shown).toBeVisible();
+    await expectTextWhole(shown);
+    expectBoxInside(await boxOf(shown), await boxOf(card), title);
+  }
 });
 
 /** openSignedIn without its reset, so a script set before stays. */
