@@ -473,6 +473,46 @@ test('the history pages by date, opens a report and deletes two chosen records',
   await expect(page.getByTestId('history.row.701')).toHaveCount(0);
 });
 
+test('a title with markup reads as bold text of at most two lines, its bold part in its line', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.reset();
+  const row = (id: string, name: string) => ({
+    id,
+    name,
+    moduleName: '口算',
+    correct: 18,
+    total: 20,
+    duration: 59,
+    practiceTime: '2025-01-15 08:10:00',
+  });
+  const long = `<p>口算 <b>100</b> 以内${'的加减法练习'.repeat(8)}</p><p>第二段</p>`;
+  await backend.script({
+    path: HISTORY,
+    data: { pages: 1, list: [row('1', '<p>口算 <b>20</b> 以内</p>'), row('2', long)] },
+  });
+  await openSignedInKeeping(page, app, backend);
+  await tab(page, '历史').click();
+  for (const [id, shown] of [
+    ['1', '口算 20 以内'],
+    ['2', /^口算 100 以内的加减法练习/],
+  ] as const) {
+    const title = page.getByTestId(`history.row.${id}`).getByTestId('html');
+    await expect(title).toHaveText(shown);
+    const bold = title.getByTestId('b');
+    const seen = await bold.evaluate((el) => ({
+      weight: Number(getComputedStyle(el).fontWeight),
+      line: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(seen.weight).toBeGreaterThanOrEqual(700);
+    const box = await boxOf(title.locator('..'));
+    expect(box.height, `title ${id}`).toBeLessThanOrEqual(2 * seen.line + 0.5);
+    expect((await boxOf(bold)).y - box.y).toBeLessThan(seen.line);
+  }
+});
+
 test('a pull past the top of the history asks for page 1 again', async ({ app, backend, page }) => {
   await openHistory(page, app, backend);
   const list = page.getByTestId('history.list');
