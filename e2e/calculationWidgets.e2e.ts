@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { breakNext } from './pages/failures';
+import { boxOf, expectBoxInside, expectOnTop } from './pages/onScreen';
 import { judge, lastCallback, openQuestion } from './pages/question';
 import { openSignedIn } from './pages/tasks';
 
@@ -101,6 +102,21 @@ test.describe('on the question host', () => {
     await expect(judged.getByTestId('mentalCalculation.box.0.wrong')).toBeVisible();
     await expect(judged.getByTestId('mentalCalculation.empty')).toBeVisible();
     await expect(judged.getByText('继续努力！💪', { exact: true })).toBeVisible();
+  });
+
+  test('an equation wider than the card is shown whole inside it, typed or not', async ({ app }) => {
+    for (const answer of [undefined, ['7', '7'], ['12345', '6']]) {
+      const page = await openQuestion(app, {
+        question: { id: '7005', questionType: 13, content: '<p>3+4=#?#，#?#-2=5</p>' },
+        answer,
+      });
+      const card = await boxOf(page.getByTestId('mentalCalculation.card'));
+      for (const token of ['3+4=', '-2=5'])
+        expectBoxInside(await boxOf(page.getByText(token, { exact: true })), card, `${token} of ${answer}`);
+      await expectOnTop(page.getByText('-2=5', { exact: true }));
+      await page.getByTestId('mentalCalculation.box.1').click();
+      await expect(lastCallback(page)).toHaveText('onFocusChange 1');
+    }
   });
 
   test('column arithmetic: stacked rows with the sign and rule; division in the bracket; photos ignore taps', async ({

@@ -7,6 +7,8 @@ import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, LAYER_TOAST } from './pages/failures';
 import { strokesOnBoard, write } from './pages/handwriting';
 import { expectToast, pauseClockSoon } from './pages/launch';
+import { boxOf, expectInWindow, expectOnTop } from './pages/onScreen';
+import { onPage, openPractice } from './pages/practiceRun';
 import { judge, lastCallback } from './pages/question';
 import { openSignedIn } from './pages/tasks';
 
@@ -293,5 +295,34 @@ test.describe('Chinese dictation', () => {
     await expect(page.getByTestId('chineseDictation.unit.1.right')).toBeVisible();
     await expect(page.getByTestId('chineseDictation.unit.0.right')).toHaveCount(0);
     await expect(page.getByTestId('chineseDictation.unit.0.empty')).toBeVisible();
+  });
+});
+
+test.describe('Chinese dictation on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the board leaves room for the pinyin above it and for the play and clear buttons under it', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openPractice(page, app, backend, {
+      moduleCode: 'CHINESE_DICTATION',
+      sessions: [{ id: 61, questions: [{ questionType: 16 }] }],
+    });
+    await expect(page.getByTestId('practiceCountdown')).toHaveCount(0);
+    const widget = onPage(page, 0);
+    const frame = await boxOf(widget.getByTestId('chineseDictation.frame'));
+    const pinyin = widget.getByTestId('chineseDictation.unit.0').getByText('píng guǒ', { exact: true });
+    const seen = await boxOf(pinyin);
+    expect(seen.height).toBeGreaterThan(0);
+    expect(seen.y + seen.height).toBeLessThanOrEqual(frame.y);
+    await expectOnTop(pinyin);
+    for (const button of ['chineseDictation.play', 'chineseDictation.clear', 'chineseDictation.main']) {
+      await expectInWindow(page, widget.getByTestId(button), button);
+      await expectOnTop(widget.getByTestId(button));
+    }
+    // Still a square, as wide as it can be in the room left.
+    expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);
   });
 });

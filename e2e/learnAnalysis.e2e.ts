@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { SERVER_ERROR_MSG } from './pages/failures';
 import { CONSENTED, expectToast, pauseClockSoon } from './pages/launch';
+import { boxOf, expectBoxInside, expectPictureLoaded } from './pages/onScreen';
 
 const REPORT = '/datanalysis/app/student/study/report/full';
 const WEDNESDAY = new Date('2025-03-12T10:00:00+08:00').getTime();
@@ -270,4 +271,33 @@ test('a server error after a shown report keeps that report under the new range,
   await expect(rangeText(page)).toHaveText(FEBRUARY);
   await expect(page.getByText('---', { exact: true })).toBeVisible();
   await expect(page.getByText('TOP5', { exact: true })).toHaveCount(0);
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the header picture keeps its share of the window; the range card’s face spans the card around its date row', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openReport(app, page, backend);
+    await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+    const picture = page.getByTestId('learnAnalysis.headerImage');
+    await expectPictureLoaded(picture);
+    const header = await boxOf(picture);
+    expect(header.width).toBe(768);
+    // The share it has on the 375 × 667 design: 0.8 of the width there.
+    expect(header.height / 1024).toBeLessThanOrEqual((0.8 * 375) / 667 + 0.001);
+
+    const card = await boxOf(page.getByTestId('learnAnalysis.rangeCard'));
+    const face = await boxOf(page.getByTestId('learnAnalysis.rangeCardFace'));
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(face[side] - card[side])).toBeLessThan(1);
+    const row = await boxOf(page.getByTestId('learnAnalysis.rangeSelector'));
+    expectBoxInside(row, face, 'date row');
+    const left = row.x - face.x;
+    const right = face.x + face.width - (row.x + row.width);
+    expect(Math.abs(left - right)).toBeLessThan(1);
+  });
 });

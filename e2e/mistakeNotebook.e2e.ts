@@ -117,9 +117,12 @@ test('a card previews its content on one line without pictures; the list pages a
     .getByText(/^下列数中/)
     .first();
   await expect(long).toBeVisible();
-  const lines = await long.evaluate(
-    (e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight),
-  );
+  // What shows of it: the box that clips it, the text's own or one around it.
+  const lines = await long.evaluate((e) => {
+    let shown: Element = e;
+    while (shown.parentElement && getComputedStyle(shown).overflow === 'visible') shown = shown.parentElement;
+    return shown.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight);
+  });
   expect(lines).toBeLessThanOrEqual(2);
 
   const list = page.getByTestId('mistake.list');

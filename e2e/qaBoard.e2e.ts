@@ -2,6 +2,7 @@
 // their queries, paging, the filter sheet, the cards and their hand-overs, refusals and an expired login.
 import { expect, test } from './fixtures';
 import { breakNext, BUSINESS_MSG } from './pages/failures';
+import { boxOf, pixelAt } from './pages/onScreen';
 import { firstPages } from './pages/lists';
 import { holdNext, pull, refreshSpinner } from './pages/pull';
 import { currentRoute, emit, MY_LIST, openBoard, PAGE } from './pages/qaBoard';
@@ -236,3 +237,49 @@ test.describe('Subject question board', () => {
     await expect(page.getByText('登录已过期，请重新登录', { exact: true }).first()).toBeVisible();
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`the board at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the first card shows whole under the tab bar: its author row on its own white, no band over it', async ({
+      app,
+      page,
+      backend,
+    }) => {
+      await openBoard(page, app, backend);
+      const card = page.getByTestId('questionCard').first();
+      await expect(card).toBeVisible();
+      const tabs = await boxOf(page.getByTestId('questionForum.tab.全部'));
+      const author = await boxOf(card.getByTestId('questionCard.author'));
+      expect(author.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+      const middle = author.y + author.height / 2;
+      // The card's white beside the avatar and past the name, as the pupil sees it.
+      for (const x of [(await boxOf(card)).x + 4, author.x + author.width - 4])
+        expect(await pixelAt(page, x, middle)).toEqual([255, 255, 255]);
+    });
+
+    test('scrolled, the tab bar stops right under the navigation bar, where its pinned copy shows', async ({
+      app,
+      page,
+      backend,
+    }) => {
+      await openBoard(page, app, backend);
+      // The header has grown with who takes part and the ticker.
+      await expect(page.getByTestId('questionForum.tickerText')).toBeVisible();
+      await expect(page.getByTestId('questionCard').first()).toBeVisible();
+      const list = page.getByTestId('questionForum.list');
+      const listBox = await boxOf(list);
+      await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height * 0.7);
+      await page.mouse.wheel(0, 500);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+      const pinned = await boxOf(page.getByTestId('questionForum.pinnedTab.全部'));
+      await expect
+        .poll(async () => (await boxOf(page.getByTestId('questionForum.tab.全部'))).y)
+        .toBeCloseTo(pinned.y, 0);
+    });
+  });
+}

@@ -10,6 +10,7 @@ import { currentRoute as focusedRoute, openHome } from './pages/home';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, goBack, openRoute, openSignedIn } from './pages/tasks';
 import { pull } from './pages/pull';
+import { boxOf, expectBoxInside, expectTextWhole } from './pages/onScreen';
 
 const TEXTBOOKS = '/knowledge/app/textbook/list-for-student';
 const CATALOGUE = '/knowledge/app/student/smartPracticeConfig/listByGrade';
@@ -347,6 +348,36 @@ test('closed windows: a small card toasts 暂未开启, a large card 即将开�
   expect(await count(backend, CHAPTER_TREE)).toBe(0);
 });
 
+test('a closed card’s title shows whole with 「建设中」', async ({ app, backend, page }) => {
+  await backend.reset();
+  const closed = { validTimeEnabled: 1, validTimeStart: '2024-01-01', validTimeEnd: '2024-06-30' };
+  await backend.script({
+    path: CATALOGUE,
+    data: [
+      {
+        subject: '2',
+        subjectName: '数学',
+        modules: [
+          { moduleCode: 'UNIT_CONVERSION', moduleName: '单位换算', ...closed },
+          { moduleCode: 'MENTAL_CALCULATION', moduleName: '口算' },
+          { moduleCode: 'CHAPTER_PRACTICE', moduleName: '章节练习', ...closed },
+        ],
+      },
+    ],
+  });
+  await openSignedInKeeping(page, app, backend);
+  for (const [code, title] of [
+    ['UNIT_CONVERSION', '单位换算「建设中」'],
+    ['CHAPTER_PRACTICE', '章节练习「建设中」'],
+  ]) {
+    const card = page.getByTestId(`module.${code}`);
+    const shown = card.getByText(title, { exact: true });
+    await expect(shown).toBeVisible();
+    await expectTextWhole(shown);
+    expectBoxInside(await boxOf(shown), await boxOf(card), title);
+  }
+});
+
 /** openSignedIn without its reset, so a script set before stays. */
 async function openSignedInKeeping(page: Page, app: Parameters<typeof openSignedIn>[1], backend: Backend) {
   const reset = backend.reset;
@@ -440,6 +471,46 @@ test('the history pages by date, opens a report and deletes two chosen records',
     });
   await expect(page.getByTestId('history.row.703')).toBeVisible();
   await expect(page.getByTestId('history.row.701')).toHaveCount(0);
+});
+
+test('a title with markup reads as bold text of at most two lines, its bold part in its line', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.reset();
+  const row = (id: string, name: string) => ({
+    id,
+    name,
+    moduleName: '口算',
+    correct: 18,
+    total: 20,
+    duration: 59,
+    practiceTime: '2025-01-15 08:10:00',
+  });
+  const long = `<p>口算 <b>100</b> 以内${'的加减法练习'.repeat(8)}</p><p>第二段</p>`;
+  await backend.script({
+    path: HISTORY,
+    data: { pages: 1, list: [row('1', '<p>口算 <b>20</b> 以内</p>'), row('2', long)] },
+  });
+  await openSignedInKeeping(page, app, backend);
+  await tab(page, '历史').click();
+  for (const [id, shown] of [
+    ['1', '口算 20 以内'],
+    ['2', /^口算 100 以内的加减法练习/],
+  ] as const) {
+    const title = page.getByTestId(`history.row.${id}`).getByTestId('html');
+    await expect(title).toHaveText(shown);
+    const bold = title.getByTestId('b');
+    const seen = await bold.evaluate((el) => ({
+      weight: Number(getComputedStyle(el).fontWeight),
+      line: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(seen.weight).toBeGreaterThanOrEqual(700);
+    const box = await boxOf(title.locator('..'));
+    expect(box.height, `title ${id}`).toBeLessThanOrEqual(2 * seen.line + 0.5);
+    expect((await boxOf(bold)).y - box.y).toBeLessThan(seen.line);
+  }
 });
 
 test('a pull past the top of the history asks for page 1 again', async ({ app, backend, page }) => {

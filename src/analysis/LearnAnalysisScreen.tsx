@@ -143,10 +143,15 @@ export function LearnAnalysis() {
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <Animated.ScrollView scrollEventThrottle={16} onScroll={onScroll} testID="learnAnalysis.scroll">
         <View style={styles.headerBlock}>
-          <Image source={HEADER_BG} style={styles.headerImage} resizeMode="cover" />
+          <Image source={HEADER_BG} style={styles.headerImage} resizeMode="cover" testID="learnAnalysis.headerImage" />
         </View>
         <View style={styles.rangeCard} testID="learnAnalysis.rangeCard">
-          <Image source={INFO_BG} style={styles.rangeCardFace} resizeMode="stretch" />
+          <Image
+            source={INFO_BG}
+            style={styles.rangeCardFace}
+            resizeMode="stretch"
+            testID="learnAnalysis.rangeCardFace"
+          />
           <Image
             source={portrait ? { uri: portrait } : DEFAULT_AVATAR}
             style={styles.avatar}

@@ -6,8 +6,11 @@ import { font, px } from '@/ui/scale';
 
 const window = Dimensions.get('window');
 
-/** Unscaled: the picture keeps the window's proportions. */
-export const HEADER_IMAGE_HEIGHT = window.width * 0.8;
+/**
+ * Unscaled: 0.8 of the window's width, at most the share of the window it takes on the design
+ * size (`px`), so a tall tablet still shows the report under it.
+ */
+export const HEADER_IMAGE_HEIGHT = Math.min(window.width * 0.8, px(300));
 /** Android's status bar, or 24 when the platform reports none. */
 export const ANDROID_STATUS_BAR = StatusBar.currentHeight || 24;
 
@@ -42,7 +45,14 @@ export const LearnAnalysisStyles = StyleSheet.create({
     overflow: 'visible',
     alignItems: 'center',
   },
-  rangeCardFace: { ...StyleSheet.absoluteFill, borderTopLeftRadius: px(16), borderTopRightRadius: px(16) },
+  // Sized to the card: without a size the web draws a picture at the size of its file.
+  rangeCardFace: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    borderTopLeftRadius: px(16),
+    borderTopRightRadius: px(16),
+  },
   avatar: {
     position: 'absolute',
     top: -px(20),

@@ -43,7 +43,7 @@ import {
   type QAQuestion,
   type Semester,
 } from './api';
-import { BoardHeader, TabBar } from './board/BoardHeader';
+import { BoardHeader, TAB_BAR_HEIGHT, TabBar } from './board/BoardHeader';
 import { FilterModal } from './board/FilterModal';
 import {
   classOf,
@@ -96,7 +96,6 @@ export function QuestionForum() {
   const [semesters, setSemesters] = useState<Semester[]>([]);
   const [filterVisible, setFilterVisible] = useState(false);
   const [overlaysShown, setOverlaysShown] = useState(true);
-  const [tabBarY, setTabBarY] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
 
   const activeRef = useRef(activeTab);
@@ -105,7 +104,9 @@ export function QuestionForum() {
   const listRefs = useRef<Partial<Record<BoardTab, FlatList<QAQuestion> | null>>>({});
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const pinAt = Math.max(tabBarY - inset - NAV_HEIGHT, 0);
+  // The tab bar closes the header: its place follows from the header's height, which is reported
+  // whenever the head grows (the web reports no layout for a view that only moved).
+  const pinAt = Math.max(headerHeight - TAB_BAR_HEIGHT - inset - NAV_HEIGHT, 0);
   const sticky = useStickyHeader(pinAt);
   const { scrollY, fade } = sticky;
 
@@ -271,7 +272,6 @@ export function QuestionForum() {
         avatars={avatars}
         energyRows={energyRows}
         tabBarStyle={sticky.tabBarStyle}
-        onTabBarLayout={(event) => setTabBarY(event.nativeEvent.layout.y)}
         {...tabProps}
       />
     </Animated.View>
@@ -395,7 +395,9 @@ const styles = StyleSheet.create({
   // On the web a page holds the window's height: the pager's row would let it grow with its list.
   page: { backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Clipped to its own box: the backdrop behind the head is taller than the head and would lie over
+  // the first cards.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   cardGap: { marginBottom: px(10) },
   footer: { height: px(90) },
   navBackground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },

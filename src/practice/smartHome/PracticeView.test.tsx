@@ -83,10 +83,13 @@ describe('PracticeView', () => {
     await renderTab();
     expect(api.getSmartPracticeConfigListByGrade).toHaveBeenCalledWith('7');
     expect(screen.getByRole('tab', { name: '数学', selected: true })).toBeTruthy();
-    expect(screen.getByText('单位换算「建设中」')).toBeTruthy();
+    // The closed card's name, then 「建设中」 as a piece of its own that wraps whole.
+    const closed = within(screen.getByTestId('module.UNIT_CONVERSION'));
+    expect(closed.getByText('单位换算')).toBeTruthy();
+    expect(closed.getByText('「建设中」')).toBeTruthy();
     expect(screen.getByText('攻克教材，一步一阶')).toBeTruthy();
 
-    press('单位换算「建设中」');
+    press('单位换算');
     expect(toastTexts('info')).toContain('暂未开启，敬请期待');
     expect(screen.queryByText('范围和题量')).toBeNull();
 

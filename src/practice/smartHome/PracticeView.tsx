@@ -3,7 +3,7 @@
 // nothing; the status list reloads on every focus and on "refreshPracticeStatus".
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 
 import * as practiceApi from '@/practice/session/api';
 import type { TreeNode } from '@/practice/session/api';
@@ -61,6 +61,19 @@ function pairs<T>(list: T[]): T[][] {
   return rows;
 }
 
+/**
+ * A card's title: a closed card's name followed by 「建设中」, which goes whole onto a line of its
+ * own where the card is too narrow for both.
+ */
+function CardTitle({ module, open, style }: { module: ModuleConfig; open: boolean; style: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[style, styles.titleName]}>{module.moduleName ?? ''}</Text>
+      {open ? null : <Text style={style}>「建设中」</Text>}
+    </View>
+  );
+}
+
 function SmallCard({ module, open, onPress }: { module: ModuleConfig; open: boolean; onPress: () => void }) {
   return (
     <TouchableOpacity
@@ -69,9 +82,7 @@ function SmallCard({ module, open, onPress }: { module: ModuleConfig; open: bool
       onPress={onPress}
     >
       <CardPicture name={smallCardPicture(module)} style={StyleSheet.absoluteFill} />
-      <Text style={styles.smallTitle} numberOfLines={1}>
-        {open ? module.moduleName : `${module.moduleName ?? ''}「建设中」`}
-      </Text>
+      <CardTitle module={module} open={open} style={styles.smallTitle} />
     </TouchableOpacity>
   );
 }
@@ -82,9 +93,9 @@ function LargeCard({ module, open, onPress }: { module: ModuleConfig; open: bool
   return (
     <View testID={`module.${module.moduleCode ?? ''}`} style={[styles.largeCard, !open && styles.closedLarge]}>
       <View style={styles.largeText}>
-        <Text style={styles.largeTitle} numberOfLines={1}>
-          {open ? module.moduleName : `${module.moduleName ?? ''}「建设中」`}
-        </Text>
+        <View style={styles.largeTitleBox}>
+          <CardTitle module={module} open={open} style={styles.largeTitle} />
+        </View>
         {lines.map((line) => (
           <Text key={line} style={[styles.line, !open && styles.lineClosed]}>
             {line}
@@ -395,7 +406,10 @@ const styles = StyleSheet.create({
   },
   closedLarge: { opacity: 0.8 },
   largeText: { flex: 1 },
-  largeTitle: { fontSize: font(18), fontWeight: '600', color: AppColors.color_nav, marginBottom: px(6) },
+  largeTitleBox: { marginBottom: px(6) },
+  largeTitle: { fontSize: font(18), fontWeight: '600', color: AppColors.color_nav },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  titleName: { flexShrink: 1 },
   line: { fontSize: font(13), lineHeight: font(20), color: '#4E5969' },
   lineClosed: { color: '#C9CDD4' },
   go: {

@@ -1,7 +1,7 @@
 // The board's header: the title, who takes part, today's energy ticker and the tab bar with the
 // filter. The ticker keeps its own timer, so its turn re-renders only itself.
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
@@ -16,6 +16,8 @@ import { isWebAddress } from '../webAddress';
 import { TABS, type BoardTab } from './rules';
 
 export const TICKER_MS = 3000;
+/** The tab bar's height; it is the last row of the header. */
+export const TAB_BAR_HEIGHT = px(44);
 
 interface TabBarProps {
   testID: string;
@@ -77,18 +79,9 @@ interface BoardHeaderProps extends Omit<TabBarProps, 'testID'> {
   avatars: string[];
   energyRows: ClassmateEnergy[];
   tabBarStyle: AnimatedStyle<ViewStyle>;
-  onTabBarLayout(event: LayoutChangeEvent): void;
 }
 
-export function BoardHeader({
-  top,
-  title,
-  avatars,
-  energyRows,
-  tabBarStyle,
-  onTabBarLayout,
-  ...tabs
-}: BoardHeaderProps) {
+export function BoardHeader({ top, title, avatars, energyRows, tabBarStyle, ...tabs }: BoardHeaderProps) {
   return (
     <View style={{ paddingTop: top }} pointerEvents="box-none">
       {/* Drags over the pictures and texts reach the list underneath. */}
@@ -119,7 +112,7 @@ export function BoardHeader({
         )}
         <EnergyTicker rows={energyRows} />
       </View>
-      <Animated.View style={[styles.tabBar, tabBarStyle]} onLayout={onTabBarLayout}>
+      <Animated.View style={[styles.tabBar, tabBarStyle]}>
         <TabBar testID="questionForum.tab" {...tabs} />
       </Animated.View>
     </View>
@@ -152,8 +145,8 @@ const styles = StyleSheet.create({
   tickerText: { flex: 1, marginLeft: px(6), fontSize: font(12), color: AppColors.color__text },
   bold: { fontWeight: '700', color: AppColors.color_nav },
   tabBar: { marginTop: px(16), backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  tabBarRow: { flexDirection: 'row', alignItems: 'center', height: px(44), paddingHorizontal: px(8) },
-  tab: { alignItems: 'center', justifyContent: 'center', height: px(44), paddingHorizontal: px(10) },
+  tabBarRow: { flexDirection: 'row', alignItems: 'center', height: TAB_BAR_HEIGHT, paddingHorizontal: px(8) },
+  tab: { alignItems: 'center', justifyContent: 'center', height: TAB_BAR_HEIGHT, paddingHorizontal: px(10) },
   tabText: { fontSize: font(15), color: AppColors.color__text },
   tabTextActive: { fontWeight: '700', color: AppColors.color_nav },
   underline: {

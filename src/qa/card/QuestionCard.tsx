@@ -77,7 +77,7 @@ export const QuestionCard = memo(function QuestionCard({
 
   const body = (
     <>
-      <View style={styles.header}>
+      <View testID="questionCard.author" style={styles.header}>
         {isWebAddress(item.headImg) ? (
           <Image testID="questionCard.avatar" source={{ uri: item.headImg }} style={styles.avatar} />
         ) : (

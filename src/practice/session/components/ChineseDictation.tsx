@@ -35,8 +35,10 @@ export const WRITING_GRID_COLOR = '#D2D3D7';
 /** The large grid is drawn in its capture colour this long before the capture. */
 export const CAPTURE_COLOUR_WAIT_MS = 50;
 
-/** The board's side, fixed at start-up. */
+/** The board's widest side, fixed at start-up. */
 const BOARD_SIDE = Dimensions.get('window').width - px(40);
+/** What the play and clear row under the board takes. */
+const TOOLS_ROOM = px(44) + px(4);
 const SMALL_GRID = px(54);
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -78,6 +80,10 @@ export const ChineseDictation = memo(function ChineseDictation({
   const slots = useMemo(() => readChineseAnswer(answer, n), [answer, n]);
 
   const [captureColour, setCaptureColour] = useState(false);
+  // On a tall tablet the width-sized board would push the pinyin row and the buttons off the page:
+  // the board takes the smaller of its width and the height left under the character row.
+  const [room, setRoom] = useState<number | null>(null);
+  const side = room === null ? BOARD_SIDE : Math.max(0, Math.min(BOARD_SIDE, Math.floor(room - TOOLS_ROOM)));
   const board = useRef<HandwritingBoardHandle>(null);
   const captureLayer = useRef<View>(null);
   const frame = useRef<View>(null);
@@ -96,8 +102,8 @@ export const ChineseDictation = memo(function ChineseDictation({
       return await storeHandwriting(
         captureLayer.current,
         {
-          width: BOARD_SIDE,
-          height: BOARD_SIDE,
+          width: side,
+          height: side,
           background: '#FFFFFF',
           grid: { color: CAPTURE_GRID_COLOR, radius: 8 },
           strokes: strokes.map((d) => ({ d, width: BOARD_STROKE_WIDTH, color: STROKE_COLOR })),
@@ -206,11 +212,16 @@ export const ChineseDictation = memo(function ChineseDictation({
           })}
         </ScrollView>
         {showResult && hideResultStatus ? null : (
-          <View style={styles.section}>
-            <View ref={frame} style={styles.frame} onLayout={onFrameLayout} testID="chineseDictation.frame">
-              <View ref={captureLayer} collapsable={false} style={styles.captureLayer}>
+          <View style={styles.section} onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
+            <View
+              ref={frame}
+              style={[styles.frame, { width: side, height: side }]}
+              onLayout={onFrameLayout}
+              testID="chineseDictation.frame"
+            >
+              <View ref={captureLayer} collapsable={false} style={[styles.captureLayer, { width: side, height: side }]}>
                 <TianGeGrid
-                  size={BOARD_SIDE}
+                  size={side}
                   rx={8}
                   strokeColor={largeGridColor}
                   dashColor={largeGridColor}
@@ -219,8 +230,8 @@ export const ChineseDictation = memo(function ChineseDictation({
                   {showResult ? null : (
                     <HandwritingBoard
                       ref={board}
-                      width={BOARD_SIDE}
-                      height={BOARD_SIDE}
+                      width={side}
+                      height={side}
                       disabled={!isPracticeStarted}
                       onStartDrawing={() => setHasStrokes(true)}
                     />
@@ -232,7 +243,7 @@ export const ChineseDictation = memo(function ChineseDictation({
               ) : null}
             </View>
             {showResult ? null : (
-              <View style={styles.tools}>
+              <View style={[styles.tools, { width: side }]}>
                 <DictationTools
                   testID="chineseDictation"
                   playing={playing}
@@ -267,7 +278,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
   // Not a scroll view: a vertical stroke on the board must never scroll the page.
   body: { flex: 1, paddingHorizontal: px(20), paddingTop: px(12), overflow: 'hidden' },
-  rowScroll: { flexGrow: 0 },
+  rowScroll: { flexGrow: 0, flexShrink: 0 },
   row: { flexGrow: 1, justifyContent: 'center' },
   unit: { marginHorizontal: px(10), alignItems: 'center' },
   pinyinArea: {
@@ -283,10 +294,8 @@ const styles = StyleSheet.create({
   smallBox: { backgroundColor: '#FFFFFF', borderRadius: px(4) },
   smallPicture: { width: SMALL_GRID, height: SMALL_GRID },
   caretSlot: { height: px(12), marginTop: px(16) - px(12) / 2, marginBottom: px(4), alignItems: 'center' },
-  section: { alignItems: 'center', marginTop: px(16) },
+  section: { flex: 1, minHeight: 0, alignItems: 'center', marginTop: px(16) },
   frame: {
-    width: BOARD_SIDE,
-    height: BOARD_SIDE,
     borderRadius: px(24),
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
@@ -295,9 +304,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: px(4) },
     elevation: 3,
   },
-  captureLayer: { width: BOARD_SIDE, height: BOARD_SIDE, backgroundColor: '#FFFFFF' },
+  captureLayer: { backgroundColor: '#FFFFFF' },
   tools: {
-    width: BOARD_SIDE,
     minHeight: px(44),
     marginTop: px(4),
     flexDirection: 'row',

@@ -1,8 +1,8 @@
 // Mental-arithmetic and unit-conversion questions: the equation on one line in a green card with
 // an answer box per blank. It types nothing itself: the host's keypad edits the answer list and
-// the widget only shows it and reports which box was tapped. A row wider than the card scrolls
-// sideways inside it rather than wrapping.
-import { memo, useMemo } from 'react';
+// the widget only shows it and reports which box was tapped. A row wider than the card is drawn
+// smaller, as a whole, rather than wrapped or cut.
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -16,6 +16,7 @@ import { RightMark, WrongMark } from './ResultMarks';
 import { AnalysisSection, StatusLine } from './ResultSection';
 
 const GREEN = '#00CB98';
+const ROW_INSET = px(12);
 
 export type MentalCalculationProps = Pick<
   QuestionWidgetProps,
@@ -58,6 +59,12 @@ export const MentalCalculation = memo(function MentalCalculation({
   const content = question?.content;
   const size = useMemo(() => font(equationFontUnits(equationLength(content, answer))), [content, answer]);
   const tokens = splitCalculationTokens(normalizeOperators(content).replace(/<(?!\/?sup)[^>]*>/g, ''));
+  // The row is laid out at its own width (the horizontal scroll view leaves it unbounded) and
+  // scaled down to the card's inner width; its margins give back what the scale takes off.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [room, setRoom] = useState(0);
+  const fit = rowWidth > 0 && room > 0 ? Math.min(1, room / rowWidth) : 1;
+  const fitted = fit < 1 ? { transform: [{ scale: fit }], marginHorizontal: (rowWidth * (fit - 1)) / 2 } : null;
 
   const box = (k: number) => {
     const value = boxValue(answer, k);
@@ -92,30 +99,38 @@ export const MentalCalculation = memo(function MentalCalculation({
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="mentalCalculation">
-      <View style={styles.card}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-          {tokens.map((token, i) => {
-            if (token.kind === 'blank') return box(token.index);
-            if (token.kind === 'fraction')
+      <View style={styles.card} testID="mentalCalculation.card">
+        <ScrollView
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          onLayout={(e) => setRoom(e.nativeEvent.layout.width - 2 * ROW_INSET)}
+          contentContainerStyle={styles.rowFrame}
+        >
+          <View style={[styles.row, fitted]} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+            {tokens.map((token, i) => {
+              if (token.kind === 'blank') return box(token.index);
+              if (token.kind === 'fraction')
+                return (
+                  <View key={i} style={styles.fraction} testID="mentalCalculation.fraction">
+                    <Text style={[styles.text, { fontSize: size * 0.7 }]}>{token.numerator}</Text>
+                    <View style={styles.fractionRule} />
+                    <Text style={[styles.text, { fontSize: size * 0.7 }]}>{token.denominator}</Text>
+                  </View>
+                );
+              if (token.kind === 'sup')
+                return (
+                  <Text key={i} style={[styles.text, styles.sup, { fontSize: size * 0.6 }]}>
+                    {token.text}
+                  </Text>
+                );
               return (
-                <View key={i} style={styles.fraction} testID="mentalCalculation.fraction">
-                  <Text style={[styles.text, { fontSize: size * 0.7 }]}>{token.numerator}</Text>
-                  <View style={styles.fractionRule} />
-                  <Text style={[styles.text, { fontSize: size * 0.7 }]}>{token.denominator}</Text>
-                </View>
-              );
-            if (token.kind === 'sup')
-              return (
-                <Text key={i} style={[styles.text, styles.sup, { fontSize: size * 0.6 }]}>
+                <Text key={i} style={[styles.text, { fontSize: size }]}>
                   {token.text}
                 </Text>
               );
-            return (
-              <Text key={i} style={[styles.text, { fontSize: size }]}>
-                {token.text}
-              </Text>
-            );
-          })}
+            })}
+          </View>
         </ScrollView>
       </View>
       {showResult ? (
@@ -139,7 +154,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: px(16) },
   card: { height: px(160), borderRadius: px(16), backgroundColor: GREEN, justifyContent: 'center' },
-  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
+  rowFrame: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: ROW_INSET },
+  row: { flexDirection: 'row', alignItems: 'center' },
   text: { color: '#FFFFFF', fontWeight: 'bold' },
   sup: { transform: [{ translateY: -px(12) }] },
   fraction: { alignItems: 'center', marginHorizontal: px(2) },
