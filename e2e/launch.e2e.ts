@@ -12,6 +12,21 @@ import {
 
 const frame = (page: import('@playwright/test').Page) => page.frameLocator('iframe').first();
 
+test.describe('the paused page clock', () => {
+  test('holds even when the machine is slow between its install and its pause', async ({ page }) => {
+    // A loaded machine: the installed clock has flowed on well past its install moment before the pause lands.
+    const install = page.clock.install.bind(page.clock);
+    page.clock.install = async (options) => {
+      const at = Date.now();
+      await install(options);
+      await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(at + 20);
+    };
+    await installPausedClock(page);
+    // Paused: the page's time falls behind real time.
+    await expect.poll(async () => Date.now() - (await page.evaluate(() => Date.now()))).toBeGreaterThan(100);
+  });
+});
+
 test.describe('first start', () => {
   test('consent after 1500 ms, then the guide, then sign-in', async ({ app, page, backend }) => {
     await installPausedClock(page);

@@ -7,6 +7,7 @@ import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { firstPages as firstPageRequests } from './pages/lists';
+import { onPage, option, primary, progress } from './pages/practiceRun';
 import { currentRoute, openSignedIn } from './pages/tasks';
 import { pull } from './pages/pull';
 
@@ -197,6 +198,9 @@ test('a retest of two single choices goes to the runner and ends on its report',
   await expect(card(page, '9101').getByTestId('mistake.card.9101.on')).toBeVisible();
   await page.getByText('开始重练', { exact: true }).click();
 
+  // The runner's screen loads on first use: it is there once its first question shows, and from
+  // then on it holds the pupil until the last answer.
+  await expect(progress(page)).toHaveText('1/2');
   const runner = await currentRoute(page);
   expect(runner.name).toBe('PracticeTopic');
   expect(runner.params).toMatchObject({ title: '错题重练', moduleCode: 'MISTAKE', isMistake: true, subject: '2' });
@@ -204,31 +208,19 @@ test('a retest of two single choices goes to the runner and ends on its report',
   expect(runner.params.settings).toBeUndefined();
   expect(runner.params.questions.map((q: { id: string }) => q.id)).toEqual(['9101', '9102']);
 
-  // The runner ends a retest on the report it builds on the device.
-  const [first, second] = runner.params.questions;
-  await page.evaluate(
-    (data) => (window as any).__nav__.replace('PracticeDetail', { id: data.id, mistakeResultData: data }),
-    {
-      id: runner.params.sessionId,
-      name: '错题重练',
-      moduleName: '错题重练',
-      moduleCode: 'MISTAKE',
-      source: 3,
-      status: 2,
-      total: 2,
-      correct: 1,
-      duration: 42,
-      practiceTime: '2026-04-01 02:00:00',
-      questions: [
-        { ...first, questionId: first.questionId, questionSort: 1, answer: ['A'], isCorrect: true, timeSpent: 0 },
-        { ...second, questionId: second.questionId, questionSort: 2, answer: ['C'], isCorrect: false, timeSpent: 0 },
-      ],
-    },
-  );
+  // The first answer right, the second wrong; the runner ends a retest on the report it builds on the device.
+  await option(page, 0, 'A').click();
+  await primary(page).click();
+  await expect(onPage(page, 0).getByText('答对啦！👍', { exact: true })).toBeVisible();
+  await primary(page).click();
+  await expect(progress(page)).toHaveText('2/2');
+  await option(page, 1, 'C').click();
+  await primary(page).click();
+  await expect(primary(page)).toHaveText('完成练习');
+  await primary(page).click();
   await expect(page.getByText('完成一次练习', { exact: true })).toBeVisible();
   await expect(page.getByTestId('report.date')).toHaveText('2026年4月1日');
   await expect(page.getByTestId('report.accuracy')).toContainText('50%');
-  await expect(page.getByTestId('report.duration')).toContainText('42秒');
   await expect(page.getByText('再练一次', { exact: true })).toHaveCount(0);
   await backend.clearLog();
   await page.getByTestId('report.entry.1').click();

@@ -4,8 +4,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, OTHER_ORIGIN, test, type Backend } from './fixtures';
-import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, REQUEST_TIMEOUT_MS } from './pages/failures';
+import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { firstPages } from './pages/lists';
 
 const COUNTS = '/biz/app/user/message/unreadCount';
@@ -260,19 +261,20 @@ test.describe('Notification centre', () => {
   for (const failure of FAILURES) {
     test(`a ${failure} list answer keeps the rows on screen`, async ({ app, page, backend }) => {
       await backend.reset();
-      await openCentre(page, app, backend, undefined, failure === 'timeout');
+      await openCentre(page, app, backend, undefined, true);
       await expect(row(page, 1001)).toBeVisible();
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: PAGE });
       await openFilter(page);
+      // The toast is short and a loaded machine can look late: the clock stops once the sheet is
+      // up, so the toast stays until looked at and the time-out comes only when the test runs it.
+      await pauseClockSoon(page);
       await page.getByText('确定', { exact: true }).click();
       if (failure === 'timeout') {
         // The first page, then the filter's reload; never a next page: the first page was the last.
         await expect.poll(async () => (await broken.sent()).map((r) => r.query.pageNum)).toEqual(['1', '1']);
-        await page.clock.runFor(REQUEST_TIMEOUT_MS);
-      } else {
-        await broken.fail();
       }
-      await expect(page.getByText(LAYER_TOAST[failure], { exact: true }).first()).toBeVisible();
+      await broken.fail();
+      await expectToast(page, LAYER_TOAST[failure]);
       await expect(row(page, 1001)).toBeVisible();
     });
   }

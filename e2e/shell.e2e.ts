@@ -59,8 +59,8 @@ test.describe('root stack', () => {
     await page.reload();
     await expect(page.getByTestId('home')).toBeVisible();
     expect(await storageOf(page, 'accessToken')).toBe(JSON.stringify(token));
-    const root = await storageOf(page, 'persist:root');
-    expect(root).toContain('settingsReducer');
-    expect(root).not.toContain(token);
+    // The store is written on its first change (the loaded record), not at start.
+    await expect.poll(() => storageOf(page, 'persist:root')).toContain('settingsReducer');
+    expect(await storageOf(page, 'persist:root')).not.toContain(token);
   });
 });

@@ -51,11 +51,11 @@ export const storageOf = (page: Page, key: string) => page.evaluate((k) => local
 /**
  * Before the app loads: the page clock, paused from the first script on. An installed clock that
  * is not paused still flows with real time, so a loaded machine would fire timers between steps.
+ * The pause is asked from the clock's now after the install: a loaded machine can take more than
+ * a moment between the two calls.
  */
 export async function installPausedClock(page: Page): Promise<void> {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1);
+  await pauseClockNow(page);
 }
 
 /**
@@ -92,7 +92,7 @@ export async function pauseClockSoon(page: Page, ahead = 20): Promise<void> {
   }
 }
 
-/** On a page already loaded: the page clock installed and paused a moment from now. */
+/** The page clock installed and paused a moment from now, before the page loads or after. */
 export async function pauseClockNow(page: Page): Promise<void> {
   await page.clock.install();
   await pauseClockSoon(page);

@@ -1,8 +1,11 @@
 // Keeping chosen slices of the store on the device, in the stored layout the app has always used:
 // one item "persist:<key>" holding a JSON object of JSON texts, one per slice, plus "_persist".
 // At start the stored slices replace the reducers' initial ones (each slice whole); afterwards each
-// change is written once the current task is done. The gate holds its children back until then.
+// change is written once the current task is done, and nothing before the first change. The gate
+// holds its children back until the stored slices are in.
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+
+import { isRecord } from '../shape';
 
 export const REHYDRATE = 'persist/REHYDRATE';
 
@@ -51,22 +54,34 @@ export function persistReducer<S extends object, A extends { type: string }>(
   };
 }
 
-function readStored<S>(config: PersistConfig<S>, raw: string | null): Partial<S> | undefined {
-  if (!raw) return undefined;
+const parse = (text: string): unknown => {
   try {
-    const outer = JSON.parse(raw) as Record<string, string>;
-    const slices: Partial<S> = {};
-    for (const key of config.whitelist) {
-      if (typeof outer[key] !== 'string') continue;
-      const stored = JSON.parse(outer[key]);
-      const transform = config.transforms?.[key];
-      slices[key] = transform ? transform.outbound(stored) : stored;
-    }
-    return slices;
-  } catch (error) {
-    console.warn('persist: the stored state could not be read', error);
+    return JSON.parse(text);
+  } catch {
     return undefined;
   }
+};
+
+// A slice that does not read as a record costs that slice only: it keeps its initial state.
+function readStored<S>(config: PersistConfig<S>, raw: string | null): Partial<S> | undefined {
+  if (!raw) return undefined;
+  const outer = parse(raw);
+  if (!isRecord(outer)) {
+    console.warn('persist: the stored state could not be read');
+    return undefined;
+  }
+  const slices: Partial<S> = {};
+  for (const key of config.whitelist) {
+    if (!(key in outer)) continue;
+    const stored = typeof outer[key] === 'string' ? parse(outer[key]) : undefined;
+    if (!isRecord(stored)) {
+      console.warn(`persist: the stored slice ${key} could not be read`);
+      continue;
+    }
+    const transform = config.transforms?.[key];
+    slices[key] = transform ? transform.outbound(stored) : (stored as S[typeof key]);
+  }
+  return slices;
 }
 
 function serialise<S>(config: PersistConfig<S>, state: S): string {
@@ -105,9 +120,10 @@ export function persistStore<S>(store: Store<S>, config: PersistConfig<S>): Pers
     .catch(() => null)
     .then((raw) => {
       store.dispatch({ type: REHYDRATE, payload: readStored(config, raw) });
-      written = raw ?? '';
+      // Only a change is written: a slice that could not be read, or a read that failed, leaves the
+      // stored value as it is rather than putting the initial state over it.
+      written = serialise(config, store.getState());
       store.subscribe(() => void write());
-      void write();
       bootstrapped = true;
       for (const listener of listeners) listener();
     });

@@ -63,6 +63,7 @@ describe('persistence under "root"', () => {
     await AsyncStorage.clear();
     secureValues.clear();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   async function started() {
     const store = makeStore();
@@ -120,6 +121,70 @@ describe('persistence under "root"', () => {
     const store = await started();
     expect(store.getState().userReducer).toEqual(makeStore().getState().userReducer);
     expect(warn).toHaveBeenCalledTimes(1);
+    await store.persistor.flush();
+    expect(await AsyncStorage.getItem('persist:root')).toBe(raw);
     warn.mockRestore();
+  });
+
+  const user = { userInfo: { name: '小红', studentId: 9 }, userPassword: '' };
+  const dark = { ...settings, theme: 'dark' };
+  const initial = makeStore().getState();
+
+  it.each([
+    [
+      'the user slice does not parse',
+      { userReducer: '{"userInfo":', settingsReducer: JSON.stringify(dark) },
+      { settingsReducer: dark },
+    ],
+    [
+      'the user slice is a list',
+      { userReducer: '[1]', settingsReducer: JSON.stringify(dark) },
+      { settingsReducer: dark },
+    ],
+    [
+      'the settings slice is null',
+      { userReducer: JSON.stringify(user), settingsReducer: 'null' },
+      { userReducer: { ...user, userToken: '' } },
+    ],
+    [
+      'the settings slice is a text',
+      { userReducer: JSON.stringify(user), settingsReducer: '"en"' },
+      { userReducer: { ...user, userToken: '' } },
+    ],
+  ])('when %s the other slice is restored and the stored value kept until a change', async (_n, slices, restored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const raw = JSON.stringify({ ...slices, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+    await AsyncStorage.setItem('persist:root', raw);
+    const store = await started();
+    expect(store.getState()).toEqual({ ...initial, ...restored });
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    secureValues.set('accessToken', '"t"');
+    await restoreUserToken(store);
+    await store.persistor.flush();
+    expect(await AsyncStorage.getItem('persist:root')).toBe(raw);
+
+    store.dispatch({ type: 'USER_INFO', userInfo: { name: '小刚' } });
+    await store.persistor.flush();
+    const written = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
+    expect(JSON.parse(written.userReducer).userInfo).toEqual({ name: '小刚' });
+    expect(JSON.parse(written.settingsReducer)).toEqual(store.getState().settingsReducer);
+  });
+
+  it('a failed read writes nothing until a change, then the changed state', async () => {
+    await AsyncStorage.setItem('persist:root', JSON.stringify({ userReducer: JSON.stringify(user) }));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const store = await started();
+    expect(store.getState()).toEqual(initial);
+    store.dispatch(clearUser());
+    await store.persistor.flush();
+    expect(setItem).not.toHaveBeenCalled();
+
+    store.dispatch(updateTheme('dark'));
+    await store.persistor.flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(JSON.parse(setItem.mock.calls[0][1]).settingsReducer).theme).toBe('dark');
   });
 });
