@@ -83,6 +83,14 @@ export interface Backend {
   /** Terminates every open WebSocket (the page sees an abnormal close). */
   dropWs(): Promise<void>;
   state<T = any>(): Promise<T>;
+  /**
+   * The server's own route table: every HTTP route with the access it needs ("token", "optional":
+   * a token that travels must be valid, "open"), and the WebSocket paths, each needing a token.
+   */
+  routes(): Promise<{
+    routes: { method: string; path: string; access: 'token' | 'optional' | 'open' }[];
+    ws: string[];
+  }>;
   /** Moves the back end's clock forward (for its time rules) when a test runs the page clock. */
   advanceClock(ms: number): Promise<void>;
   /** Issues a token the back end accepts, e.g. { kind: 'student', userId: '20001', studentId: '30001' }. */
@@ -272,6 +280,7 @@ export const test = base.extend<
           await control('POST', 'ws/drop');
         },
         state: async <T = any>() => control<T>('GET', 'state'),
+        routes: () => control('GET', 'routes'),
         advanceClock: async (ms) => {
           await control('POST', 'clock', { advanceMs: ms });
         },

@@ -277,6 +277,57 @@ test.describe('expired tokens', () => {
   });
 });
 
+test.describe('the token check', () => {
+  // Shaped like a student token the server issued, but never issued.
+  const UNKNOWN = `s_${'0'.repeat(32)}`;
+
+  test('every authorised route refuses a call without a token or with an unknown one, changing nothing', async ({
+    backend,
+  }) => {
+    const table = await backend.routes();
+    const authorised = table.routes.filter((r) => r.access !== 'open');
+    expect(authorised.map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining([`GET ${UNREAD}`, 'GET /biz/ua/oss/info', 'POST /admin/app/appVersion/checkUpdate']),
+    );
+    const faults: string[] = [];
+    for (const { method, path, access } of authorised) {
+      const address = path.replace(/:\w+\*?/g, '1');
+      // A route open to callers without a token still refuses a token it does not know.
+      for (const token of access === 'token' ? [undefined, UNKNOWN] : [UNKNOWN]) {
+        const before = JSON.stringify(await backend.state());
+        const answer = await call(backend, method, address, { token, body: method === 'GET' ? undefined : {} });
+        const changed = JSON.stringify(await backend.state()) !== before;
+        if (answer.json?.code !== 'A00004' || changed) {
+          faults.push(
+            `${method} ${path} ${token ? 'unknown token' : 'no token'}: ${answer.json?.code ?? answer.status}${changed ? ', state changed' : ''}`,
+          );
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('every socket refuses a connection without a token or with an unknown one', async ({ backend }) => {
+    const { ws } = await backend.routes();
+    expect(ws).toContain('/chat/ws/chat');
+    const status = (address: string) =>
+      new Promise<number>((resolve) => {
+        const socket = new WebSocket(address);
+        socket.once('open', () => {
+          socket.close();
+          resolve(101);
+        });
+        socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        socket.once('error', () => resolve(0));
+      });
+    const base = backend.url.replace(/^http/, 'ws');
+    for (const path of ws) {
+      expect(await status(`${base}${path}`), path).toBe(401);
+      expect(await status(`${base}${path}?token=${UNKNOWN}`), path).toBe(401);
+    }
+  });
+});
+
 test.describe('SMS codes', () => {
   const send = async (backend: Backend, mobile: string, path = SEND_LOGIN_CODE) =>
     (await call(backend, 'PUT', path, { body: { mobile } })).json;

@@ -1,6 +1,8 @@
 // The voice recorder sheet in Chromium, recording from the browser's fake microphone: the saved
 // file is a 16 kHz mono 16-bit WAV under a blob: address, and it plays back in the sheet.
 import config from '../playwright.config';
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -8,6 +10,10 @@ const launchOptions = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MICROPHONE] } });
 
 const BYTES_PER_SECOND = 32000;
+
+/** The first shape drawn inside the element of a test id: shown only when its picture was drawn. */
+const drawing = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('svg').locator('path, rect, circle').first();
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['microphone']);
@@ -23,17 +29,21 @@ test('a recording of about 2 s is saved as a 16 kHz mono 16-bit WAV and plays ba
 
   await page.getByText('打开录音', { exact: true }).click();
   await expect(page.getByText('点击/长按录音', { exact: true })).toBeVisible();
+  // Each button of the sheet shows its icon in every state.
+  await expect(drawing(page, 'voiceRecorder.close')).toBeVisible();
+  await expect(drawing(page, 'voiceRecorder.icon.mic')).toBeVisible();
   const main = page.getByTestId('voiceRecorder.main');
   await main.click();
   await expect(page.getByText('录音中', { exact: true })).toBeVisible();
+  await expect(drawing(page, 'voiceRecorder.icon.stop')).toBeVisible();
   await expect(page.getByTestId('voiceRecorder.time')).toHaveText('2″', { timeout: 5_000 });
   await main.click();
-  await expect(page.getByTestId('voiceRecorder.icon.play')).toBeVisible();
+  await expect(drawing(page, 'voiceRecorder.icon.play')).toBeVisible();
   await expect(page.getByTestId('voiceRecorder.pillTime')).toHaveText('2″');
 
   // Playback of the recorded file ends back in "paused" without a decoding error.
   await main.click();
-  await expect(page.getByTestId('voiceRecorder.icon.pause')).toBeVisible();
+  await expect(drawing(page, 'voiceRecorder.icon.pause')).toBeVisible();
   await expect(page.getByTestId('voiceRecorder.icon.play')).toBeVisible({ timeout: 6_000 });
   expect(lines.filter((line) => line.includes('音频解码错误') || line.includes('加载音频失败'))).toEqual([]);
 

@@ -43,11 +43,25 @@ export const TSpan = element('tspan');
 export default Svg;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The library reads SVG text without namespaces, so a root without `xmlns`, or an `xlink:` prefix
+ * left undeclared, draws there; the browser's parser needs them declared.
+ */
+function declared(xml) {
+  return xml.replace(/<svg(?=[\s/>])([^>]*)>/, (tag, attributes) => {
+    let names = '';
+    if (!/\sxmlns\s*=/.test(attributes)) names += ` xmlns="${SVG_NS}"`;
+    if (xml.includes('xlink:') && !/\sxmlns:xlink\s*=/.test(attributes)) names += ` xmlns:xlink="${XLINK_NS}"`;
+    return names ? `<svg${names}${attributes}>` : tag;
+  });
+}
 
 /** The picture's markup with the given root attributes, or null when it is not well-formed SVG. */
-function sizedMarkup(xml, attributes) {
+export function svgMarkup(xml, attributes) {
   if (typeof xml !== 'string' || !xml.trim()) return null;
-  const doc = new DOMParser().parseFromString(xml, 'image/svg+xml');
+  const doc = new DOMParser().parseFromString(declared(xml), 'image/svg+xml');
   const root = doc.documentElement;
   if (
     !root ||
@@ -78,7 +92,7 @@ export function SvgXml({
   pointerEvents,
 }) {
   const markup = useMemo(
-    () => sizedMarkup(xml, { width: '100%', height: '100%', fill, preserveAspectRatio }),
+    () => svgMarkup(xml, { width: '100%', height: '100%', fill, preserveAspectRatio }),
     [xml, fill, preserveAspectRatio],
   );
   const failed = markup === null && xml != null;

@@ -282,6 +282,12 @@ async function startServer(options = {}) {
     state() {
       return instance.state;
     },
+    /** The app's routes (the control API left out) with the access each needs; see router.js. */
+    routes() {
+      const { routes, ws } = router.table();
+      const own = (/** @type {string} */ p) => !p.startsWith(CONTROL_PREFIX);
+      return { routes: routes.filter((r) => own(r.path)), ws: ws.filter(own) };
+    },
     /** Ends a live token (every one when none is named), as the platform does when a login expires. */
     expireToken(/** @type {string | undefined} */ token) {
       const live = Object.keys(instance.state.tokens);
@@ -362,6 +368,8 @@ async function startServer(options = {}) {
         return control.dropWs();
       case 'GET state':
         return control.state();
+      case 'GET routes':
+        return control.routes();
       case 'POST clock':
         // Moves the back end's clock for time rules (the SMS resend minute) under a test's fake clock.
         instance.state.clockOffsetMs = (instance.state.clockOffsetMs || 0) + Number(body?.advanceMs || 0);

@@ -34,8 +34,11 @@
  * }} WsContext
  * @typedef {(socket: import('ws').WebSocket, ctx: WsContext) => void} WsHandler
  * @typedef {{ accept?: (ctx: Omit<WsContext, 'record'>) => boolean }} WsOptions
- * @typedef {(method: string, path: string, handler: RouteHandler) => void} RouteFn
+ * @typedef {'token' | 'optional' | 'open'} Access
+ * @typedef {(method: string, path: string, handler: RouteHandler) => void} AddRoute
+ * @typedef {AddRoute & { open: AddRoute, optionalToken: AddRoute }} RouteFn
  * @typedef {(path: string, handler: WsHandler, options?: WsOptions) => void} WsRouteFn
+ * @typedef {{ method: string, path: string, access: Access }} RouteEntry
  */
 
 /**
@@ -77,20 +80,28 @@ function compilePath(pattern) {
   };
 }
 
+/**
+ * The route table. A route needs a valid token unless registered otherwise: `route.open` for what
+ * the platform serves to anyone (sign-in, SMS codes, pages, media, the storage's own upload), and
+ * `route.optionalToken` for a call the app makes before and after sign-in, where a token that
+ * travels must still be valid.
+ */
 function createRouter() {
-  /** @type {{ method: string, pattern: string, match: (path: string) => Record<string, string> | null, handler: RouteHandler }[]} */
+  /** @type {{ method: string, pattern: string, access: Access, match: (path: string) => Record<string, string> | null, handler: RouteHandler }[]} */
   const routes = [];
   /** @type {{ pattern: string, match: (path: string) => Record<string, string> | null, handler: WsHandler, options: WsOptions }[]} */
   const wsRoutes = [];
 
-  /** @type {RouteFn} */
-  function route(method, path, handler) {
+  /** @param {Access} access @returns {AddRoute} */
+  const adder = (access) => (method, path, handler) => {
     const upper = method.toUpperCase();
     if (routes.some((r) => r.method === upper && r.pattern === path)) {
       throw new Error(`Route registered twice: ${upper} ${path}`);
     }
-    routes.push({ method: upper, pattern: path, match: compilePath(path), handler });
-  }
+    routes.push({ method: upper, pattern: path, access, match: compilePath(path), handler });
+  };
+  /** @type {RouteFn} */
+  const route = Object.assign(adder('token'), { open: adder('open'), optionalToken: adder('optional') });
 
   /** @type {WsRouteFn} */
   function wsRoute(path, handler, options = {}) {
@@ -127,7 +138,16 @@ function createRouter() {
     return null;
   }
 
-  return { route, wsRoute, find, findWs };
+  /** Every HTTP route with its access, and every WebSocket path (each needs a token), in order. */
+  function table() {
+    return {
+      /** @type {RouteEntry[]} */
+      routes: routes.map((r) => ({ method: r.method, path: r.pattern, access: r.access })),
+      ws: wsRoutes.map((r) => r.pattern),
+    };
+  }
+
+  return { route, wsRoute, find, findWs, table };
 }
 
 module.exports = { createRouter, compilePath };

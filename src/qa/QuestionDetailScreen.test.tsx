@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { AVATAR_ADDRESSES } from '@test/avatarAddresses';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { deviceEvents } from '@/services/events';
@@ -110,6 +111,17 @@ describe('QuestionDetail', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByTestId('block').props.children).toBe(block);
     expect(events).toHaveBeenCalledWith({ id: 7, completeFlag: 0, ...patch });
+  });
+
+  it.each(AVATAR_ADDRESSES)("shows the asker's avatar %s in the header: %s", async (headImg, loads) => {
+    mocked.getQuestionDetail.mockResolvedValue(ok({ afterClassQuestionVo: { ...question, headImg } }));
+    await open();
+    const author = screen.getByTestId('questionDetail.author');
+    expect(within(author).getByText('林小禾')).toBeTruthy();
+    const sources = within(author)
+      .queryAllByTestId('questionDetail.avatar')
+      .map((image) => image.props.source);
+    expect(sources).toEqual(loads ? [{ uri: headImg }] : []);
   });
 
   it('moves to the discussion when the teacher page is empty, also on a reload', async () => {

@@ -34,6 +34,7 @@ import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import type { Id } from '@/services/types';
 import { asList, asNumber, asRecord, asText } from '@/services/shape';
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
@@ -382,7 +383,9 @@ export function QuestionDetail() {
           </TouchableOpacity>
           {question && (
             <Animated.View testID="questionDetail.author" style={[styles.author, { opacity: fade }]}>
-              {question.headImg ? <Image source={{ uri: question.headImg }} style={styles.avatar} /> : null}
+              {isWebAddress(question.headImg) ? (
+                <Image testID="questionDetail.avatar" source={{ uri: question.headImg }} style={styles.avatar} />
+              ) : null}
               <Text style={styles.authorName} numberOfLines={1}>
                 {asText(question.name)}
               </Text>

@@ -28,7 +28,7 @@ import { usePagedList } from '@/widgets/usePagedList';
 import { getReplyMePage } from './api';
 import { PAGE_SIZE } from './board/rules';
 import { backIcon, defaultAvatar } from './icons';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/services/webAddress';
 
 export interface ReceivedReply {
   id?: string | number;

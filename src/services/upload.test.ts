@@ -1,7 +1,15 @@
 // One attachment to one stored task file, and which local locations may be uploaded at all.
 import { envManager } from './EnvManager';
 import { FetchWithToken } from './request';
-import { fileTypeOf, normaliseMime, uploadNFile, uploadNFileViaRNFS, uploadOneFile, uploadPathOf } from './upload';
+import {
+  buildOssUrl,
+  fileTypeOf,
+  normaliseMime,
+  uploadNFile,
+  uploadNFileViaRNFS,
+  uploadOneFile,
+  uploadPathOf,
+} from './upload';
 
 jest.mock('./request', () => ({ ...jest.requireActual('./request'), FetchWithToken: jest.fn() }));
 jest.mock('./native/fileUpload', () => ({
@@ -58,6 +66,27 @@ describe('normaliseMime and fileTypeOf', () => {
   ])('%s (%s, last resort %s) has fileType %s', (name, type, resort, expected) =>
     expect(fileTypeOf(name, type, resort)).toBe(expected),
   );
+});
+
+describe('buildOssUrl', () => {
+  const BASE = 'https://oss.example';
+  beforeEach(() => jest.spyOn(envManager, 'getOssBaseUrl').mockReturnValue(BASE));
+  afterEach(() => jest.restoreAllMocks());
+
+  // Only an http(s) address is taken as it is; anything else is a path on the storage host.
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['student/a.png', `${BASE}/student/a.png`],
+    ['/student/a.png', `${BASE}/student/a.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['HTTPS://cdn.example/a.png', 'HTTPS://cdn.example/a.png'],
+    ['httpfoo:x', `${BASE}/httpfoo:x`],
+    ['httpdocs/a.png', `${BASE}/httpdocs/a.png`],
+    ['javascript:alert(1)', `${BASE}/javascript:alert(1)`],
+    ['file:///data/a.png', `${BASE}/file:///data/a.png`],
+  ])('%j gives %j', (path, url) => expect(buildOssUrl(path)).toBe(url));
 });
 
 describe('uploadPathOf', () => {

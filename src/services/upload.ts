@@ -3,6 +3,7 @@
 import { envManager } from './EnvManager';
 import { fileUpload } from './native/fileUpload';
 import { FetchWithToken, SUCCESS_CODE, type Envelope } from './request';
+import { isWebAddress } from './webAddress';
 
 export interface UploadPolicy {
   host: string;
@@ -75,10 +76,13 @@ export async function uploadNFile(asset: PickedAsset, policy: UploadPolicy): Pro
   return uploadNFileViaRNFS(path, type, name, policy);
 }
 
-/** Full URL of a stored object path on the environment's storage base; full URLs pass through. */
+/**
+ * Full URL of a stored object path on the environment's storage base; http(s) addresses pass
+ * through, and anything else (another scheme included) is a path on that base.
+ */
 export function buildOssUrl(path: string | null | undefined): string {
   if (!path) return '';
-  if (path.startsWith('http')) return path;
+  if (isWebAddress(path)) return path;
   const base = envManager.getOssBaseUrl();
   return path.startsWith('/') ? base + path : `${base}/${path}`;
 }

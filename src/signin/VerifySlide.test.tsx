@@ -371,7 +371,8 @@ describe('agreement with the local back end', () => {
 
   type Handler = (ctx: { state: any; body: any }) => any;
   const routes: Record<string, Handler> = {};
-  register((method: string, path: string, handler: Handler) => (routes[`${method} ${path}`] = handler));
+  const add = (method: string, path: string, handler: Handler) => (routes[`${method} ${path}`] = handler);
+  register(Object.assign(add, { open: add, optionalToken: add }));
 
   const open = (state: any) => {
     const answer = routes['POST /auth/ua/captcha/get']({ state, body: { captchaType: 'blockPuzzle', ts: 1 } });

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { AVATAR_ADDRESSES } from '@test/avatarAddresses';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import * as api from './api';
@@ -79,7 +80,8 @@ describe('the pupil and the pictures', () => {
     expect(within(row).getByText('60%')).toBeOnTheScreen();
   });
 
-  it.each([
+  type Row = [name: string, over: Partial<api.RankEntry>, source: unknown];
+  it.each<Row>([
     ['the portrait', { portrait: 'https://img/p.png', avatar: 'https://img/a.png' }, { uri: 'https://img/p.png' }],
     [
       'the avatar when the portrait is empty',
@@ -87,6 +89,19 @@ describe('the pupil and the pictures', () => {
       { uri: 'https://img/a.png' },
     ],
     ['the built-in picture without either', { portrait: '', avatar: undefined }, null],
+    // A classmate's address loads only from the web; one of another scheme counts as none.
+    ...AVATAR_ADDRESSES.flatMap(([address, loads]): Row[] => [
+      [`the portrait ${address}: ${loads}`, { portrait: address, avatar: undefined }, loads ? { uri: address } : null],
+      [`the avatar ${address}: ${loads}`, { portrait: '', avatar: address }, loads ? { uri: address } : null],
+    ]),
+    [
+      'the avatar for a local portrait',
+      { portrait: 'file:///p.png', avatar: 'https://img/a.png' },
+      { uri: 'https://img/a.png' },
+    ],
+    // An avatar value that is not a text goes to the image view as it comes.
+    ['an avatar that is not a text as it is', { portrait: '', avatar: 7 }, 7],
+    ['an avatar source object as it is', { portrait: '', avatar: { uri: 'asset:/a.png' } }, { uri: 'asset:/a.png' }],
   ])('shows %s', async (_name, over, source) => {
     await setup([entry(1, 'a', over)]);
     const pictures = within(place(1)).queryAllByTestId('classRanking.picture');

@@ -3,6 +3,7 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { deviceWidth } from '@/ui/deviceMetrics';
 import { NavBar } from '@/ui/NavBar';
@@ -22,13 +23,15 @@ export function podiumPlaces(list: RankEntry[]): (RankEntry | undefined)[] {
 
 export const entryName = (entry: RankEntry) => (entry.isCurrentStudent ? '我' : entry.studentName);
 
-/** The portrait, else the avatar value as it comes, else none (the built-in picture). */
+/**
+ * The portrait, else the avatar value as it comes, else none (the built-in picture). Addresses a
+ * classmate wrote load only from the web: a text of another scheme counts as none.
+ */
 export function entryPicture(entry: RankEntry): ImageSourcePropType | null {
-  if (entry.portrait) return { uri: entry.portrait };
-  if (entry.avatar !== undefined && entry.avatar !== null && entry.avatar !== '') {
-    return (typeof entry.avatar === 'string' ? { uri: entry.avatar } : entry.avatar) as ImageSourcePropType;
-  }
-  return null;
+  if (isWebAddress(entry.portrait)) return { uri: entry.portrait };
+  const { avatar } = entry;
+  if (typeof avatar === 'string') return isWebAddress(avatar) ? { uri: avatar } : null;
+  return avatar === undefined || avatar === null ? null : (avatar as ImageSourcePropType);
 }
 
 const Picture = memo(function Picture({ entry, size }: { entry: RankEntry; size: number }) {

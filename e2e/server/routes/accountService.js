@@ -10,7 +10,7 @@ const PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/account-service', () => ({
+  route.open('GET', '/account-service', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: PAGE,

@@ -88,13 +88,13 @@ const FORGED_BACK_PAGE = `<!doctype html>
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/h5/', () => ({
+  route.open('GET', '/h5/', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: QUESTIONNAIRE_PAGE,
   }));
 
-  route('GET', '/elsewhere/questionnaire-back.html', () => ({
+  route.open('GET', '/elsewhere/questionnaire-back.html', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: FORGED_BACK_PAGE,

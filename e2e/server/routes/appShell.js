@@ -6,7 +6,7 @@ const { requireToken } = require('../auth');
 /** @param {import('../router').RouteFn} route */
 function register(route) {
   // A token that travels must be valid, as everywhere on the platform; none is fine here.
-  route('POST', '/admin/app/appVersion/checkUpdate', (ctx) => {
+  route.optionalToken('POST', '/admin/app/appVersion/checkUpdate', (ctx) => {
     if (ctx.token) {
       const session = requireToken(ctx);
       if (isEnvelope(session)) return session;

@@ -141,7 +141,7 @@ function claimCaptchaPass(state, mobile) {
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('POST', '/auth/ua/captcha/get', ({ state }) => {
+  route.open('POST', '/auth/ua/captcha/get', ({ state }) => {
     const { gapX, gapY, background, piece } = drawCaptcha();
     const token = crypto.randomUUID().replace(/-/g, '');
     const secretKey = randomKey();
@@ -160,7 +160,7 @@ function register(route) {
     });
   });
 
-  route('POST', '/auth/ua/captcha/check', ({ state, body }) => {
+  route.open('POST', '/auth/ua/captcha/check', ({ state, body }) => {
     const token = typeof body?.token === 'string' ? body.token : '';
     const captcha = /** @type {Captcha | undefined} */ (state.captchas?.[token]);
     if (!captcha || captcha.used) return FAILED();

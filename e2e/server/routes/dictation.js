@@ -8,7 +8,7 @@ const WAV = silentWav(0.4);
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/audio/dictation.wav', () => ({
+  route.open('GET', '/audio/dictation.wav', () => ({
     status: 200,
     headers: { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' },
     body: WAV,

@@ -44,7 +44,7 @@ function parseRange(header, size) {
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/media/:name', (ctx) => {
+  route.open('GET', '/media/:name', (ctx) => {
     const { name } = ctx.params;
     const type = TYPES[path.extname(name).toLowerCase()];
     const file = path.join(FIXTURES, name);

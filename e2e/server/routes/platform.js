@@ -4,7 +4,7 @@ const { ok } = require('../envelope');
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/admin/ua/app/sysText/platform', ({ state }) => {
+  route.open('GET', '/admin/ua/app/sysText/platform', ({ state }) => {
     const { studentUserAgreement, studentPrivacyPolicy, registrationRiskNoticeStudents } = state.platformTexts;
     return ok({ studentUserAgreement, studentPrivacyPolicy, registrationRiskNoticeStudents });
   });

@@ -197,7 +197,7 @@ function probePng() {
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/probe.png', () => ({ status: 200, headers: { 'Content-Type': 'image/png' }, body: probePng() }));
+  route.open('GET', '/probe.png', () => ({ status: 200, headers: { 'Content-Type': 'image/png' }, body: probePng() }));
 
   /**
    * Start, complete or abandon: the pupil's session, once it is over only the same end again.

@@ -90,7 +90,7 @@ function setQrStatus(state, body) {
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('POST', '/auth/ua/qrcode/generate', ({ state, body }) => {
+  route.open('POST', '/auth/ua/qrcode/generate', ({ state, body }) => {
     const s = /** @type {import('../seed').ServerState} */ (state);
     const loginType = body?.loginType;
     if (loginType !== '3' && loginType !== '4') return fail('A00400', '参数错误');
@@ -100,13 +100,13 @@ function register(route) {
     return ok({ qrCodeImage: wrappedBase64(drawCode(token)), qrCodeToken: token });
   });
 
-  route('GET', '/auth/ua/qrcode/status/:token', ({ state, params }) => {
+  route.open('GET', '/auth/ua/qrcode/status/:token', ({ state, params }) => {
     const code = /** @type {import('../seed').ServerState} */ (state).qrCodes[params.token];
     if (!code) return fail('B00404', '二维码不存在');
     return ok({ status: code.status, qrCodeToken: params.token, studentId: code.studentId });
   });
 
-  route('GET', '/auth/ua/qrcode/generate-token', ({ state, query }) => {
+  route.open('GET', '/auth/ua/qrcode/generate-token', ({ state, query }) => {
     const s = /** @type {import('../seed').ServerState} */ (state);
     const token = String(query.qrCodeToken ?? '');
     const code = s.qrCodes[token];

@@ -61,19 +61,19 @@ const FORGED_LOGIN_PAGE = `<!doctype html>
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/onelogin/', () => ({
+  route.open('GET', '/onelogin/', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: ONE_LOGIN_PAGE,
   }));
 
-  route('GET', '/elsewhere/login-result.html', () => ({
+  route.open('GET', '/elsewhere/login-result.html', () => ({
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: FORGED_LOGIN_PAGE,
   }));
 
-  route('POST', '/auth/ua/app/loginEasy', ({ state, body }) => {
+  route.open('POST', '/auth/ua/app/loginEasy', ({ state, body }) => {
     const s = /** @type {any} */ (state);
     if (!body || body.terminal !== 'STUDENT') return fail('A00400', '参数错误');
     const phone = s.spTokens[body.spToken];

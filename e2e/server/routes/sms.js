@@ -68,16 +68,16 @@ function useCode(state, mobile, purpose, code) {
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
-  route('GET', '/auth/ua/checkMobileExists', ({ state, query }) => {
+  route.open('GET', '/auth/ua/checkMobileExists', ({ state, query }) => {
     if (query.sysType !== '0') return fail('A00400', '参数错误');
     return { ...ok(Boolean(parentOf(state, String(query.mobile)))), success: true };
   });
 
-  route('PUT', '/biz/ua/sms/verification_code/login_code', ({ state, body }) =>
+  route.open('PUT', '/biz/ua/sms/verification_code/login_code', ({ state, body }) =>
     sendCodeBehindCaptcha(state, body?.mobile, 'login'),
   );
 
-  route('POST', '/auth/ua/login_with_code', ({ state, body }) => {
+  route.open('POST', '/auth/ua/login_with_code', ({ state, body }) => {
     const { mobile, validCode, sysType } = body || {};
     if (sysType !== '0') return fail('A00400', '参数错误');
     if (!parentOf(state, mobile) || !useCode(state, mobile, 'login', validCode)) return fail('B00410', '验证码错误');
@@ -85,7 +85,7 @@ function register(route) {
     return ok({ accessToken: issueToken(s, { kind: 'parent', userId: parentOf(s, mobile).userId, phone: mobile }) });
   });
 
-  route('POST', '/auth/ua/login', ({ state, body }) => {
+  route.open('POST', '/auth/ua/login', ({ state, body }) => {
     const { userName, passWord, sysType, terminal } = body || {};
     if (sysType !== '0' || terminal !== 'STUDENT') return fail('A00400', '参数错误');
     const parent = parentOf(state, userName);
@@ -108,7 +108,7 @@ function register(route) {
 function registerReset(route) {
   // The password screens ask for this code behind the captcha; the account-cancellation screen
   // asks for the same code with none, so only the number's registration and the resend limit hold.
-  route('PUT', '/biz/ua/sms/verification_code/update_pwd', ({ state, body }) => {
+  route.open('PUT', '/biz/ua/sms/verification_code/update_pwd', ({ state, body }) => {
     const mobile = String(body?.mobile ?? '');
     claimCaptchaPass(state, mobile);
     if (!parentOf(state, mobile)) return fail('B00404', '该手机号未注册');
@@ -116,7 +116,7 @@ function registerReset(route) {
   });
 
   // A passed check is what a cancellation request of that number needs (see facade.js).
-  route('PUT', '/biz/ua/sms/verification_code/checkUpdatePhoneSms', ({ state, body }) => {
+  route.open('PUT', '/biz/ua/sms/verification_code/checkUpdatePhoneSms', ({ state, body }) => {
     const { mobile, validCode } = body || {};
     if (!parentOf(state, mobile) || !useCode(state, mobile, 'reset', validCode)) return fail('B00410', '验证码错误');
     const s = /** @type {any} */ (state);
@@ -125,7 +125,7 @@ function registerReset(route) {
   });
 
   // A passed check hands out a one-time proof that the reset itself must bring back.
-  route('PUT', '/biz/ua/sms/verification_code/check_update_pwd', ({ state, body }) => {
+  route.open('PUT', '/biz/ua/sms/verification_code/check_update_pwd', ({ state, body }) => {
     const { mobile, validCode } = body || {};
     if (!parentOf(state, mobile) || !useCode(state, mobile, 'reset', validCode)) return fail('B00410', '验证码错误');
     const s = /** @type {any} */ (state);
@@ -134,7 +134,7 @@ function registerReset(route) {
     return ok(proof);
   });
 
-  route('PUT', '/auth/ua/forget_password', ({ state, body }) => {
+  route.open('PUT', '/auth/ua/forget_password', ({ state, body }) => {
     const { mobile, sysType, newPassword, checkUpdatePwdSmsFlag } = body || {};
     const s = /** @type {any} */ (state);
     if (sysType !== 0 || typeof newPassword !== 'string') return fail('A00400', '参数错误');

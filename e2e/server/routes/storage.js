@@ -41,7 +41,7 @@ function register(route) {
     return ok({ host: storageHost(ctx), dir, fileName, policy, accessid: ACCESS_ID, signature: sign(policy) });
   });
 
-  route('POST', '/oss', (ctx) => {
+  route.open('POST', '/oss', (ctx) => {
     const state = /** @type {any} */ (ctx.state);
     const fields = ctx.body || {};
     if (ctx.fieldOrder.join(',') !== FORM_ORDER.join(',')) return refuse(400, `fields out of order: ${ctx.fieldOrder}`);
@@ -62,7 +62,7 @@ function register(route) {
     return { status: Number(fields.success_action_status) || 204, headers: { 'Content-Type': 'text/plain' }, body: '' };
   });
 
-  route('GET', '/oss/:key*', (ctx) => {
+  route.open('GET', '/oss/:key*', (ctx) => {
     const state = /** @type {any} */ (ctx.state);
     const object = (state.objects || {})[ctx.params.key];
     if (!object) return refuse(404, 'no such object');

@@ -111,8 +111,8 @@ describe('QAAttachment media grid', () => {
     await flush();
   });
 
-  it('opens a video with its still as poster; a cell without an http(s) address loads and opens nothing', async () => {
-    const list = [picture(1), { id: 'x', filePath: 'httpx://evil/p.jpg', fileType: 'jpg' }, video(2, { duration: 3 })];
+  it('opens a video with its still as poster; a cell without an address loads and opens nothing', async () => {
+    const list = [picture(1), { id: 'x', filePath: '', fileType: 'jpg' }, video(2, { duration: 3 })];
     render(<QAAttachment attachments={list} containerWidth={W} />);
     expect(screen.queryByTestId('qaAttachment.thumbnail.1')).toBeNull();
     fireEvent.press(screen.getByTestId('qaAttachment.media.1'));
@@ -257,8 +257,9 @@ describe('QAAttachment voices', () => {
   });
 
   it('never loads a voice whose address is not http(s)', async () => {
-    // Passed through unchanged by the storage rule, since it starts with "http".
-    render(<QAAttachment attachments={[{ id: 'a', filePath: 'http-file:/etc/a.wav', fileType: 'wav' }]} />);
+    // A stored path on a storage base that is no web address.
+    jest.spyOn(envManager, 'getOssBaseUrl').mockReturnValue('file:///etc');
+    render(<QAAttachment attachments={[{ id: 'a', filePath: 'a.wav', fileType: 'wav' }]} />);
     await flush();
     fireEvent.press(screen.getByTestId('qaAttachment.voice.0'));
     await flush();

@@ -62,10 +62,16 @@ describe('addresses', () => {
   it.each([
     ['https://h/a.wav', 'https://h/a.wav'],
     ['relative/a.wav', `${base}/relative/a.wav`],
-    ['httpfoo:/a.wav', null],
-    ['http-proxy/a.wav', null],
+    ['httpfoo:/a.wav', `${base}/httpfoo:/a.wav`],
+    ['http-proxy/a.wav', `${base}/http-proxy/a.wav`],
+    ['', null],
   ])('storedUrl(%p) is %p', (path, url) => {
     expect(storedUrl(path)).toBe(url);
+  });
+
+  it('storedUrl gives nothing on a storage base that is no web address', () => {
+    jest.spyOn(envManager, 'getOssBaseUrl').mockReturnValue('file:///etc');
+    expect(storedUrl('a.wav')).toBeNull();
   });
 
   it('refuses any other scheme whatever the base URL holds', () => {

@@ -3,6 +3,7 @@ import { buildConfig } from '@/services/buildConfig';
 import { envManager } from '@/services/EnvManager';
 import { asText } from '@/services/shape';
 import { buildOssUrl } from '@/services/upload';
+import { isWebAddress } from '@/services/webAddress';
 
 import type { QAAttachmentRecord } from '../api';
 
@@ -40,7 +41,7 @@ export const attachmentKey = (attachment: QAAttachmentRecord): string =>
  */
 export function storedUrl(path: string | null | undefined): string | null {
   const url = buildOssUrl(path);
-  return /^https?:\/\//i.test(url) ? url : null;
+  return isWebAddress(url) ? url : null;
 }
 
 /** The storage vendor's domain: the configured one, else the host of the storage base URL. */

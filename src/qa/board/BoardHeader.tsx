@@ -12,7 +12,7 @@ import { TopBackground } from '@/widgets/TopBackground';
 
 import type { ClassmateEnergy } from '../api';
 import { arrowRightIcon, defaultAvatar, filterIcon, speakerIcon } from '../icons';
-import { isWebAddress } from '../webAddress';
+import { isWebAddress } from '@/services/webAddress';
 import { TABS, type BoardTab } from './rules';
 
 export const TICKER_MS = 3000;

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import * as navigation from '@/services/navigation';
+import { AVATAR_ADDRESSES } from '@test/avatarAddresses';
 
 import type { QAQuestion } from '../api';
 import { PIN_ROOM, QuestionCard } from './QuestionCard';
@@ -104,6 +105,13 @@ describe('QuestionCard collapse', () => {
 });
 
 describe('QuestionCard content', () => {
+  it.each(AVATAR_ADDRESSES)("loads the asker's avatar %s: %s, else the default avatar", (headImg, loads) => {
+    render(<QuestionCard item={{ ...base, headImg }} />);
+    const sources = screen.queryAllByTestId('questionCard.avatar').map((image) => image.props.source);
+    expect(sources).toEqual(loads ? [{ uri: headImg }] : []);
+    expect(screen.queryAllByTestId('questionCard.defaultAvatar')).toHaveLength(loads ? 0 : 1);
+  });
+
   it('fills in a missing name, avatar, counts and time', () => {
     render(<QuestionCard item={{ id: 1, questionDesc: '问题' }} />);
     expect(screen.getByText('匿名')).toBeTruthy();

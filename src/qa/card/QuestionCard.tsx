@@ -15,7 +15,7 @@ import { formatRelativeTime } from '@/ui/utils/DateUtil';
 import type { QAAttachmentRecord, QAQuestion } from '../api';
 import { QAAttachment } from '../attachments/QAAttachment';
 import { bubbleIcon, cheerIcon, defaultAvatar } from '../icons';
-import { isWebAddress } from '../webAddress';
+import { isWebAddress } from '@/services/webAddress';
 import { collapsedText } from './collapse';
 import { LaidOutText } from './LaidOutText';
 

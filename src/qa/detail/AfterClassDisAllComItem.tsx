@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import type { Id } from '@/services/types';
 import { asNumber, asText } from '@/services/shape';
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -66,10 +67,14 @@ export function AfterClassDisAllComItem({
         </View>
       )}
       <View style={styles.line}>
-        {item.headImg ? (
-          <Image source={{ uri: item.headImg }} style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
+        {isWebAddress(item.headImg) ? (
+          <Image
+            testID="threadRow.avatar"
+            source={{ uri: item.headImg }}
+            style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
+          />
         ) : (
-          <SvgXml xml={defaultAvatar} width={avatar} height={avatar} />
+          <SvgXml testID="threadRow.defaultAvatar" xml={defaultAvatar} width={avatar} height={avatar} />
         )}
         <Text style={styles.name}>{asText(item.name) || '匿名'}</Text>
         {rowTags(item).map((tag) => (

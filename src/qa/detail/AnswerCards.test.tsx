@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
+import { AVATAR_ADDRESSES } from '@test/avatarAddresses';
 
 import type { QAAnswer } from '../api';
 import { LIKED_ORANGE, QuestionComCard, roleTags, TeacherAnswerCard } from './AnswerCards';
@@ -95,5 +96,20 @@ describe('answer cards', () => {
     render(<QuestionComCard item={base} onMore={onMore} />);
     fireEvent.press(screen.getByTestId('answerCard.motivate'));
     expect(onMore).toHaveBeenCalledWith(base);
+  });
+});
+
+describe('answer card avatars', () => {
+  const cards = [
+    ['TeacherAnswerCard', TeacherAnswerCard],
+    ['QuestionComCard', QuestionComCard],
+  ] as const;
+  it.each(
+    cards.flatMap(([name, Card]) => AVATAR_ADDRESSES.map(([address, loads]) => [name, address, loads, Card] as const)),
+  )('%s loads %s: %s, else the default avatar', (_name, headImg, loads, Card) => {
+    render(<Card item={{ ...base, headImg }} />);
+    const sources = screen.queryAllByTestId('answerCard.avatar').map((image) => image.props.source);
+    expect(sources).toEqual(loads ? [{ uri: headImg }] : []);
+    expect(screen.queryAllByTestId('answerCard.defaultAvatar')).toHaveLength(loads ? 0 : 1);
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { asNumber, asText } from '@/services/shape';
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -40,9 +41,10 @@ export function roleTags(item: QAAnswer): string[] {
   return tags;
 }
 
+/** Another user's avatar, loaded only from the web; anything else shows the default picture. */
 function Avatar({ uri, size }: { uri?: string; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };
-  return uri ? (
+  return isWebAddress(uri) ? (
     <Image testID="answerCard.avatar" source={{ uri }} style={box} />
   ) : (
     <SvgXml testID="answerCard.defaultAvatar" xml={defaultAvatar} width={size} height={size} />
