@@ -3,7 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FetchWithToken } from './request';
-import { persistor } from './store';
+import { persistor, store } from './store';
+import { USER_INFO } from './store/actions';
 import { tokenManager } from './TokenManager';
 
 const mockSecure = new Map<string, string>();
@@ -45,6 +46,8 @@ describe('the token at rest', () => {
     const lines = consoleLines();
     await tokenManager.saveTokens({ accessToken: TOKEN });
     await FetchWithToken({ uri: '/biz/app/user/message/unreadCount', method: 'GET' });
+    // The stored state is written on a change of what it keeps, as at sign-in's record load.
+    store.dispatch({ type: USER_INFO, userInfo: { studentId: 7 } });
     await persistor.flush();
 
     expect(mockSecure.get('accessToken')).toBe(JSON.stringify(TOKEN));
