@@ -1,12 +1,12 @@
 // Every screen held to the window, on the design phone and on a portrait tablet: what a screen
-// keeps at its foot lies whole inside the window and takes the touch at its centre, and the sheet
-// a form opens comes up into view.
+// keeps at its foot lies whole inside the window and takes the touch at its centre, the sheet a
+// form opens comes up into view, and a code input has the focus as soon as its screen asks for it.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, NET, startOn } from './pages/launch';
 import { openPractice } from './pages/practiceRun';
-import { PHONE, TICKED } from './pages/signin';
+import { openLoginOnClock, PHONE, reachCodeScreen, solveCaptcha, TICKED } from './pages/signin';
 import { openSignedIn } from './pages/tasks';
 
 const SIZES = [
@@ -204,3 +204,32 @@ for (const size of SIZES) {
     });
   });
 }
+
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+test('the SMS-code screen opens with its input focused, and digits typed at once land in it', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await startOn(page, NET.wifi);
+  await openLoginOnClock(page, app);
+  await reachCodeScreen(page, backend);
+  await expect.poll(() => focusedId(page)).toBe('verify.input');
+  await page.keyboard.type('2468');
+  await expect(page.getByTestId(/^verify\.box\.\d$/)).toHaveText(['2', '4', '6', '8']);
+  await expect(page.getByTestId('verify.submit')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the password change puts the focus into the first box once the code is sent', async ({ page, app, backend }) => {
+  await openSignedIn(page, app, backend, 'MineResetPassword', { userInfo: { parentPhone: PHONE } });
+  await solveCaptcha(page, backend);
+  await expect(page.getByText('验证码已发送至138****8000')).toBeVisible();
+  await expect.poll(() => focusedId(page)).toBe('mineReset.box.0');
+  await page.keyboard.type('1357');
+  const boxes = page.getByTestId(/^mineReset\.box\.\d$/);
+  await expect
+    .poll(() => boxes.evaluateAll((all) => all.map((el) => (el as HTMLInputElement).value)))
+    .toEqual(['1', '3', '5', '7']);
+});
