@@ -132,6 +132,16 @@ const CASES: FootCase[] = [
       sessions: [{ id: 51, questions: [{ questionType: 13, content: '3×4=#?#', answer: ['12'] }] }],
     }),
   },
+  {
+    screen: 'PracticeTopic',
+    what: 'the dictation guide\'s "好的"',
+    target: byText('好的'),
+    open: practice({
+      moduleCode: 'CHINESE_DICTATION',
+      isFirstPractice: true,
+      sessions: [{ id: 61, questions: [{ questionType: 16, dictationText: 'shuǐ', dictationMeaning: '水' }] }],
+    }),
+  },
   { screen: 'PracticeDetail', what: '"再练一次"', target: byText('再练一次'), params: { id: '8001' } },
   {
     screen: 'SmartPracticeHome',
