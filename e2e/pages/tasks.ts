@@ -30,13 +30,13 @@ export const CHAPTER_TREE = '/knowledge/app/chapter/tree';
 /** Wednesday 2025-01-15, 10:00 in Shanghai. */
 export const WEDNESDAY = new Date('2025-01-15T10:00:00+08:00');
 
-/** Signs the demo pupil in with the page clock at `now`, then opens `route`. */
+/** Signs the demo pupil in with the page clock at `now`, then opens `route` (with `params`). */
 export async function openSignedIn(
   page: Page,
   app: App,
   backend: Backend,
   route: string,
-  options: { scenario?: string; now?: Date } = {},
+  options: { scenario?: string; now?: Date; userInfo?: Record<string, unknown>; params?: object } = {},
 ): Promise<void> {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   await page.clock.install({ time: options.now ?? WEDNESDAY });
@@ -44,7 +44,7 @@ export async function openSignedIn(
   const token = await backend.token({ kind: 'student', userId: '20001', studentId: '30001' });
   const persisted = JSON.stringify({
     userReducer: JSON.stringify({
-      userInfo: { studentId: '30001', studentName: '林小禾', name: '林小禾', portrait: '' },
+      userInfo: { studentId: '30001', studentName: '林小禾', name: '林小禾', portrait: '', ...options.userInfo },
       userPassword: '',
     }),
     settingsReducer: JSON.stringify({ theme: 'classic', language: 'zh', themeColor: { primary: 'transparent' } }),
@@ -56,7 +56,10 @@ export async function openSignedIn(
   });
   // The stored sign-in lands on the home tab.
   await page.waitForFunction(() => (window as any).__nav__?.navigationStore?.getCurrentRoute?.()?.name === 'Home');
-  await page.evaluate((name) => (window as any).__nav__.navigate(name), route);
+  await page.evaluate(([name, params]) => (window as any).__nav__.navigate(name, params), [
+    route,
+    options.params,
+  ] as const);
 }
 
 /** The route on top of the stack, with its params. */

@@ -233,7 +233,15 @@ export function VerifySlide({ visible, onSuccess, onFail, onClose }: VerifySlide
   }, []);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    // It fades in only: a browser's modal keeps the focus to itself while it fades out, so the code
+    // screen opened by a passed check would lose its input's focus to the fading captcha.
+    <Modal
+      visible={visible}
+      transparent
+      animationType={visible ? 'fade' : 'none'}
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       {/* Gestures inside a Modal need their own root on Android. */}
       <GestureHandlerRootView style={styles.backdrop}>
         <View testID="verifySlide.card" style={styles.card}>

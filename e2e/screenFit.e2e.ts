@@ -1,0 +1,245 @@
+// Every screen held to the window, on the design phone and on a portrait tablet: what a screen
+// keeps at its foot lies whole inside the window and takes the touch at its centre, the sheet a
+// form opens comes up into view, and a code input has the focus as soon as its screen asks for it.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type App, type Backend } from './fixtures';
+import { CONSENTED, NET, startOn } from './pages/launch';
+import { openPractice } from './pages/practiceRun';
+import { openLoginOnClock, PHONE, reachCodeScreen, solveCaptcha, TICKED } from './pages/signin';
+import { openSignedIn } from './pages/tasks';
+
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 768, height: 1024 },
+];
+
+/** 'fits' when the element lies whole inside the window and is what a tap at its centre meets. */
+function fit(target: Locator): Promise<string> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const box = `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+    if (r.width < 1 || r.height < 1) return `no size (${box})`;
+    if (r.left < -0.5 || r.top < -0.5 || r.right > w + 0.5 || r.bottom > h + 0.5) return `${box} outside ${w}×${h}`;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!hit || !el.contains(hit)) return `${box} covered by ${hit ? hit.outerHTML.slice(0, 120) : 'nothing'}`;
+    return 'fits';
+  });
+}
+
+async function expectFits(target: Locator, what: string): Promise<void> {
+  await expect(target, what).toBeVisible();
+  await expect.poll(() => fit(target), { message: `${what} inside the window` }).toBe('fits');
+}
+
+type Opener = (page: Page, app: App, backend: Backend) => Promise<void>;
+
+interface FootCase {
+  screen: string;
+  /** The control (or text) the screen keeps at its foot. */
+  what: string;
+  target: (page: Page) => Locator;
+  /** Default: the signed-in pupil with `screen` opened as a route. */
+  open?: Opener;
+  params?: object;
+  /** What the pupil does first to bring the control up. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+const byId = (id: string) => (page: Page) => page.getByTestId(id);
+const byText = (text: string) => (page: Page) => page.getByText(text, { exact: true });
+const click = (id: string) => (page: Page) => page.getByTestId(id).click();
+
+const signedIn =
+  (route: string, options: Parameters<typeof openSignedIn>[4] = {}): Opener =>
+  (page, app, backend) =>
+    openSignedIn(page, app, backend, route, { now: new Date(), ...options });
+
+const practice =
+  (spec: Record<string, unknown>): Opener =>
+  async (page, app, backend) => {
+    await page.clock.install({ time: new Date() });
+    await openPractice(page, app, backend, spec);
+  };
+
+const CASES: FootCase[] = [
+  {
+    screen: 'Login',
+    what: 'the environment switcher',
+    target: byId('login.envSwitcher'),
+    open: async (page, app) => {
+      await startOn(page, NET.wifi);
+      await app.open({ env: 'ip', storage: TICKED });
+    },
+  },
+  {
+    screen: 'ChooseStudent',
+    what: '"确认登录"',
+    target: byId('chooseStudent.confirm'),
+    open: async (page, app) => {
+      await startOn(page, NET.cellular);
+      await app.open({ env: 'ip', storage: CONSENTED, scenario: 'students-choice' });
+      await page.frameLocator('iframe').first().getByText('本机号码一键登录').click();
+    },
+  },
+  { screen: 'AddStudent', what: '"确认添加"', target: byId('addStudent.submit') },
+  { screen: 'ConfirmLogin', what: '"登录"', target: byId('confirmLogin.login') },
+  {
+    screen: 'MineResetPassword',
+    what: '"下一步"',
+    target: byId('mineReset.next'),
+    open: signedIn('MineResetPassword', { userInfo: { parentPhone: PHONE } }),
+    prepare: click('verifySlide.close'),
+  },
+  {
+    screen: 'Home',
+    what: 'the chat input bar',
+    target: (page) => page.getByTestId('home').getByTestId('chatInputBar'),
+  },
+  {
+    screen: 'AIChat',
+    what: 'the chat input bar',
+    target: (page) => page.getByTestId('aiChat').getByTestId('chatInputBar'),
+  },
+  {
+    screen: 'SelectQuestionDetail',
+    what: '"下一题"',
+    target: byText('下一题'),
+    params: { taskId: '107', taskType: 7, titleName: '第一单元测试' },
+  },
+  {
+    screen: 'CustomTaskDetail',
+    what: '"我要反馈"',
+    target: byId('detail.answer'),
+    params: { taskId: '108', titleName: '自定义任务', taskType: 8, teacherId: '40001', studentId: '30001' },
+  },
+  { screen: 'TaskFeedback', what: '"提交"', target: byId('feedback.submit'), params: { id: 'a108', taskType: 8 } },
+  {
+    screen: 'PracticeTopic',
+    what: 'the shell\'s "确定"',
+    target: byId('topicShell.next'),
+    open: practice({ sessions: [{ id: 11, questions: [{ questionType: 0, answer: ['B'] }] }] }),
+  },
+  {
+    screen: 'PracticeTopic',
+    what: 'the maths guide\'s "好的"',
+    target: byText('好的'),
+    open: practice({
+      moduleCode: 'MENTAL_CALCULATION',
+      isFirstPractice: true,
+      sessions: [{ id: 51, questions: [{ questionType: 13, content: '3×4=#?#', answer: ['12'] }] }],
+    }),
+  },
+  {
+    screen: 'PracticeTopic',
+    what: 'the dictation guide\'s "好的"',
+    target: byText('好的'),
+    open: practice({
+      moduleCode: 'CHINESE_DICTATION',
+      isFirstPractice: true,
+      sessions: [{ id: 61, questions: [{ questionType: 16, dictationText: 'shuǐ', dictationMeaning: '水' }] }],
+    }),
+  },
+  { screen: 'PracticeDetail', what: '"再练一次"', target: byText('再练一次'), params: { id: '8001' } },
+  {
+    screen: 'SmartPracticeHome',
+    what: "the history's selection bar",
+    target: byId('history.bar'),
+    prepare: async (page) => {
+      await page.getByTestId('smartPracticeHome.tab.history').click();
+      await page.getByTestId('history.select').click();
+    },
+  },
+  {
+    screen: 'SmartPracticeHome',
+    what: "the mistake notebook's selection bar",
+    target: byId('mistake.selectionBar'),
+    open: signedIn('SmartPracticeHome', { scenario: 'mistake-notebook', now: new Date('2026-04-01T10:00:00+08:00') }),
+    prepare: async (page) => {
+      await page.getByTestId('smartPracticeHome.tab.wrong').click();
+      await page.getByText('错题重练', { exact: true }).click();
+    },
+  },
+  {
+    screen: 'QuestionForum',
+    what: '"发起提问"',
+    target: byId('questionForum.ask'),
+    params: { subjectId: 2, title: '数学' },
+  },
+  {
+    screen: 'QuestionDetail',
+    what: '"我要解答"',
+    target: byId('questionDetail.answer'),
+    params: { questionId: 101 },
+    prepare: click('questionDetail.tab.discussion'),
+  },
+  {
+    screen: 'Notification',
+    what: 'the selection bar',
+    target: byId('notification.bottomBar'),
+    prepare: click('notification.multiSelect'),
+  },
+  {
+    screen: 'Report',
+    what: '"提交"',
+    target: byId('report.submit'),
+    params: { targetId: 't1', moduleType: 5, reportedUserId: '40001', reporterRole: 4, reportedUserRole: 2 },
+  },
+  { screen: 'FeedbackCreate', what: '"提交反馈"', target: byId('feedback.submit') },
+  { screen: 'FeedbackHistoryList', what: '"意见反馈"', target: byText('意见反馈') },
+  { screen: 'LogOut', what: '"申请注销"', target: byId('logOut.apply') },
+  { screen: 'LogOut', what: 'the consent row', target: byId('logOut.consent') },
+  { screen: 'AboutUs', what: 'the filing number', target: byText('ICP备案号：砚ICP备00000000号-1A') },
+];
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const c of CASES) {
+      test(`${c.screen}: ${c.what} lies inside the window`, async ({ page, app, backend }) => {
+        await (c.open ?? signedIn(c.screen, { params: c.params }))(page, app, backend);
+        await c.prepare?.(page);
+        await expectFits(c.target(page), c.what);
+      });
+    }
+
+    test('the add-student grade row brings its sheet up into the window', async ({ page, app, backend }) => {
+      await openSignedIn(page, app, backend, 'AddStudent');
+      await page.getByTestId('addStudent.grade').click();
+      await expectFits(page.getByTestId('gradeSheet').getByText('学生级数', { exact: true }), "the sheet's title");
+      await expectFits(page.getByTestId('gradeSheet.cancel'), 'the sheet\'s "取消"');
+    });
+  });
+}
+
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+test('the SMS-code screen opens with its input focused, and digits typed at once land in it', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await startOn(page, NET.wifi);
+  await openLoginOnClock(page, app);
+  await reachCodeScreen(page, backend);
+  await expect.poll(() => focusedId(page)).toBe('verify.input');
+  await page.keyboard.type('2468');
+  await expect(page.getByTestId(/^verify\.box\.\d$/)).toHaveText(['2', '4', '6', '8']);
+  await expect(page.getByTestId('verify.submit')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the password change puts the focus into the first box once the code is sent', async ({ page, app, backend }) => {
+  await openSignedIn(page, app, backend, 'MineResetPassword', { userInfo: { parentPhone: PHONE } });
+  await solveCaptcha(page, backend);
+  await expect(page.getByText('验证码已发送至138****8000')).toBeVisible();
+  await expect.poll(() => focusedId(page)).toBe('mineReset.box.0');
+  await page.keyboard.type('1357');
+  const boxes = page.getByTestId(/^mineReset\.box\.\d$/);
+  await expect
+    .poll(() => boxes.evaluateAll((all) => all.map((el) => (el as HTMLInputElement).value)))
+    .toEqual(['1', '3', '5', '7']);
+});
