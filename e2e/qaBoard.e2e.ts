@@ -5,7 +5,7 @@ import { breakNext, BUSINESS_MSG } from './pages/failures';
 import { boxOf, pixelAt } from './pages/onScreen';
 import { firstPages } from './pages/lists';
 import { holdNext, pull, refreshSpinner } from './pages/pull';
-import { currentRoute, emit, MY_LIST, openBoard, PAGE } from './pages/qaBoard';
+import { currentRoute, emit, MY_LIST, openBoard, openCentre, PAGE } from './pages/qaBoard';
 
 const query = (r: { query: unknown }) => r.query as Record<string, string>;
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByTestId(`questionForum.tab.${name}`);
@@ -280,6 +280,31 @@ for (const viewport of [
       await expect
         .poll(async () => (await boxOf(page.getByTestId('questionForum.tab.全部'))).y)
         .toBeCloseTo(pinned.y, 0);
+    });
+  });
+}
+
+// Ten one-line questions without attachments: the whole page fits a tall window.
+const shortRows = Array.from({ length: 10 }, (_, i) => ({
+  id: 900 + i,
+  name: '林小禾',
+  publishTime: '2025-03-01 10:00:00',
+  questionDesc: `短问题${i + 1}`,
+  topFlag: 0,
+  completeFlag: 0,
+}));
+
+for (const height of [1400, 2400]) {
+  test.describe(`Subject question board on a ${height}-px high window`, () => {
+    test.use({ viewport: { width: 375, height } });
+
+    test('asks page 2 with no scroll once a page 1 whose end is in view has landed', async ({ app, page, backend }) => {
+      await openCentre(page, app, backend);
+      await backend.script({ path: PAGE, data: { list: shortRows } });
+      await page.getByTestId('question.subject.2').click();
+      const all = page.getByTestId('questionForum.page.全部').getByTestId('questionCard');
+      await expect(all).toHaveCount(14);
+      expect((await backend.requests(PAGE)).map((r) => query(r).pageNum)).toEqual(['1', '2']);
     });
   });
 }

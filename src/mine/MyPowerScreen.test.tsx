@@ -53,6 +53,7 @@ async function open() {
 
 const list = () => screen.getByTestId('power.list');
 const endReached = () => act(() => fireEvent(list(), 'endReached'));
+const pull = () => act(async () => list().props.refreshControl.props.onRefresh());
 const rows = () => list().props.data.length;
 
 beforeEach(() => {
@@ -173,20 +174,37 @@ describe('MyPower', () => {
     expect(calls[3].pageNum).toBe(2);
   });
 
-  it('a pull while page 2 loads asks page 1, drops the late page 2, and ends its spinner on page 1', async () => {
+  it('a pull while page 3 loads refreshes only the total; its indicator ends with page 3', async () => {
     const calls = answerByHand();
     await open();
     await act(async () => calls[0].answer(records(20)));
     await endReached();
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 1]);
-    expect(list().props.refreshControl.props.refreshing).toBe(true);
     await act(async () => calls[1].answer(records(20, 20)));
-    expect(rows()).toBe(20);
-    await act(async () => calls[2].answer(records(20, 100)));
+    await endReached();
+    await pull();
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 3]);
+    expect(fetchRank).toHaveBeenCalledTimes(2);
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => calls[2].answer(records(5, 40)));
     expect(list().props.refreshControl.props.refreshing).toBe(false);
-    expect(list().props.data[0].id).toBe(100);
-    expect(rows()).toBe(20);
+    expect(rows()).toBe(45);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('a pull after %i loaded page(s) shows the spinner below the list: %s', async (loaded, shown) => {
+    const calls = answerByHand();
+    await open();
+    for (let i = 0; i < loaded; i += 1) {
+      if (i > 0) await endReached();
+      await act(async () => calls[i].answer(records(20, i * 20)));
+    }
+    await pull();
+    expect(calls.map((c) => c.pageNum).at(-1)).toBe(1);
+    expect(screen.queryByTestId('power.footer') !== null).toBe(shown);
+    await act(async () => calls.at(-1)!.answer(records(20, 100)));
+    expect(screen.queryByTestId('power.footer')).toBeNull();
   });
 
   it('shows "暂无能量记录" once an empty first page has come', async () => {

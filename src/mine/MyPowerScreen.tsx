@@ -41,7 +41,7 @@ const LedgerRow = memo(function LedgerRow({ item, index }: { item: EnergyRecord;
 });
 
 export function MyPower() {
-  const { total, records, loading, loadingMore, refreshing, page, refresh, loadMore } = useEnergyLedger();
+  const { total, records, loading, inFlight, refreshing, page, refresh, loadMore } = useEnergyLedger();
   return (
     <View style={styles.page}>
       <View style={styles.band} />
@@ -69,7 +69,7 @@ export function MyPower() {
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={loading ? null : <EmptyHolder text="暂无能量记录" style={styles.empty} />}
         ListFooterComponent={
-          loadingMore && page > 1 ? <ActivityIndicator testID="power.footer" style={styles.footer} /> : null
+          inFlight && page > 1 ? <ActivityIndicator testID="power.footer" style={styles.footer} /> : null
         }
       />
     </View>

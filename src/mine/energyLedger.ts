@@ -26,10 +26,13 @@ export function useEnergyLedger() {
   const [total, setTotal] = useState(0);
   const live = useRef(true);
 
-  // A failed or refused page keeps paging open: the next end asks the same page again.
+  // One ledger request at a time: a pull while one runs asks no page, and its indicator ends with
+  // the running request (the pull still refreshes the total). A failed or refused page keeps
+  // paging open: the next end asks the same page again.
   const list = usePagedList<EnergyRecord, void>({
     query: undefined,
     failurePolicy: 'retry',
+    pullWhileBusy: 'join',
     fetchPage: async (pageNum) => {
       const res = await getMyPower({ pageNum, pageSize: PAGE_SIZE });
       if (res?.code !== SUCCESS_CODE) return null;
@@ -73,7 +76,8 @@ export function useEnergyLedger() {
     records: list.rows,
     // Any page-1 load keeps the empty caption away.
     loading: list.loading || list.refreshing,
-    loadingMore: list.loadingMore,
+    // A ledger request of any kind is in flight.
+    inFlight: list.loading || list.refreshing || list.loadingMore,
     refreshing: list.refreshing,
     // The last page that came; 0 until the first one has.
     page: list.pageNum,

@@ -174,7 +174,8 @@ describe('QuestionForum page loads', () => {
     await answer(0, page(10));
     const list = screen.getByTestId('questionForum.list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 850);
+    // An end further than half the visible height: only the list's own end event asks page 2.
+    fireEvent(list, 'contentSizeChange', 375, 1200);
     // The old board waited here for the page's new height, which these changes never bring.
     fireEvent(screen.getByTestId('questionForum.page.全部'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },

@@ -70,6 +70,8 @@ const OVERLAY_RETURN_MS = 150;
 const OVERLAY_FADE_MS = 200;
 
 const EMPTY_TEXT = '暂无相关提问，快去发起第一个讨论吧~';
+// A next page is asked when the end of the shown list comes within half its visible height.
+const END_THRESHOLD = 0.5;
 const NAV_HEIGHT = px(44);
 
 interface ForumParams {
@@ -103,6 +105,7 @@ export function QuestionForum() {
   const pagerRef = useRef<PagerHandle>(null);
   const listRefs = useRef<Partial<Record<BoardTab, FlatList<QAQuestion> | null>>>({});
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sizes = useRef<Partial<Record<BoardTab, { content: number; visible: number }>>>({});
 
   // The tab bar closes the header: its place follows from the header's height, which is reported
   // whenever the head grows (the web reports no layout for a view that only moved).
@@ -243,6 +246,19 @@ export function QuestionForum() {
     void all[tab].loadMore();
   };
 
+  // The list checks its end at a size change before it counts the rows of a page that landed at
+  // once as drawn, so a page whose end is in view would ask nothing until a scroll: check here too.
+  const onContentSize = (tab: BoardTab, height: number) => {
+    const size = (sizes.current[tab] ??= { content: 0, visible: 0 });
+    size.content = height;
+    if (size.visible > 0 && size.content - size.visible - scrollY.get() <= END_THRESHOLD * size.visible) {
+      handleLoadMore(tab);
+    }
+  };
+  const onListLayout = (tab: BoardTab, event: LayoutChangeEvent) => {
+    (sizes.current[tab] ??= { content: 0, visible: 0 }).visible = event.nativeEvent.layout.height;
+  };
+
   const onConfirm = (choice: FilterChoice) => {
     setFilters(filtersFromChoice(choice));
     setFilterVisible(false);
@@ -308,7 +324,9 @@ export function QuestionForum() {
               onScroll={tab === activeTab ? sticky.onScroll : undefined}
               scrollEventThrottle={16}
               onEndReached={() => handleLoadMore(tab)}
-              onEndReachedThreshold={0.5}
+              onEndReachedThreshold={END_THRESHOLD}
+              onLayout={(event: LayoutChangeEvent) => onListLayout(tab, event)}
+              onContentSizeChange={(_width: number, height: number) => onContentSize(tab, height)}
               refreshControl={
                 <ListRefreshControl refreshing={refreshing(tab)} onRefresh={() => firstPage(tab, true)} />
               }

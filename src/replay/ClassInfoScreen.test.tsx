@@ -218,6 +218,37 @@ describe('lessons by time', () => {
     expect(screen.getAllByTestId(/^classVideo\.\d+$/)).toHaveLength(20);
   });
 
+  it('asks for a page 1 rejected at opening again when the bottom nears', async () => {
+    handlers[SECTIONS] = [() => Promise.reject(new Error('offline')), () => lessonPage(1, 10, 25)];
+    await open();
+    expect(screen.getByText('暂无视频，去学习其他课程吧~')).toBeOnTheScreen();
+    await scrollTo(1000, 1700);
+    expect(pagesAsked()).toEqual(['1', '1']);
+    expect(screen.getAllByTestId(/^classVideo\.\d+$/)).toHaveLength(10);
+    await scrollTo(1000, 1700);
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+  });
+
+  it('a switch back to 按时间 after the end turns paging on: its rejected page 1 is asked again', async () => {
+    handlers[SECTIONS] = [
+      () => lessonPage(1, 10, 10),
+      () => Promise.reject(new Error('offline')),
+      () => lessonPage(1, 10, 12),
+    ];
+    await open();
+    expect(screen.getByText('没有更多数据了')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('按章节'));
+    fireEvent.press(screen.getByText('按时间'));
+    await flush();
+    expect(pagesAsked()).toEqual(['1', '1']);
+    expect(screen.getAllByTestId(/^classVideo\.\d+$/)).toHaveLength(10);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    await scrollTo(1000, 1700);
+    expect(pagesAsked()).toEqual(['1', '1', '1']);
+    await scrollTo(1000, 1700);
+    expect(pagesAsked()).toEqual(['1', '1', '1', '2']);
+  });
+
   it.each([
     ['an empty chapter list', [], true],
     ['chapters', CHAPTER_LIST, false],

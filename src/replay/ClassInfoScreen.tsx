@@ -117,11 +117,14 @@ export function ClassInfo() {
   const scrollRef = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  // Lesson pages; page 1 supersedes a running request. A refused page ends paging, a rejected one
-  // is asked again when the bottom nears next.
+  // Lesson pages; page 1 supersedes a running request and turns paging on as it starts. A refused
+  // page ends paging; a rejected one, page 1 included, is asked again when the bottom nears next
+  // (the screen has no pull to ask it otherwise).
   const lessons = usePagedList<SectionRecord, Id>({
     query: folderId ?? '',
     failurePolicy: (error) => (error instanceof RefusedPage ? 'end' : 'retry'),
+    openOnFirstPage: true,
+    retryFirstPageAtEnd: true,
     fetchPage: async (pageNum, id) => {
       const res = await fetchSectionPage(pageNum, id);
       if (res.code !== SUCCESS_CODE || !res.data) throw new RefusedPage(res.msg);

@@ -211,6 +211,40 @@ describe('paging', () => {
   });
 });
 
+describe('a pull while a request runs', () => {
+  const pull = async () => {
+    await act(async () => screen.getByTestId('classReproduct.list').props.refreshControl.props.onRefresh());
+    await flush();
+  };
+  it.each([
+    ['page 2 loads', reachEnd, page(11, 3), 'f11'],
+    [
+      'the page 1 of a subject switch loads',
+      () => act(() => fireEvent.press(screen.getAllByText('数学')[0])),
+      page(100, 3, 2),
+      'f100',
+    ],
+  ])('is ignored while %s, whose answer lands', async (_case, start, answer, shown) => {
+    const running = deferred();
+    answers.push(
+      () => page(1, 10),
+      () => running.promise,
+    );
+    await open();
+    await start();
+    await pull();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByTestId('classReproduct.list').props.refreshControl.props.refreshing).toBe(false);
+    running.resolve(answer);
+    await flush();
+    expect(screen.getByTestId(`folderCard.${shown}`)).toBeOnTheScreen();
+    // Once it has ended, a pull asks page 1 again.
+    await pull();
+    expect(sent).toHaveLength(3);
+    expect(query(2)).toMatchObject({ pageNum: '1' });
+  });
+});
+
 describe('subject tabs', () => {
   it('sends nothing for the current subject', async () => {
     await open();

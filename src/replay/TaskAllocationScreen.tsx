@@ -143,9 +143,11 @@ export function TaskAllocation() {
   const listRef = useRef<FlatList<FolderEntry[]>>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  // A subject switch supersedes whatever runs; a failed page keeps the cards and is asked again.
+  // One request at a time: a pull or an end of the list while one runs is ignored; a subject
+  // switch supersedes it. A failed page keeps the cards and paging, and is asked again.
   const list = usePagedList<FolderEntry, number>({
     query: 1,
+    pullWhileBusy: 'ignore',
     fetchPage: async (pageNum, code) => {
       const res = await fetchFolderPage(pageNum, code);
       if (res.code !== SUCCESS_CODE) throw new RefusedPage(res.msg || LIST_FAILED);

@@ -16,11 +16,13 @@ interface Pending {
   reject(error: Error): void;
 }
 
-async function drive(steps: Step[], failurePolicy?: PagedListOptions<string, string>['failurePolicy']) {
+type Declared = Omit<PagedListOptions<string, string>, 'fetchPage' | 'query'>;
+
+async function drive(steps: Step[], declared: Declared = {}) {
   const requests: Pending[] = [];
   const list = new PagedListController<string, string>({
     query: 'A',
-    failurePolicy,
+    ...declared,
     fetchPage: (pageNum, query) => new Promise((resolve, reject) => requests.push({ pageNum, query, resolve, reject })),
   });
   for (const step of steps) {
@@ -45,6 +47,7 @@ async function drive(steps: Step[], failurePolicy?: PagedListOptions<string, str
     hasMore: s.hasMore,
     // Requests left unanswered by a case keep their flag.
     busy: s.loading || s.refreshing || s.loadingMore,
+    refreshing: s.refreshing,
   };
 }
 
@@ -119,6 +122,11 @@ describe('PagedListController: overlapping requests', () => {
     ],
     ['a failed page 1 opens no paging', [['reload'], ['reject', 0], ['more']], { asked: ['A1'], rows: [], pageNum: 0 }],
     [
+      'a failed pull after the last page leaves paging closed',
+      [['reload'], ['answer', 0, ['a'], false], ['refresh'], ['reject', 1], ['more']],
+      { asked: ['A1', 'A1'], rows: ['a'], pageNum: 1, hasMore: false },
+    ],
+    [
       'the last page ends paging',
       [['reload'], ['answer', 0, ['a'], false], ['more']],
       { asked: ['A1'], rows: ['a'], pageNum: 1, hasMore: false },
@@ -128,8 +136,83 @@ describe('PagedListController: overlapping requests', () => {
     expect(result).toMatchObject({ hasMore: true, busy: false, ...expected });
   });
 
+  const endReached: Step[] = [['reload'], ['answer', 0, ['a'], false]];
+  const page2Loads: Step[] = [['reload'], ['answer', 0, ['a']], ['more']];
+  it.each<[string, Declared, Step[], Record<string, unknown>]>([
+    [
+      'ignore: a pull while page 2 loads asks nothing, and page 2 lands',
+      { pullWhileBusy: 'ignore' },
+      [...page2Loads, ['refresh'], ['answer', 1, ['b']]],
+      { asked: ['A1', 'A2'], rows: ['a', 'b'], pageNum: 2, busy: false },
+    ],
+    [
+      'ignore: a pull while a new query loads asks nothing',
+      { pullWhileBusy: 'ignore' },
+      [['reload'], ['answer', 0, ['a']], ['reload', 'B'], ['refresh', 'B'], ['answer', 1, ['b']]],
+      { asked: ['A1', 'B1'], rows: ['b'], busy: false },
+    ],
+    [
+      'ignore: a pull with nothing in flight asks page 1',
+      { pullWhileBusy: 'ignore' },
+      [['reload'], ['answer', 0, ['a']], ['refresh']],
+      { asked: ['A1', 'A1'], refreshing: true },
+    ],
+    [
+      'join: a pull while page 2 loads asks nothing and shows its indicator',
+      { pullWhileBusy: 'join' },
+      [...page2Loads, ['refresh']],
+      { asked: ['A1', 'A2'], refreshing: true },
+    ],
+    [
+      'join: the indicator ends with the page that ran',
+      { pullWhileBusy: 'join' },
+      [...page2Loads, ['refresh'], ['answer', 1, ['b']]],
+      { asked: ['A1', 'A2'], rows: ['a', 'b'], pageNum: 2, refreshing: false, busy: false },
+    ],
+    [
+      'join: the indicator ends with a page that failed',
+      { pullWhileBusy: 'join' },
+      [...page2Loads, ['refresh'], ['reject', 1]],
+      { asked: ['A1', 'A2'], rows: ['a'], refreshing: false, busy: false },
+    ],
+    [
+      'open on page 1: a pull after the last page turns paging on as it starts',
+      { openOnFirstPage: true },
+      [...endReached, ['refresh']],
+      { asked: ['A1', 'A1'], hasMore: true },
+    ],
+    [
+      'open on page 1: a failed pull after the last page leaves paging open for the rows shown',
+      { openOnFirstPage: true },
+      [...endReached, ['refresh'], ['reject', 1], ['more']],
+      { asked: ['A1', 'A1', 'A2'], rows: ['a'], hasMore: true },
+    ],
+    [
+      'open on page 1: a refused page 1 under the end policy closes paging',
+      { openOnFirstPage: true, failurePolicy: 'end' },
+      [['reload'], ['answer', 0, ['a']], ['reload'], ['refuse', 1], ['more']],
+      { asked: ['A1', 'A1'], hasMore: false },
+    ],
+    [
+      'retry at the end: a failed first page is asked again',
+      { retryFirstPageAtEnd: true },
+      [['reload'], ['reject', 0], ['more'], ['answer', 1, ['a']]],
+      { asked: ['A1', 'A1'], rows: ['a'], pageNum: 1, busy: false },
+    ],
+    [
+      'retry at the end: a failed page 1 of a new query asks that page 1 again, replacing the rows',
+      { retryFirstPageAtEnd: true, openOnFirstPage: true },
+      [...endReached, ['reload', 'B'], ['reject', 1], ['more'], ['answer', 2, ['b']], ['more']],
+      { asked: ['A1', 'B1', 'B1', 'B2'], rows: ['b'], pageNum: 1 },
+    ],
+  ])('%s', async (_name, declared, steps, expected) => {
+    expect(await drive(steps, declared)).toMatchObject(expected);
+  });
+
   it('the end policy closes paging after a failed page until the next page-1 load', async () => {
-    const result = await drive([['reload'], ['answer', 0, ['a']], ['more'], ['reject', 1], ['more']], 'end');
+    const result = await drive([['reload'], ['answer', 0, ['a']], ['more'], ['reject', 1], ['more']], {
+      failurePolicy: 'end',
+    });
     expect(result).toMatchObject({ asked: ['A1', 'A2'], hasMore: false, busy: false });
   });
 
@@ -143,7 +226,7 @@ describe('PagedListController: overlapping requests', () => {
       ['refuse', 2],
       ['more'],
     ];
-    const result = await drive(steps, (error) => (error === null ? 'end' : 'retry'));
+    const result = await drive(steps, { failurePolicy: (error) => (error === null ? 'end' : 'retry') });
     expect(result).toMatchObject({ asked: ['A1', 'A2', 'A2'], rows: ['a'], hasMore: false, busy: false });
   });
 

@@ -3,7 +3,8 @@
 // none of the newer request's flags. A page-1 load (refresh or reload) supersedes every request
 // before it, a running load-more included; a load-more is asked only once page 1 of the query on
 // screen has arrived and nothing else is in flight, and it continues that query. The page counter
-// advances only when a page has arrived.
+// advances only when a page has arrived. What a pull does while a request runs, and what a failed
+// page 1 leaves, differ from list to list: each list declares them (see the options).
 
 export interface PageAnswer<T> {
   rows: T[];
@@ -24,6 +25,13 @@ export class RefusedPage extends Error {}
 
 export type PageKind = 'load' | 'refresh' | 'more';
 
+/**
+ * What a pull does while another request of the list runs: 'supersede' drops that request and
+ * asks page 1; 'ignore' asks nothing; 'join' asks nothing and shows the pull indicator until the
+ * running request ends.
+ */
+export type PullWhileBusy = 'supersede' | 'ignore' | 'join';
+
 export interface PagedListOptions<T, Q> {
   /** Resolves with the page, or null for a refused answer (a business code); a rejection fails too. */
   fetchPage(pageNum: number, query: Q): Promise<PageAnswer<T> | null>;
@@ -36,6 +44,18 @@ export interface PagedListOptions<T, Q> {
   onPage?(answer: PageAnswer<T>, pageNum: number, kind: PageKind): void;
   /** Starts in the loading state, for a list whose first page is asked at once (read once). */
   initialLoading?: boolean;
+  /** Default 'supersede'. */
+  pullWhileBusy?: PullWhileBusy;
+  /**
+   * Every page-1 load turns more-pages on as it starts, so one that fails leaves paging open
+   * (default: more-pages keeps its value until a page arrives).
+   */
+  openOnFirstPage?: boolean;
+  /**
+   * After a failed page 1, the next end of the list asks that page 1 again (default: a next page
+   * continues the rows shown, and a list without rows asks nothing until the next page-1 load).
+   */
+  retryFirstPageAtEnd?: boolean;
 }
 
 export interface PagedListState<T, Q> {
@@ -56,12 +76,15 @@ export interface PagedListState<T, Q> {
 
 export class PagedListController<T, Q> {
   private seq = 0;
+  /** The query of the latest page-1 load, which a failed one leaves off the screen. */
+  private firstQuery: Q;
   private state: PagedListState<T, Q>;
   private readonly listeners = new Set<() => void>();
   private options: PagedListOptions<T, Q>;
 
   constructor(options: PagedListOptions<T, Q>) {
     this.options = options;
+    this.firstQuery = options.query;
     this.state = {
       rows: [],
       pageNum: 0,
@@ -91,6 +114,15 @@ export class PagedListController<T, Q> {
    * caller's filters may have moved on from the rows (a new query still loading or failed).
    */
   refresh(query: Q = this.state.query): Promise<void> {
+    if (this.busy()) {
+      const rule = this.options.pullWhileBusy ?? 'supersede';
+      if (rule === 'ignore') return Promise.resolve();
+      if (rule === 'join') {
+        // The running request's end clears the indicator with its own flags.
+        if (!this.state.refreshing) this.set({ refreshing: true });
+        return Promise.resolve();
+      }
+    }
     return this.firstPage('refresh', query);
   }
 
@@ -107,8 +139,10 @@ export class PagedListController<T, Q> {
    */
   loadMore(drawn?: Pick<PagedListState<T, Q>, 'pageNum' | 'query'>): Promise<void> {
     const s = this.state;
-    if (s.pageNum < 1 || !s.hasMore || s.loading || s.refreshing || s.loadingMore) return Promise.resolve();
+    if (!s.hasMore || this.busy()) return Promise.resolve();
     if (drawn && (drawn.pageNum !== s.pageNum || drawn.query !== s.query)) return Promise.resolve();
+    if (s.failed && this.options.retryFirstPageAtEnd) return this.run('more', 1, this.firstQuery);
+    if (s.pageNum < 1) return Promise.resolve();
     return this.run('more', s.pageNum + 1, s.query);
   }
 
@@ -125,7 +159,7 @@ export class PagedListController<T, Q> {
    */
   cancel(): void {
     this.seq += 1;
-    if (this.state.loading || this.state.refreshing || this.state.loadingMore) {
+    if (this.busy()) {
       this.set({ loading: false, refreshing: false, loadingMore: false });
     }
   }
@@ -135,13 +169,24 @@ export class PagedListController<T, Q> {
     this.seq += 1;
   }
 
-  private firstPage(kind: 'load' | 'refresh', query: Q): Promise<void> {
-    return this.run(kind, 1, query);
+  private busy(): boolean {
+    return this.state.loading || this.state.refreshing || this.state.loadingMore;
   }
 
-  private async run(kind: PageKind, pageNum: number, query: Q): Promise<void> {
+  private firstPage(kind: 'load' | 'refresh', query: Q): Promise<void> {
+    this.firstQuery = query;
+    return this.run(kind, 1, query, this.options.openOnFirstPage ? { hasMore: true } : {});
+  }
+
+  private async run(
+    kind: PageKind,
+    pageNum: number,
+    query: Q,
+    start: Partial<PagedListState<T, Q>> = {},
+  ): Promise<void> {
     const mine = ++this.seq;
     this.set({
+      ...start,
       loading: kind === 'load',
       refreshing: kind === 'refresh',
       // A page-1 load supersedes a running load-more, so its flag ends here.

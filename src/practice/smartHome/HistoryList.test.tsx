@@ -148,6 +148,25 @@ describe('HistoryList', () => {
     expect(queries().map((q) => q.pageNum)).toEqual(['1', '1', '1']);
   });
 
+  it.each([
+    ['a pull', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+    ['a subject switch', () => act(() => fireEvent.press(screen.getByRole('tab', { name: '英语' })))],
+  ])('%s after the last page turns paging on as it starts; when it fails, the next end asks on', async (_c, start) => {
+    answerPages({ '2:1': { list: [FIRST, ...rows(1, 9)], pages: 1 }, '2:2': { list: rows(30, 2), pages: 2 } });
+    await renderList();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    const failed = deferred<unknown>();
+    api.getPracticeHistoryList.mockImplementationOnce(() => failed.promise as never);
+    await start();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    await act(async () => failed.resolve({ code: 'B0001', msg: '', data: null }));
+    await endReached();
+    // The next page continues the rows shown.
+    expect(queries().at(-1)).toEqual({ pageNum: '2', pageSize: '10', subject: '2' });
+    const sections = screen.UNSAFE_getByType(SectionList).props.sections as { data: unknown[] }[];
+    expect(sections.flatMap((section) => section.data)).toHaveLength(12);
+  });
+
   it('keeps what is shown after a failed load and empties on a page 1 without list', async () => {
     await renderList();
     api.getPracticeHistoryList.mockImplementationOnce(() => Promise.reject(new Error('offline')) as never);

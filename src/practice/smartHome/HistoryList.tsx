@@ -121,9 +121,11 @@ export function HistoryList() {
     };
   }, []);
 
-  // An answer without data changes nothing; paging stays open for the next end of the list.
+  // Every page-1 load (subject, pull, deletion) turns paging on as it starts; an answer without
+  // data changes nothing else, so paging stays open for the next end of the list.
   const list = usePagedList<HistoryRow, number>({
     query: 2,
+    openOnFirstPage: true,
     fetchPage: async (pageNum, subjectCode) => {
       const res = await practiceApi.getPracticeHistoryList({
         pageNum: String(pageNum),

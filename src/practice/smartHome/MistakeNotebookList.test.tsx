@@ -112,6 +112,22 @@ describe('MistakeNotebookList', () => {
     ]);
   });
 
+  it.each([
+    ['a pull', () => act(() => screen.getByTestId('mistake.list').props.refreshControl.props.onRefresh())],
+    ['a filter change', () => pick('status', '已订正')],
+    ['a subject switch', () => act(() => fireEvent.press(screen.getByTestId('mistake.subject.1')))],
+  ])('%s after the last page turns paging on as it starts; when it fails, the next end asks on', async (_c, start) => {
+    const pending = setup();
+    await pending[0].answer(page(['1']));
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    await start();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    await pending[1].fail();
+    fireEvent(screen.getByTestId('mistake.list'), 'onEndReached');
+    // The next page continues the query of the cards shown, not new filters over old cards.
+    expect(pending[2]?.query).toEqual({ pageNum: '2', pageSize: '10', subject: '2', status: '1' });
+  });
+
   it('reloads when the chosen option is chosen again', async () => {
     const pending = setup();
     await pending[0].answer(page(['1']));

@@ -122,10 +122,13 @@ export function MistakeNotebookList() {
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
 
-  // A failed page keeps the cards and paging open; an answer without data changes nothing.
+  // Every page-1 load (subject, filter, pull) turns paging on as it starts; a failed page keeps the
+  // cards and paging open, and an answer without data changes nothing else. After a failed new
+  // query the next page continues the query of the cards shown, never new filters under old cards.
   const list = usePagedList<MistakeRecord, MistakeQuery>({
     query: { subject, filters },
     failurePolicy: 'retry',
+    openOnFirstPage: true,
     fetchPage: async (pageNum, query) => {
       const answer = await getMistakeList(buildMistakeQuery(pageNum, query.subject, query.filters));
       if (!answer?.data) return null;
