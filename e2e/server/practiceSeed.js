@@ -4,6 +4,8 @@
 // practice holding every type, a task practice of two sessions, a Chinese and an English dictation),
 // another pupil's session and the pupil's mistakes.
 
+const { beijingTime } = require('./beijingTime');
+
 const DEMO_STUDENT_ID = '30001';
 const OTHER_STUDENT_ID = '30002';
 
@@ -198,15 +200,8 @@ function dictationQuestions() {
   ];
 }
 
-/** "YYYY-MM-DD HH:mm:ss", local time. */
-function localTime(/** @type {number} */ ms) {
-  const d = new Date(ms);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+/** "YYYY-MM-DD HH:mm:ss" of a moment, as the platform writes it. */
+const localTime = (/** @type {number} */ ms) => beijingTime(ms);
 
 /**
  * @param {Partial<SeedSession> & { id: string, questions: SeedQuestion[] }} spec

@@ -2,6 +2,7 @@
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
 const { ANALYSIS_SCENARIOS, seedStudyReports } = require('./analysisSeed');
+const { beijingTime } = require('./beijingTime');
 const { createPracticeState } = require('./practiceSeed');
 const qaBoardSeed = require('./qaBoardSeed');
 const { seedMistakeNotebook } = require('./mistakeSeed');
@@ -29,17 +30,10 @@ const PLATFORM_TEXTS = {
 const DEMO_STUDENT_ID = '30001';
 
 /**
- * Local "YYYY-MM-DD HH:mm:ss" text `hours` before now, so the week and month filters stay meaningful.
+ * The platform's time text `hours` before now, so the week and month filters stay meaningful.
  * @param {number} hours
  */
-function hoursAgo(hours) {
-  const d = new Date(Date.now() - hours * 3600 * 1000);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+const hoursAgo = (hours) => beijingTime(Date.now() - hours * 3600 * 1000);
 
 /** @returns {Record<string, any>} */
 function demoStudentProfile() {

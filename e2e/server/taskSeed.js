@@ -2,6 +2,7 @@
 // Seeded learning tasks of the demo pupil: today's statistics, the subjects, today's tasks (one
 // task record per task type, each with the pupil's assignment), the class ranking, the exercises
 // of the finished question tasks and the server's question type names.
+const { beijingDate } = require('./beijingTime');
 
 const PUPIL = '30001';
 const MEDIA = 'http://127.0.0.1:30081/media';
@@ -47,9 +48,7 @@ const ROWS = [
 
 /** @returns {SeededTask[]} */
 function demoTasks() {
-  const day = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  const date = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  const date = beijingDate();
   return ROWS.map(([taskId, subject, slot, taskType, title, content, description, finished, extra = {}]) => {
     const { sectionId, taskName, ...partExtra } = extra;
     const [start, end] = SLOTS[slot].timeSlotLabel.split('-');
