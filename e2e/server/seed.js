@@ -145,6 +145,8 @@ function demoMessages() {
 /**
  * @typedef {{
  *   scenario: string,
+ *   origin: string,
+ *   storageUrl: string,
  *   tokens: Record<string, import('./auth').Session>,
  *   platformTexts: { studentUserAgreement: string, studentPrivacyPolicy: string, registrationRiskNoticeStudents: string },
  *   speechToken: string,
@@ -168,10 +170,18 @@ function demoMessages() {
  * } & ReturnType<typeof taskState> & ReturnType<typeof taskListState>} ServerState
  */
 
-/** @returns {ServerState} */
-function defaultState() {
+/**
+ * @param {Addresses} addresses
+ * @returns {ServerState}
+ */
+function defaultState({ origin, storageUrl }) {
   return {
     scenario: 'default',
+    // The address this server listens on: seeded media name it, so they load on any port.
+    origin,
+    // Where the app reaches the storage stand-in (this server's /oss unless told): seeded stored files
+    // name it, as the app treats files there as stored ones.
+    storageUrl,
     tokens: {},
     platformTexts: { ...PLATFORM_TEXTS },
     speechToken: 'st-5b1d2c7e9a0f4386b2d1e7c9a4f60b3e',
@@ -196,9 +206,9 @@ function defaultState() {
     // QR-code login codes by token, with the status the parents' app has reached.
     qrCodes: {},
     // Practice sessions, mistakes and feedback (practiceSeed.js).
-    practice: createPracticeState(),
+    practice: createPracticeState(origin),
     // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
-    ...taskState(),
+    ...taskState(origin),
     // The whole task list and the textbooks' chapter trees.
     ...taskListState(),
     // Learning-analysis reports by range (analysisSeed.js).
@@ -260,7 +270,7 @@ const SCENARIOS = {
   // The board's routes build their state lazily (routes/qaBoard.js); this one comes ready.
   'qa-board-1000': (state) => {
     /** @type {any} */ (state).qaBoard = {
-      headers: qaBoardSeed.headers(),
+      headers: qaBoardSeed.headers(state.origin),
       energy: qaBoardSeed.energy(),
       semesters: qaBoardSeed.semesters(),
       questions: qaBoardSeed.benchQuestions(1000),
@@ -307,7 +317,7 @@ const SCENARIOS = {
     state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
   // Mistakes over three subjects and several weeks around 2026-04-01.
-  'mistake-notebook': (state) => seedMistakeNotebook(state.practice),
+  'mistake-notebook': (state) => seedMistakeNotebook(state.practice, state.origin),
   ...Object.fromEntries(
     Object.entries(ANALYSIS_SCENARIOS).map(([name, apply]) => [
       name,
@@ -323,13 +333,15 @@ function scenarioNames() {
 
 /**
  * Builds the state of a named scenario; throws on an unknown name.
- * @param {string} [scenario]
+ * @typedef {{ origin: string, storageUrl: string }} Addresses
+ * @param {string} scenario
+ * @param {Addresses} addresses the address the server listens on ("http://127.0.0.1:30081") and its storage's
  * @returns {ServerState}
  */
-function createState(scenario = 'default') {
+function createState(scenario, addresses) {
   const apply = Object.prototype.hasOwnProperty.call(SCENARIOS, scenario) ? SCENARIOS[scenario] : undefined;
   if (!apply) throw new Error(`Unknown scenario "${scenario}" (known: ${scenarioNames().join(', ')})`);
-  const state = defaultState();
+  const state = defaultState(addresses);
   state.scenario = scenario;
   apply(state);
   return state;

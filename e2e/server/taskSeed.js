@@ -5,7 +5,6 @@
 const { beijingDate } = require('./beijingTime');
 
 const PUPIL = '30001';
-const MEDIA = 'http://127.0.0.1:30081/media';
 
 const SUBJECTS = [
   { id: '1', name: '语文' },
@@ -94,8 +93,11 @@ function demoTasks() {
 /** @param {string} html */
 const p = (html) => `<p>${html}</p>`;
 
-/** Exercises of the finished question tasks, by task id. */
-function demoExercises() {
+/**
+ * Exercises of the finished question tasks, by task id.
+ * @param {string} origin the back end's own address, which serves the media
+ */
+function demoExercises(origin) {
   return {
     107: {
       questions: [
@@ -125,7 +127,7 @@ function demoExercises() {
           analysis: p('课文第一段的原句。'),
           knowledgePointName: '课文默写',
           subQuestions: [],
-          studentAnswer: [`${MEDIA}/poster.png`],
+          studentAnswer: [`${origin}/media/poster.png`],
           isCorrect: 0,
         },
         {
@@ -207,14 +209,17 @@ function demoClassRank() {
   };
 }
 
-/** The task part of the state, fresh for every reset. */
-function taskState() {
+/**
+ * The task part of the state, fresh for every reset.
+ * @param {string} origin the back end's own address
+ */
+function taskState(origin) {
   return {
     todayStat: { completedCount: 2, notCompletedCount: 1, completionRate: 66.666, classRank: 4 },
     subjects: SUBJECTS.map((s) => ({ ...s })),
     timeSlots: SLOTS.map((s) => ({ ...s })),
     tasks: demoTasks(),
-    exercises: /** @type {Record<string, { questions: any[] }>} */ (demoExercises()),
+    exercises: /** @type {Record<string, { questions: any[] }>} */ (demoExercises(origin)),
     // Code of the exercise answers: "00000", or the number 200 some servers send.
     exerciseCode: /** @type {string | number} */ ('00000'),
     questionTypeNames: QUESTION_TYPE_NAMES.map((t) => ({ ...t })),

@@ -34,7 +34,7 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** @param {any} state */
 function practiceOf(state) {
-  if (!state.practice) state.practice = createPracticeState();
+  if (!state.practice) state.practice = createPracticeState(state.origin);
   return state.practice;
 }
 

@@ -43,7 +43,7 @@ const MAX_IMAGES = 9;
  * @returns {PracticeState}
  */
 function practiceOf(state) {
-  if (!state.practice) state.practice = createPracticeState();
+  if (!state.practice) state.practice = createPracticeState(state.origin);
   return state.practice;
 }
 

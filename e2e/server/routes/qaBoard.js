@@ -16,10 +16,10 @@ const first = (value) => (Array.isArray(value) ? value[0] : /** @type {string | 
 function boardState(state) {
   if (!state.qaBoard) {
     state.qaBoard = {
-      headers: seed.headers(),
+      headers: seed.headers(state.origin),
       energy: seed.energy(),
       semesters: seed.semesters(),
-      questions: seed.questions(),
+      questions: seed.questions(state.origin),
       replies: seed.replies(),
     };
   }

@@ -18,7 +18,7 @@ const NOTE_MAX = 500;
 
 /** @param {any} state @returns {ReplayState} */
 function replayOf(state) {
-  if (!state.replay) state.replay = replaySeed();
+  if (!state.replay) state.replay = replaySeed(state.origin, state.storageUrl);
   return state.replay;
 }
 

@@ -2,7 +2,6 @@
 // Class replay demo data: a ready lesson on the fixture video with AI summary segments (one still
 // being analysed), a lesson still processed, the demo pupil's lesson task, notes and lesson files.
 
-const MEDIA = 'http://127.0.0.1:30081/media';
 const DEMO_STUDENT_ID = '30001';
 
 /**
@@ -26,8 +25,13 @@ const DEMO_STUDENT_ID = '30001';
  * }} ReplayState
  */
 
-/** @returns {ReplayState} */
-function replaySeed() {
+/**
+ * @param {string} origin the back end's own address, which serves the media
+ * @param {string} storageUrl where the app reaches the storage stand-in
+ * @returns {ReplayState}
+ */
+function replaySeed(origin, storageUrl) {
+  const media = `${origin}/media`;
   return {
     lessons: {
       L1001: {
@@ -35,8 +39,8 @@ function replaySeed() {
         name: '第一课 分数的意义',
         createTime: '2026-12-21 09:30:00',
         recordStatus: 2,
-        videoPath: `${MEDIA}/lesson.webm`,
-        imgPath: `${MEDIA}/poster.png`,
+        videoPath: `${media}/lesson.webm`,
+        imgPath: `${media}/poster.png`,
         teacherId: '40001',
         summaryList: [
           {
@@ -101,13 +105,13 @@ function replaySeed() {
     attachments: {
       L1001: [
         {
-          filePath: 'http://127.0.0.1:30081/oss/lesson/L1001/课堂讲义.pdf',
+          filePath: `${storageUrl}/lesson/L1001/课堂讲义.pdf`,
           fileName: '课堂讲义.pdf',
           fileType: 'pdf',
           fileSize: 1536,
         },
         {
-          filePath: 'http://127.0.0.1:30081/oss/lesson/L1001/课堂记录.txt',
+          filePath: `${storageUrl}/lesson/L1001/课堂记录.txt`,
           fileName: '课堂记录.txt',
           fileType: 'txt',
           fileSize: 0,
