@@ -1,8 +1,11 @@
 // The demo as a new user meets it: seeded pictures and voices come from the port the back end
-// listens on, and new records carry Beijing time whatever zone the back end runs in.
+// listens on, new records carry Beijing time whatever zone the back end runs in, and every listed
+// item of the demo pupil opens.
+import type { Page } from '@playwright/test';
+
 import { APP_API_HOST, expect, test } from './fixtures';
 import { openBoard } from './pages/qaBoard';
-import { currentRoute, openSignedIn } from './pages/tasks';
+import { currentRoute, openSignedIn, signInAsPupil } from './pages/tasks';
 
 /** Beijing "YYYY-MM-DD HH:mm" of a moment, as the pupil's clock reads it. */
 const beijingMinute = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
@@ -69,5 +72,77 @@ test.describe('times the back end writes are Beijing time, whatever its own zone
     await expect(stamp).toBeVisible();
     const after = beijingMinute(Date.now());
     expect([`反馈时间：${before}`, `反馈时间：${after}`]).toContain(await stamp.textContent());
+  });
+});
+
+test.describe('the demo pupil’s listed items all open', () => {
+  test.beforeEach(async ({ app, page, backend }) => {
+    await signInAsPupil(app, page, backend);
+  });
+
+  const navigate = (page: Page, name: string, params?: object) =>
+    page.evaluate(([route, p]) => (window as any).__nav__.navigate(route, p), [name, params] as const);
+
+  test('the first lesson of the first class folder opens its lesson', async ({ page }) => {
+    await navigate(page, 'ClassReproduct');
+    await page.getByTestId('folderCard.F101').click();
+    await page.getByTestId('classVideo.S1001').click();
+    await expect(page.getByTestId('courseInfo').getByText('第1课 课堂实录', { exact: true })).toBeVisible();
+    await expect(page.getByText('课程不存在')).toHaveCount(0);
+  });
+
+  test('the first practice-history entry opens its report', async ({ page }) => {
+    await navigate(page, 'SmartPracticeHome');
+    await page.getByRole('tab', { name: '历史', exact: true }).first().click();
+    await page.locator('[data-testid^="history.row."]').first().click();
+    await expect(page.getByText('完成一次练习', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('practiceDetail.notFound')).toHaveCount(0);
+    await page.getByTestId('report.entry.1').click();
+    await expect(page.getByTestId('questionAnalysis')).toBeVisible();
+    await expect(page.getByTestId('questionAnalysis').getByText('1+1= ?', { exact: true })).toBeVisible();
+  });
+
+  test('"问题已被解答" opens the pupil’s question with the teacher’s answer', async ({ page }) => {
+    await page.getByTestId('home.bell').click();
+    const row = page.locator('[data-testid^="notification.row."]').filter({ hasText: '问题已被解答' });
+    await row.click();
+    await expect(page.getByTestId('questionDetail.author')).toContainText('林小禾');
+    await expect(page.getByText('王老师').first()).toBeVisible();
+    await expect(page.getByText('内容已删除或不存在', { exact: true })).toHaveCount(0);
+  });
+
+  test('home’s report card opens a report with data for the week it shows', async ({ page }) => {
+    // The wheel turns every 5 s; the report card is the last of four (a copy of it leads the loop).
+    const card = page.getByTestId('home.card.studyReport').last();
+    const offCentre = async () => {
+      const box = (await card.boundingBox())!;
+      return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
+    };
+    await expect.poll(offCentre, { timeout: 30_000 }).toBeLessThan(2);
+    await card.click();
+    await expect(page.getByText('时间范围', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-testid^="section."]')).toHaveCount(5);
+    await expect(page.getByText('快来学习解锁专属数据吧~', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('暂无数据，完成练习解锁专属数据吧~', { exact: true })).toHaveCount(0);
+  });
+
+  test('the class has one name: in the profile, the class folders and the task feedback', async ({ page }) => {
+    const names: string[] = [];
+    await navigate(page, 'MineInfo');
+    await expect(page.getByTestId('mineInfo.class.value')).not.toHaveText('暂无班级信息');
+    names.push((await page.getByTestId('mineInfo.class.value').textContent())!);
+    await navigate(page, 'ClassReproduct');
+    const line = page.getByTestId('folderCard.F101').getByText(/班$/);
+    await expect(line).toBeVisible();
+    names.push((await line.textContent())!);
+    await navigate(page, 'TodayTask');
+    await page.getByTestId('todayTask.row.a108').getByRole('button').click();
+    await page.getByText('我要反馈', { exact: true }).click();
+    await page.getByPlaceholder('请输入您的反馈...').fill('写好了。');
+    await page.getByText('提交', { exact: true }).click();
+    const named = page.getByText(/ 林小禾$/);
+    await expect(named).toBeVisible();
+    names.push((await named.textContent())!.replace(/ 林小禾$/, ''));
+    expect(names).toEqual(['七年级（3）班', '七年级（3）班', '七年级（3）班']);
   });
 });

@@ -44,7 +44,7 @@ function demoStudentProfile() {
     name: '林小禾',
     portrait: '',
     parentPhone: '13800138000',
-    orgName: '砚禾实验中学',
+    orgName: '七年级（3）班',
     orgId: '5001',
     classId: '5003',
     className: '七年级（3）班',
@@ -107,7 +107,7 @@ function demoMessages() {
     [1, '砚禾AI 新功能上线', '智能练习新增"错题重练"模式，快去体验吧！', 20, 0, [null, 5, 502, null]],
     [3, '练习报告已生成', '你的"一元一次方程"专项练习报告已生成，点击查看详情。', 30, 1, [null, 5, 501, null]],
     [2, '家长会通知', '本周五下午 3 点在七年级（3）班教室召开家长会，请转告家长准时参加。', 50, 1],
-    [3, '问题已被解答', '你在答疑中心提出的问题已有老师回复。', 60, 0, [null, 1, 101, 4521]],
+    [3, '问题已被解答', '你在答疑中心提出的问题已有老师回复。', 60, 0, [null, 1, 101, 102]],
     [1, '学习问卷邀请', '邀请你参与本学期学习体验问卷，大约需要 3 分钟。', 100, 0, [3, 6, null, 88]],
     [3, '课堂回放已更新', '数学课《有理数的乘方》回放已上传，可随时复习。', 150, 1, [null, 3, null, null]],
     [2, '校运会报名', '第十届校运会开始报名，有意参加的同学请联系班主任。', 240, 1],
@@ -216,6 +216,7 @@ function defaultState({ origin, storageUrl }) {
   };
 }
 
+const DEVELOPERS_SERVER = { origin: 'http://127.0.0.1:30081', storageUrl: 'http://127.0.0.1:30081/oss' };
 const DEMO_PARENT_PHONE = '13800138000';
 const DEMO_SP_TOKEN = 'sp-demo-13800138000';
 const DEMO_PASSWORD = 'yanhe123';
@@ -230,7 +231,7 @@ function demoStudentItem() {
     isCurrentStudent: true,
     schoolName: '砚禾实验中学',
     gradeDesc: '七年级',
-    orgName: '3班',
+    orgName: '（3）班',
   };
 }
 
@@ -334,11 +335,12 @@ function scenarioNames() {
 /**
  * Builds the state of a named scenario; throws on an unknown name.
  * @typedef {{ origin: string, storageUrl: string }} Addresses
- * @param {string} scenario
- * @param {Addresses} addresses the address the server listens on ("http://127.0.0.1:30081") and its storage's
+ * @param {string} [scenario]
+ * @param {Addresses} [addresses] the address the server listens on and its storage's; a state made
+ *   without a server takes the developers' server's
  * @returns {ServerState}
  */
-function createState(scenario, addresses) {
+function createState(scenario = 'default', addresses = DEVELOPERS_SERVER) {
   const apply = Object.prototype.hasOwnProperty.call(SCENARIOS, scenario) ? SCENARIOS[scenario] : undefined;
   if (!apply) throw new Error(`Unknown scenario "${scenario}" (known: ${scenarioNames().join(', ')})`);
   const state = defaultState(addresses);

@@ -227,4 +227,10 @@ function taskState(origin) {
   };
 }
 
-module.exports = { taskState, TASK_SUBJECTS: SUBJECTS };
+/** The lessons the lesson tasks open: their section and the task's title. */
+const TASK_LESSONS = ROWS.filter((row) => row[8]?.sectionId).map((row) => ({
+  sectionId: String(row[8]?.sectionId),
+  name: row[4],
+}));
+
+module.exports = { taskState, TASK_SUBJECTS: SUBJECTS, TASK_LESSONS };
