@@ -1,11 +1,19 @@
 // The demo as a new user meets it: seeded pictures and voices come from the port the back end
-// listens on, new records carry Beijing time whatever zone the back end runs in, and every listed
-// item of the demo pupil opens.
-import type { Page } from '@playwright/test';
+// listens on, new records carry Beijing time whatever zone the back end runs in, every listed item
+// of the demo pupil opens, the verdicts' emoji draw, and the README starts the several-students demo.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { APP_API_HOST, expect, test } from './fixtures';
+import { CONSENTED, NET, startOn } from './pages/launch';
+import { judge, openQuestion } from './pages/question';
 import { openBoard } from './pages/qaBoard';
 import { currentRoute, openSignedIn, signInAsPupil } from './pages/tasks';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** Beijing "YYYY-MM-DD HH:mm" of a moment, as the pupil's clock reads it. */
 const beijingMinute = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
@@ -144,5 +152,101 @@ test.describe('the demo pupil’s listed items all open', () => {
     await expect(named).toBeVisible();
     names.push((await named.textContent())!.replace(/ 林小禾$/, ''));
     expect(names).toEqual(['七年级（3）班', '七年级（3）班', '七年级（3）班']);
+  });
+});
+
+/** Pixels of the text's emoji, drawn in the element's own font, that are neither black nor grey. */
+function colouredEmojiPixels(text: Locator) {
+  return text.evaluate((el) => {
+    const emoji = [...(el.textContent ?? '')].filter((c) => /\p{Extended_Pictographic}/u.test(c)).join('');
+    const canvas = document.createElement('canvas');
+    canvas.width = 80 * Math.max(emoji.length, 1);
+    canvas.height = 80;
+    const context = canvas.getContext('2d')!;
+    context.font = `64px ${getComputedStyle(el).fontFamily}`;
+    context.fillStyle = '#000';
+    context.textBaseline = 'top';
+    context.fillText(emoji, 4, 4);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (
+        data[i + 3] > 0 &&
+        Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 64
+      )
+        coloured += 1;
+    }
+    return { emoji, coloured };
+  });
+}
+
+test.describe('the verdicts’ emoji draw in colour', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+  });
+
+  for (const [isCorrect, verdict] of [
+    [true, '答对啦！👍'],
+    [false, '继续努力！💪'],
+  ] as const) {
+    test(`"${verdict}"`, async ({ app }) => {
+      const question = {
+        id: '6000',
+        questionType: 0,
+        content: '<p>1+1=#?#</p>',
+        options: [
+          { id: 'o1', content: '<p>2</p>' },
+          { id: 'o2', content: '<p>3</p>' },
+        ],
+        answer: ['A'],
+        analysis: '',
+      };
+      const page = await openQuestion(app, { question });
+      await page.getByTestId(`choiceQuestion.option.${isCorrect ? 'A' : 'B'}`).click();
+      await judge(page, { isCorrect, correctAnswer: ['A'] });
+      const text = page.getByText(verdict, { exact: true });
+      await expect(text).toBeVisible();
+      const drawn = await colouredEmojiPixels(text);
+      expect(drawn.emoji).not.toBe('');
+      expect(drawn.coloured).toBeGreaterThan(200);
+    });
+  }
+});
+
+test.describe('the README', () => {
+  test('names the scenario whose parent has several students, and the demo started so offers the choice', async ({
+    app,
+    page,
+  }) => {
+    const readme = fs.readFileSync(path.join(REPO_ROOT, 'README.md'), 'utf8');
+    const line = /`([A-Z_]+)=([a-z0-9-]+) npm start`/.exec(readme);
+    expect(line, 'a line "`NAME=scenario npm start`"').not.toBeNull();
+    const [, variable, scenario] = line!;
+
+    // The back end as `npm start` runs it, with the README's switch.
+    const server = spawn(process.execPath, ['e2e/server/cli.js', '--port', '0'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, [variable]: scenario },
+    });
+    let output = '';
+    server.stdout.on('data', (chunk) => (output += chunk));
+    server.stderr.on('data', (chunk) => (output += chunk));
+    try {
+      await expect.poll(() => output).toMatch(/Control secret: \w+/);
+      const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)![1];
+      const secret = /Control secret: (\w+)/.exec(output)![1];
+      const state = await (await fetch(`${url}/__control/state`, { headers: { 'x-control-secret': secret } })).json();
+      expect(state.scenario).toBe(scenario);
+      expect(state.parents['13800138000'].students.length).toBeGreaterThan(1);
+    } finally {
+      server.kill();
+    }
+
+    // Signed in through the one-key page, the parent chooses.
+    await startOn(page, NET.cellular);
+    await app.open({ storage: CONSENTED, scenario });
+    await page.frameLocator('iframe').first().getByText('本机号码一键登录').click();
+    await expect(page.getByText('请选择要登录的学生', { exact: true })).toBeVisible();
+    for (const name of ['林小禾', '林小树']) await expect(page.getByText(name, { exact: true })).toBeVisible();
   });
 });
