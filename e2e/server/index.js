@@ -611,6 +611,7 @@ async function startServer(options = {}) {
   try {
     instance.state = createState(scenario, addresses);
   } catch (error) {
+    // An unknown scenario: no server is left listening without a state.
     await new Promise((resolve) => server.close(() => resolve(undefined)));
     throw error;
   }
