@@ -13,8 +13,8 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// The local back end runs in the test processes and dates its seeds by the local day; the pages run
-// in Asia/Shanghai, so the back end must too, or "today" differs between them for eight hours a day.
+// Test code reads and builds dates as the pages do, in Asia/Shanghai. The local back end, which runs
+// in the test processes, writes Beijing time in any zone (e2e/demo.e2e.ts runs it under UTC).
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({

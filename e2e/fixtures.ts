@@ -251,8 +251,15 @@ export const test = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const staticDir = path.resolve(REPO_ROOT, process.env.WEB_DIST || 'dist-web');
-      // The app runs at the address it is built for; the route below brings its calls here.
-      const server = await startServer({ port: 0, staticDir, origins: [`http://${APP_API_HOST}`] });
+      // The app runs at the address it is built for; the route below brings its calls here. Seeded
+      // media name the server's own port; seeded stored files name the build's storage address, as
+      // the app asks video stills of it and previews only its files.
+      const server = await startServer({
+        port: 0,
+        staticDir,
+        origins: [`http://${APP_API_HOST}`],
+        storageUrl: `http://${APP_API_HOST}/oss`,
+      });
       const url = server.url;
       const control = <T = unknown>(method: string, route: string, body?: unknown) =>
         callControl<T>(url, server.controlSecret, method, route, body);

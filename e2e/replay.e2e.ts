@@ -375,7 +375,7 @@ test.describe('attachments and the report entry', () => {
       moduleType: 4,
       reportedUserId: '40001',
       targetContent: '第一课 分数的意义',
-      targetMedias: 'http://127.0.0.1:30081/media/lesson.webm',
+      targetMedias: `${backend.url}/media/lesson.webm`,
       reporterRole: 4,
       reportedUserRole: 2,
     });

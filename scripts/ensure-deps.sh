@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Installs what a fresh clone lacks: npm packages always; with --browser also Debian's chromium
-# and the CJK fonts the browser tests need.
+# Installs what a fresh clone lacks: npm packages always; with --browser also Debian's chromium,
+# the CJK fonts and the colour-emoji font (the verdicts' emoji) the browser tests need.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -34,6 +34,7 @@ if [ "${1:-}" = "--browser" ]; then
   missing=()
   command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
   dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
+  dpkg -s fonts-noto-color-emoji >/dev/null 2>&1 || missing+=(fonts-noto-color-emoji)
   if [ ${#missing[@]} -gt 0 ]; then
     echo "› installing ${missing[*]}"
     sudo_cmd=()

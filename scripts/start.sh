@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Demo: builds the web app against the local back end and serves both on one address. The demo
-# build has no test hooks, and the back end's control API stays closed to its pages.
+# build has no test hooks, and the back end's control API stays closed to its pages. DEMO_SCENARIO
+# names the back end's seeded scenario (e2e/server/seed.js), "default" when unset.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${PORT:-30081}"

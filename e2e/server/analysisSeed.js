@@ -1,7 +1,11 @@
 // @ts-check
 // Study reports the stand-in answers, by range ("WEEK:2025-03-03:2025-03-09"); a range without a
 // report of its own gets the fallback. The default data holds a few weeks and months of the demo
-// pupil; the "analysis-empty" and "analysis-full" scenarios answer every range alike.
+// pupil, and a full report of the week before today, the week the report screen opens on (home's
+// card says it is ready); the "analysis-empty" and "analysis-full" scenarios answer every range alike.
+const { beijingDate, beijingDayStarts } = require('./beijingTime');
+
+const DAY_MS = 86400_000;
 
 /** @returns {Record<string, any>} */
 function emptyReport() {
@@ -71,6 +75,12 @@ function fullReport() {
  * @typedef {{ reports: Record<string, Record<string, any>>, fallback: Record<string, any> }} StudyReports
  */
 
+/** The report key of the Monday-to-Sunday week before the one holding `now`, in Beijing time. */
+function lastWeekKey(now = Date.now()) {
+  const monday = beijingDayStarts(now).week - 7 * DAY_MS;
+  return `WEEK:${beijingDate(monday)}:${beijingDate(monday + 6 * DAY_MS)}`;
+}
+
 /** @returns {StudyReports} */
 function seedStudyReports() {
   const lastWeek = emptyReport();
@@ -83,6 +93,7 @@ function seedStudyReports() {
   weekBefore.interaction = { askQuestionCount: 1, replyQuestionCount: 0, solveQuestionCount: 0, totalCount: 1 };
   return {
     reports: {
+      [lastWeekKey()]: fullReport(),
       'WEEK:2025-03-03:2025-03-09': lastWeek,
       'WEEK:2025-02-24:2025-03-02': weekBefore,
       'MONTH:2024-02-01:2024-02-29': february,

@@ -1,12 +1,14 @@
 // @ts-check
 // node e2e/server/cli.js [--port N] [--host H] [--static DIR] [--demo] [--scenario NAME] [--verbose]
+// The scenario defaults to DEMO_SCENARIO from the environment, so `npm start` takes it too.
 const { startServer } = require('./index');
 const { DEMO_PARENT_PHONE, DEMO_PASSWORD } = require('./seed');
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
   /** @type {{ port: number, host: string, staticDir?: string, demo: boolean, scenario: string, verbose: boolean }} */
-  const opts = { port: 30081, host: '127.0.0.1', demo: false, scenario: 'default', verbose: false };
+  const scenario = process.env.DEMO_SCENARIO || 'default';
+  const opts = { port: 30081, host: '127.0.0.1', demo: false, scenario, verbose: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = () => {
@@ -30,7 +32,7 @@ async function main() {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.demo) process.env.YANHE_DEMO = '1';
   const server = await startServer(opts);
-  console.log(`Local back end listening on ${server.url}`);
+  console.log(`Local back end listening on ${server.url} (scenario "${opts.scenario}")`);
   // For a test runner driving this process: /__control/ calls bring it in the X-Control-Secret header.
   console.log(`Control secret: ${server.controlSecret}`);
   if (opts.staticDir) console.log(`Web app: ${server.url}/${opts.demo ? ' (demo: environment "ip")' : ''}`);

@@ -199,7 +199,8 @@ async function tokenRefusal(handler, ctx) {
 /**
  * Starts the server. `port: 0` picks a free port. `origins`: where the web app runs besides the
  * server's own address (tests open it at the address it is built for and route that here).
- * @param {{ port?: number, host?: string, staticDir?: string, demo?: boolean, scenario?: string, verbose?: boolean, origins?: string[] }} [options]
+ * `storageUrl`: where the app reaches the storage stand-in, when not at this server's own /oss.
+ * @param {{ port?: number, host?: string, staticDir?: string, demo?: boolean, scenario?: string, verbose?: boolean, origins?: string[], storageUrl?: string }} [options]
  */
 async function startServer(options = {}) {
   const { port = 30081, host = '127.0.0.1', demo = false, scenario = 'default' } = options;
@@ -208,6 +209,8 @@ async function startServer(options = {}) {
   /** The web app's origins; the server's own joins once its port is known. */
   const appOrigins = new Set(options.origins || []);
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
+  /** The address the server listens on, known once it does, and where the app reaches its storage. */
+  const addresses = { origin: '', storageUrl: '' };
 
   /** @type {import('./router').Logger} */
   const log = verbose ? (...args) => console.log('[e2e-server]', ...args) : () => {};
@@ -224,7 +227,8 @@ async function startServer(options = {}) {
   });
 
   const instance = {
-    state: createState(scenario),
+    // Made once the server listens: the seeds name its address.
+    state: /** @type {ReturnType<typeof createState>} */ (/** @type {unknown} */ (null)),
     /** @type {LoggedRequest[]} */
     requests: [],
     seq: 0,
@@ -246,7 +250,7 @@ async function startServer(options = {}) {
   const control = {
     /** Fresh state of a scenario (default when absent); clears the log, scripts and sockets. */
     reset(/** @type {string | undefined} */ name) {
-      const next = createState(name || 'default');
+      const next = createState(name || 'default', addresses);
       instance.state = next;
       instance.requests = [];
       instance.seq = 0;
@@ -610,13 +614,22 @@ async function startServer(options = {}) {
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const actualPort = address.port;
-  appOrigins.add(`http://${host}:${actualPort}`);
+  addresses.origin = `http://${host}:${actualPort}`;
+  addresses.storageUrl = options.storageUrl ?? `${addresses.origin}/oss`;
+  try {
+    instance.state = createState(scenario, addresses);
+  } catch (error) {
+    // An unknown scenario: no server is left listening without a state.
+    await new Promise((resolve) => server.close(() => resolve(undefined)));
+    throw error;
+  }
+  appOrigins.add(addresses.origin);
   // The demo is often opened by the name of the loopback address; that is the same server.
   if (host === '127.0.0.1') appOrigins.add(`http://localhost:${actualPort}`);
 
   return {
     port: actualPort,
-    url: `http://${host}:${actualPort}`,
+    url: addresses.origin,
     /** In-process access to what /__control/ offers. */
     control,
     /** The X-Control-Secret value /__control/ calls need; never served to pages. */

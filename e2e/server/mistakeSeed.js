@@ -5,8 +5,9 @@ const { DEMO_STUDENT_ID, OTHER_STUDENT_ID } = require('./practiceSeed');
 
 /**
  * @param {import('./practiceSeed').PracticeState} practice
+ * @param {string} origin the back end's own address, which serves the probe picture
  */
-function seedMistakeNotebook(practice) {
+function seedMistakeNotebook(practice, origin) {
   const pool = practice.sessions[0].items.map((item) => item.question);
   /** @returns {import('./practiceSeed').SeedQuestion} */
   const q = (/** @type {number} */ type, /** @type {Record<string, any>} */ over = {}) => ({
@@ -23,7 +24,7 @@ function seedMistakeNotebook(practice) {
       '2',
       1,
       '2026-03-30 10:00:00',
-      q(13, { content: '<p>3*4=#?#<img src="http://127.0.0.1:30081/probe.png?from=preview"/></p>' }),
+      q(13, { content: `<p>3*4=#?#<img src="${origin}/probe.png?from=preview"/></p>` }),
     ],
     [
       '9104',

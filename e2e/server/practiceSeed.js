@@ -4,6 +4,8 @@
 // practice holding every type, a task practice of two sessions, a Chinese and an English dictation),
 // another pupil's session and the pupil's mistakes.
 
+const { beijingTime } = require('./beijingTime');
+
 const DEMO_STUDENT_ID = '30001';
 const OTHER_STUDENT_ID = '30002';
 
@@ -167,11 +169,13 @@ function questions() {
   return rows.map((row) => ({ id: `60${String(row.questionType).padStart(2, '0')}`, ...row }));
 }
 
-/** The recording the dictation questions read (served by routes/dictation.js, on the app's fixed host). */
-const DICTATION_AUDIO = 'http://127.0.0.1:30081/audio/dictation.wav';
-
-/** @returns {SeedQuestion[]} one Chinese and one English dictation of three items. */
-function dictationQuestions() {
+/**
+ * One Chinese and one English dictation of three items, reading the recording routes/dictation.js serves.
+ * @param {string} origin the back end's own address
+ * @returns {SeedQuestion[]}
+ */
+function dictationQuestions(origin) {
+  const audioUrl = `${origin}/audio/dictation.wav`;
   return [
     {
       id: '6116',
@@ -181,7 +185,7 @@ function dictationQuestions() {
       dictationText: 'píng#guǒ#xiāng',
       answer: ['苹', '果', '香'],
       analysis: '',
-      audioUrl: DICTATION_AUDIO,
+      audioUrl,
       wordVerdicts: [true, true, false],
     },
     {
@@ -192,21 +196,14 @@ function dictationQuestions() {
       dictationMeaning: '苹果#香蕉#梨',
       answer: ['apple', 'banana', 'pear'],
       analysis: '',
-      audioUrl: DICTATION_AUDIO,
+      audioUrl,
       wordVerdicts: [true, false, true],
     },
   ];
 }
 
-/** "YYYY-MM-DD HH:mm:ss", local time. */
-function localTime(/** @type {number} */ ms) {
-  const d = new Date(ms);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+/** "YYYY-MM-DD HH:mm:ss" of a moment, as the platform writes it. */
+const localTime = (/** @type {number} */ ms) => beijingTime(ms);
 
 /**
  * @param {Partial<SeedSession> & { id: string, questions: SeedQuestion[] }} spec
@@ -229,8 +226,11 @@ function session({ questions: list, ...fields }) {
   };
 }
 
-/** @returns {PracticeState} */
-function createPracticeState() {
+/**
+ * @param {string} origin the back end's own address
+ * @returns {PracticeState}
+ */
+function createPracticeState(origin) {
   const pool = questions();
   const byType = (/** @type {number} */ type) => structuredClone(pool[type]);
   return {
@@ -253,7 +253,7 @@ function createPracticeState() {
         questions: [byType(13), byType(4)],
       }),
       session({ id: '8201', studentId: OTHER_STUDENT_ID, name: '四年级练习', questions: [byType(0)] }),
-      ...dictationQuestions().map((question, i) =>
+      ...dictationQuestions(origin).map((question, i) =>
         session({
           id: `830${i + 1}`,
           name: question.questionType === 16 ? '字词听写' : '单词听写',
@@ -297,4 +297,4 @@ function createPracticeState() {
   };
 }
 
-module.exports = { createPracticeState, localTime, DEMO_STUDENT_ID, OTHER_STUDENT_ID };
+module.exports = { createPracticeState, questionPool: questions, localTime, DEMO_STUDENT_ID, OTHER_STUDENT_ID };

@@ -2,16 +2,22 @@
 // Demo data of the subject question boards: class 5003's 数学 board (avatars, today's energy,
 // questions with long texts, pinned ones and every kind of attachment), the terms, and the
 // replies the demo pupil received.
-const MEDIA = 'http://127.0.0.1:30081/media';
 const LONG = '老师您好，这道分数应用题我算了三遍都不一样，想请大家帮我看看哪一步出了问题。'.repeat(5);
 
 /** The class each pupil belongs to. */
 const PUPIL_CLASS = /** @type {Record<string, string>} */ ({ 30001: '5003' });
 
-const headers = () => ({
+/** @param {string} origin the back end's own address, which serves the media */
+const headers = (origin) => ({
   '5003:2': {
     afqStudentSort: {
-      studentHeadImg: [`${MEDIA}/poster.png`, '', `${MEDIA}/poster.png`, `${MEDIA}/poster.png`, ''],
+      studentHeadImg: [
+        `${origin}/media/poster.png`,
+        '',
+        `${origin}/media/poster.png`,
+        `${origin}/media/poster.png`,
+        '',
+      ],
       threeCount: 3,
     },
     questionNum: 14,
@@ -33,10 +39,13 @@ const semesters = () => [
   { id: 12, semesterName: '2025春季学期', startDate: '2025-02-10', endDate: '2025-07-05' },
 ];
 
-const pictures = [1, 2, 3, 4, 5].map((n) => ({ id: `p${n}`, filePath: `${MEDIA}/poster.png`, fileType: 'png' }));
-
-/** @returns {Record<string, any>[]} */
-function questions() {
+/**
+ * @param {string} origin the back end's own address, which serves the media
+ * @returns {Record<string, any>[]}
+ */
+function questions(origin) {
+  const media = `${origin}/media`;
+  const pictures = [1, 2, 3, 4, 5].map((n) => ({ id: `p${n}`, filePath: `${media}/poster.png`, fileType: 'png' }));
   /** @type {Record<string, any>[]} */
   const list = [
     {
@@ -57,9 +66,9 @@ function questions() {
       publishTime: '2025-01-09 20:00:00',
       attachmentsVoList: [
         ...pictures,
-        { id: 'v1', filePath: `${MEDIA}/lesson.webm`, fileType: 'video/webm' },
-        { id: 'a1', filePath: `${MEDIA}/lesson.webm?sig=1`, fileType: 'wav', duration: 4 },
-        { id: 'f1', filePath: `${MEDIA}/handout.pdf`, fileType: 'pdf', fileName: '讲义.pdf', fileSize: 0 },
+        { id: 'v1', filePath: `${media}/lesson.webm`, fileType: 'video/webm' },
+        { id: 'a1', filePath: `${media}/lesson.webm?sig=1`, fileType: 'wav', duration: 4 },
+        { id: 'f1', filePath: `${media}/handout.pdf`, fileType: 'pdf', fileName: '讲义.pdf', fileSize: 0 },
       ],
     },
     {

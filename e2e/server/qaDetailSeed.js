@@ -1,7 +1,8 @@
 // @ts-check
 // Demo answers of class 5003's 数学 board: a question with a teacher answer (that has replies)
-// and a discussion, one without teacher answers and two discussion answers, and one with 25
-// discussion answers (more than one page).
+// and a discussion, the demo pupil's own question with the teacher answer its notification names,
+// one without teacher answers and two discussion answers, and one with 25 discussion answers (more
+// than one page).
 
 /** Names of the pupils and teachers who answer. */
 const AUTHORS = /** @type {Record<string, { name: string, userType: number }>} */ ({
@@ -43,6 +44,9 @@ function answers() {
     answer('t1r2', 101, '30003', '我也懂了', { parentId: 't1', answerId: 't1', answerType: 1 }),
     answer('t1r3', 101, '40001', '不客气', { parentId: 't1r1', answerId: 't1', answerType: 1 }),
     answer('d1', 101, '30003', '我用的是通分的方法', { topFlag: 1, motivateNum: 2 }),
+    answer('t2', 102, '40001', '先找出单位“1”，再看每一步求的是哪一部分，三遍的差别就在第二步。', {
+      createdOn: '2025-01-10 21:00:00',
+    }),
     answer('d2', 201, '30002', '先列方程再求解。'),
     answer('d3', 201, '30003', '可以画线段图。', { createdOn: '' }),
   ];

@@ -2,6 +2,7 @@
 // Fresh in-memory state for each reset. Every scenario starts from the default data and
 // changes only what it is about.
 const { ANALYSIS_SCENARIOS, seedStudyReports } = require('./analysisSeed');
+const { beijingTime } = require('./beijingTime');
 const { createPracticeState } = require('./practiceSeed');
 const qaBoardSeed = require('./qaBoardSeed');
 const { seedMistakeNotebook } = require('./mistakeSeed');
@@ -29,17 +30,10 @@ const PLATFORM_TEXTS = {
 const DEMO_STUDENT_ID = '30001';
 
 /**
- * Local "YYYY-MM-DD HH:mm:ss" text `hours` before now, so the week and month filters stay meaningful.
+ * The platform's time text `hours` before now, so the week and month filters stay meaningful.
  * @param {number} hours
  */
-function hoursAgo(hours) {
-  const d = new Date(Date.now() - hours * 3600 * 1000);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+const hoursAgo = (hours) => beijingTime(Date.now() - hours * 3600 * 1000);
 
 /** @returns {Record<string, any>} */
 function demoStudentProfile() {
@@ -50,7 +44,7 @@ function demoStudentProfile() {
     name: '林小禾',
     portrait: '',
     parentPhone: '13800138000',
-    orgName: '砚禾实验中学',
+    orgName: '七年级（3）班',
     orgId: '5001',
     classId: '5003',
     className: '七年级（3）班',
@@ -113,7 +107,7 @@ function demoMessages() {
     [1, '砚禾AI 新功能上线', '智能练习新增"错题重练"模式，快去体验吧！', 20, 0, [null, 5, 502, null]],
     [3, '练习报告已生成', '你的"一元一次方程"专项练习报告已生成，点击查看详情。', 30, 1, [null, 5, 501, null]],
     [2, '家长会通知', '本周五下午 3 点在七年级（3）班教室召开家长会，请转告家长准时参加。', 50, 1],
-    [3, '问题已被解答', '你在答疑中心提出的问题已有老师回复。', 60, 0, [null, 1, 101, 4521]],
+    [3, '问题已被解答', '你在答疑中心提出的问题已有老师回复。', 60, 0, [null, 1, 101, 102]],
     [1, '学习问卷邀请', '邀请你参与本学期学习体验问卷，大约需要 3 分钟。', 100, 0, [3, 6, null, 88]],
     [3, '课堂回放已更新', '数学课《有理数的乘方》回放已上传，可随时复习。', 150, 1, [null, 3, null, null]],
     [2, '校运会报名', '第十届校运会开始报名，有意参加的同学请联系班主任。', 240, 1],
@@ -151,6 +145,8 @@ function demoMessages() {
 /**
  * @typedef {{
  *   scenario: string,
+ *   origin: string,
+ *   storageUrl: string,
  *   tokens: Record<string, import('./auth').Session>,
  *   platformTexts: { studentUserAgreement: string, studentPrivacyPolicy: string, registrationRiskNoticeStudents: string },
  *   speechToken: string,
@@ -174,10 +170,18 @@ function demoMessages() {
  * } & ReturnType<typeof taskState> & ReturnType<typeof taskListState>} ServerState
  */
 
-/** @returns {ServerState} */
-function defaultState() {
+/**
+ * @param {Addresses} addresses
+ * @returns {ServerState}
+ */
+function defaultState({ origin, storageUrl }) {
   return {
     scenario: 'default',
+    // The address this server listens on: seeded media name it, so they load on any port.
+    origin,
+    // Where the app reaches the storage stand-in (this server's /oss unless told): seeded stored files
+    // name it, as the app treats files there as stored ones.
+    storageUrl,
     tokens: {},
     platformTexts: { ...PLATFORM_TEXTS },
     speechToken: 'st-5b1d2c7e9a0f4386b2d1e7c9a4f60b3e',
@@ -202,9 +206,9 @@ function defaultState() {
     // QR-code login codes by token, with the status the parents' app has reached.
     qrCodes: {},
     // Practice sessions, mistakes and feedback (practiceSeed.js).
-    practice: createPracticeState(),
+    practice: createPracticeState(origin),
     // Learning tasks: statistics, subjects, today's tasks, ranking, exercises.
-    ...taskState(),
+    ...taskState(origin),
     // The whole task list and the textbooks' chapter trees.
     ...taskListState(),
     // Learning-analysis reports by range (analysisSeed.js).
@@ -212,6 +216,7 @@ function defaultState() {
   };
 }
 
+const DEVELOPERS_SERVER = { origin: 'http://127.0.0.1:30081', storageUrl: 'http://127.0.0.1:30081/oss' };
 const DEMO_PARENT_PHONE = '13800138000';
 const DEMO_SP_TOKEN = 'sp-demo-13800138000';
 const DEMO_PASSWORD = 'yanhe123';
@@ -226,7 +231,7 @@ function demoStudentItem() {
     isCurrentStudent: true,
     schoolName: '砚禾实验中学',
     gradeDesc: '七年级',
-    orgName: '3班',
+    orgName: '（3）班',
   };
 }
 
@@ -266,7 +271,7 @@ const SCENARIOS = {
   // The board's routes build their state lazily (routes/qaBoard.js); this one comes ready.
   'qa-board-1000': (state) => {
     /** @type {any} */ (state).qaBoard = {
-      headers: qaBoardSeed.headers(),
+      headers: qaBoardSeed.headers(state.origin),
       energy: qaBoardSeed.energy(),
       semesters: qaBoardSeed.semesters(),
       questions: qaBoardSeed.benchQuestions(1000),
@@ -313,7 +318,7 @@ const SCENARIOS = {
     state.textbooks = state.textbooks.filter((t) => t.subject !== '3');
   },
   // Mistakes over three subjects and several weeks around 2026-04-01.
-  'mistake-notebook': (state) => seedMistakeNotebook(state.practice),
+  'mistake-notebook': (state) => seedMistakeNotebook(state.practice, state.origin),
   ...Object.fromEntries(
     Object.entries(ANALYSIS_SCENARIOS).map(([name, apply]) => [
       name,
@@ -329,13 +334,16 @@ function scenarioNames() {
 
 /**
  * Builds the state of a named scenario; throws on an unknown name.
+ * @typedef {{ origin: string, storageUrl: string }} Addresses
  * @param {string} [scenario]
+ * @param {Addresses} [addresses] the address the server listens on and its storage's; a state made
+ *   without a server takes the developers' server's
  * @returns {ServerState}
  */
-function createState(scenario = 'default') {
+function createState(scenario = 'default', addresses = DEVELOPERS_SERVER) {
   const apply = Object.prototype.hasOwnProperty.call(SCENARIOS, scenario) ? SCENARIOS[scenario] : undefined;
   if (!apply) throw new Error(`Unknown scenario "${scenario}" (known: ${scenarioNames().join(', ')})`);
-  const state = defaultState();
+  const state = defaultState(addresses);
   state.scenario = scenario;
   apply(state);
   return state;

@@ -1,7 +1,8 @@
 // @ts-check
 // The smart practice home's data: the module catalogue by grade (one module behind a closed
 // window), the pupils' practice status, the knowledge trees of the textbooks and the pupils'
-// practice records for the history, newest first.
+// practice records for the history, newest first, each with the questions its report lists.
+const { questionPool } = require('./practiceSeed');
 
 const DEMO_STUDENT_ID = '30001';
 const OTHER_STUDENT_ID = '30002';
@@ -12,8 +13,12 @@ const OTHER_STUDENT_ID = '30002';
  * @typedef {{
  *   id: string, studentId: string, subject: string, name: string, moduleCode: string, moduleName: string,
  *   correct: number, total: number, duration?: number | null, practiceTime: string, createTime: string,
- *   questions: { question: { content: string }, timeSpent: number }[],
+ *   questions: RecordQuestion[],
  * }} HistoryRecord
+ * @typedef {{
+ *   questionId: string, sessionId: string, questionType: number, question: import('./practiceSeed').SeedQuestion,
+ *   userAnswer: string[], isCorrect: boolean, multiResults: never[], timeSpent: number,
+ * }} RecordQuestion
  * @typedef {{
  *   catalogue: Record<string, SeedCatalogueEntry[]>,
  *   status: Record<string, { moduleCode: string, latestId: string }[]>,
@@ -158,6 +163,36 @@ function records() {
   return list;
 }
 
+// The kinds of question a record's report lists, in turn: choices and blanks, "1+1" first.
+const RECORD_TYPES = [0, 2, 3, 13, 15, 1];
+
+/**
+ * The record's `total` questions, the first `correct` of them answered right.
+ * @param {string} id @param {number} correct @param {number} total
+ * @returns {RecordQuestion[]}
+ */
+function recordQuestions(id, correct, total) {
+  const pool = questionPool();
+  return Array.from({ length: total }, (_, i) => {
+    const base = /** @type {import('./practiceSeed').SeedQuestion} */ (
+      pool.find((q) => q.questionType === RECORD_TYPES[i % RECORD_TYPES.length])
+    );
+    const question = { ...structuredClone(base), id: `${base.id}${two(i + 1)}` };
+    const isCorrect = i < correct;
+    const wrongKey = question.options?.find((o) => !question.answer.includes(o.key))?.key;
+    return {
+      questionId: question.id,
+      sessionId: id,
+      questionType: question.questionType,
+      question,
+      userAnswer: isCorrect ? [...question.answer] : [wrongKey ?? '0'],
+      isCorrect,
+      multiResults: [],
+      timeSpent: 30,
+    };
+  });
+}
+
 /**
  * @param {string} id
  * @param {string} subject
@@ -176,7 +211,7 @@ function record(id, subject, day, time, fields, studentId = DEMO_STUDENT_ID) {
     ...fields,
     practiceTime: `${day} ${time}:00`,
     createTime: `${day} ${time}:00`,
-    questions: [{ question: { content: '<p>1+1=#?#</p>' }, timeSpent: 30 }],
+    questions: recordQuestions(id, fields.correct, fields.total),
   };
 }
 
@@ -190,4 +225,21 @@ function createSmartPracticeState() {
   };
 }
 
-module.exports = { createSmartPracticeState, DEMO_STUDENT_ID, OTHER_STUDENT_ID };
+/**
+ * The smart practice part of the state, made on first use after a reset.
+ * @param {any} state
+ * @returns {SmartPracticeState}
+ */
+function smartPracticeOf(state) {
+  if (!state.smartPractice) state.smartPractice = createSmartPracticeState();
+  return state.smartPractice;
+}
+
+/**
+ * The pupil's seeded history record of that id, or null.
+ * @param {any} state @param {string} studentId @param {string} id
+ */
+const seededRecord = (state, studentId, id) =>
+  smartPracticeOf(state).records.find((r) => r.studentId === studentId && r.id === id) ?? null;
+
+module.exports = { createSmartPracticeState, smartPracticeOf, seededRecord, DEMO_STUDENT_ID, OTHER_STUDENT_ID };

@@ -2,9 +2,9 @@
 // Seeded learning tasks of the demo pupil: today's statistics, the subjects, today's tasks (one
 // task record per task type, each with the pupil's assignment), the class ranking, the exercises
 // of the finished question tasks and the server's question type names.
+const { beijingDate } = require('./beijingTime');
 
 const PUPIL = '30001';
-const MEDIA = 'http://127.0.0.1:30081/media';
 
 const SUBJECTS = [
   { id: '1', name: '语文' },
@@ -47,9 +47,7 @@ const ROWS = [
 
 /** @returns {SeededTask[]} */
 function demoTasks() {
-  const day = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  const date = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  const date = beijingDate();
   return ROWS.map(([taskId, subject, slot, taskType, title, content, description, finished, extra = {}]) => {
     const { sectionId, taskName, ...partExtra } = extra;
     const [start, end] = SLOTS[slot].timeSlotLabel.split('-');
@@ -95,8 +93,11 @@ function demoTasks() {
 /** @param {string} html */
 const p = (html) => `<p>${html}</p>`;
 
-/** Exercises of the finished question tasks, by task id. */
-function demoExercises() {
+/**
+ * Exercises of the finished question tasks, by task id.
+ * @param {string} origin the back end's own address, which serves the media
+ */
+function demoExercises(origin) {
   return {
     107: {
       questions: [
@@ -126,7 +127,7 @@ function demoExercises() {
           analysis: p('课文第一段的原句。'),
           knowledgePointName: '课文默写',
           subQuestions: [],
-          studentAnswer: [`${MEDIA}/poster.png`],
+          studentAnswer: [`${origin}/media/poster.png`],
           isCorrect: 0,
         },
         {
@@ -208,14 +209,17 @@ function demoClassRank() {
   };
 }
 
-/** The task part of the state, fresh for every reset. */
-function taskState() {
+/**
+ * The task part of the state, fresh for every reset.
+ * @param {string} origin the back end's own address
+ */
+function taskState(origin) {
   return {
     todayStat: { completedCount: 2, notCompletedCount: 1, completionRate: 66.666, classRank: 4 },
     subjects: SUBJECTS.map((s) => ({ ...s })),
     timeSlots: SLOTS.map((s) => ({ ...s })),
     tasks: demoTasks(),
-    exercises: /** @type {Record<string, { questions: any[] }>} */ (demoExercises()),
+    exercises: /** @type {Record<string, { questions: any[] }>} */ (demoExercises(origin)),
     // Code of the exercise answers: "00000", or the number 200 some servers send.
     exerciseCode: /** @type {string | number} */ ('00000'),
     questionTypeNames: QUESTION_TYPE_NAMES.map((t) => ({ ...t })),
@@ -223,4 +227,10 @@ function taskState() {
   };
 }
 
-module.exports = { taskState, TASK_SUBJECTS: SUBJECTS };
+/** The lessons the lesson tasks open: their section and the task's title. */
+const TASK_LESSONS = ROWS.filter((row) => row[8]?.sectionId).map((row) => ({
+  sectionId: String(row[8]?.sectionId),
+  name: row[4],
+}));
+
+module.exports = { taskState, TASK_SUBJECTS: SUBJECTS, TASK_LESSONS };

@@ -13,7 +13,7 @@ const { requireToken } = require('../auth');
  * @type {Record<string, ClassInfo>}
  */
 const INVITE_CODES = {
-  YH5003: { schoolId: '5001', schoolName: '砚禾实验中学', orgId: '5003', orgName: '3班', gradeDesc: '七年级' },
+  YH5003: { schoolId: '5001', schoolName: '砚禾实验中学', orgId: '5003', orgName: '（3）班', gradeDesc: '七年级' },
   YH6101: { schoolId: '6001', schoolName: '砚禾第二小学', orgId: '6101', orgName: '1班', gradeDesc: '四年级' },
 };
 

@@ -2,6 +2,7 @@
 // Feedback to the platform's operators, and the questionnaire page the platform serves under /h5/.
 // Each pupil reads only their own feedback; pictures must be objects the storage stand-in holds.
 const { requireToken } = require('../auth');
+const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok } = require('../envelope');
 
 const TYPES = ['FUNCTION_SUGGESTION', 'UI_IMPROVEMENT', 'OTHER'];
@@ -15,14 +16,6 @@ const TYPES = ['FUNCTION_SUGGESTION', 'UI_IMPROVEMENT', 'OTHER'];
 function adviceOf(state) {
   state.advice = state.advice || [];
   return state.advice;
-}
-
-const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-
-/** Local "YYYY-MM-DD HH:mm:ss". */
-function stamp(/** @type {Date} */ d) {
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /**
@@ -110,7 +103,7 @@ function register(route) {
     list.unshift({
       id: 6001 + list.length,
       studentId: String(session.studentId),
-      createTime: stamp(new Date()),
+      createTime: beijingTime(),
       state: 0,
       adviceType: body.adviceTypeEnum,
       adviceDesc: body.adviceDesc,

@@ -6,6 +6,7 @@
 // answers go by keyword: "视频" a video list, "任务" the tasks offer, anything else text.
 const { fail, isEnvelope, ok } = require('../envelope');
 const { requireToken } = require('../auth');
+const { beijingTime } = require('../beijingTime');
 
 const CHAT_PATH = '/chat/ws/chat';
 const ANSWER_DELAY_MS = 300;
@@ -36,15 +37,8 @@ function socketsOf(state) {
   return set;
 }
 
-/** @param {number} [ms] local "YYYY-MM-DD HH:mm:ss" */
-function localTime(ms = Date.now()) {
-  const d = new Date(ms);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+/** @param {number} [ms] the platform's "YYYY-MM-DD HH:mm:ss" */
+const localTime = (ms = Date.now()) => beijingTime(ms);
 
 /**
  * The demo pupil's earlier conversation (25 messages, a question and its answer in turn, one

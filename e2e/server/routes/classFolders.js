@@ -10,7 +10,7 @@ const { classFolderSeed } = require('../seeds/classFolders');
 
 /** @param {any} state @returns {ClassFolderState} */
 function foldersOf(state) {
-  if (!state.classFolders) state.classFolders = classFolderSeed();
+  if (!state.classFolders) state.classFolders = classFolderSeed(state.origin);
   return state.classFolders;
 }
 

@@ -4,22 +4,13 @@
 // the whole deletion. Smart practices the pupil completed here join the seeded records. Registered ahead of the single-practice route, which would take "history".
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok } = require('../envelope');
-const { createSmartPracticeState } = require('../smartPracticeSeed');
+const { smartPracticeOf } = require('../smartPracticeSeed');
 const { practiceResult } = require('./practice');
 
 const BASE = '/knowledge/app/practice';
 const BAD_REQUEST = 'A00400';
 const FORBIDDEN = 'B00403';
 const SUBJECTS = ['1', '2', '3'];
-
-/**
- * @param {any} state
- * @returns {import('../smartPracticeSeed').SmartPracticeState}
- */
-function smartPracticeOf(state) {
-  if (!state.smartPractice) state.smartPractice = createSmartPracticeState();
-  return state.smartPractice;
-}
 
 /**
  * The pupil's completed smart practices that were not deleted, as history records.

@@ -3,6 +3,7 @@
 // deleting. Counts and pages are worked out from the seeded messages on every call; each call sees
 // only the messages of the token's student, and another's id is refused as unknown.
 const { requireToken } = require('../auth');
+const { beijingDayStarts, fromBeijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok } = require('../envelope');
 
 const SOURCE_COUNTS = /** @type {const} */ ([
@@ -23,28 +24,17 @@ const SOURCE_COUNTS = /** @type {const} */ ([
 const first = (value) => (Array.isArray(value) ? value[0] : value);
 
 /**
- * "YYYY-MM-DD HH:mm:ss" read as local time.
- * @param {string} text
- */
-function parseLocal(text) {
-  const [y, mo, d, h = 0, mi = 0, s = 0] = (text.match(/\d+/g) || []).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
-/**
- * Keeps a message for timeFilter 1 (this week, from Monday), 2 (this month) or 3 (before this month).
+ * Keeps a message for timeFilter 1 (this week, from Monday), 2 (this month) or 3 (before this month),
+ * weeks and months as the platform counts them, in Beijing time.
  * @param {string | undefined} filter
  * @param {number} [now]
  * @returns {(message: Message) => boolean}
  */
 function timeTest(filter, now = Date.now()) {
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
-  const weekStart = today.getTime() - ((today.getDay() + 6) % 7) * 86400000;
-  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
-  if (filter === '1') return (m) => parseLocal(m.sendTime) >= weekStart;
-  if (filter === '2') return (m) => parseLocal(m.sendTime) >= monthStart;
-  if (filter === '3') return (m) => parseLocal(m.sendTime) < monthStart;
+  const { week, month } = beijingDayStarts(now);
+  if (filter === '1') return (m) => fromBeijingTime(m.sendTime) >= week;
+  if (filter === '2') return (m) => fromBeijingTime(m.sendTime) >= month;
+  if (filter === '3') return (m) => fromBeijingTime(m.sendTime) < month;
   return () => true;
 }
 
@@ -90,7 +80,7 @@ function register(route) {
       .filter((m) => !fromType || String(m.fromType) === fromType)
       .filter((m) => !sendStatus || String(m.sendStatus) === sendStatus)
       .filter(inTime)
-      .sort((a, b) => parseLocal(b.sendTime) - parseLocal(a.sendTime));
+      .sort((a, b) => fromBeijingTime(b.sendTime) - fromBeijingTime(a.sendTime));
     const pageNum = positive(first(q.pageNum), 1);
     const pageSize = positive(first(q.pageSize), 10);
     const list = matching.slice((pageNum - 1) * pageSize, pageNum * pageSize);

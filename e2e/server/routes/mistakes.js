@@ -5,6 +5,7 @@
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok } = require('../envelope');
 const { createPracticeState } = require('../practiceSeed');
+const { seededRecord } = require('../smartPracticeSeed');
 
 const BASE = '/knowledge/app';
 const BAD_REQUEST = 'A00400';
@@ -34,8 +35,29 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** @param {any} state */
 function practiceOf(state) {
-  if (!state.practice) state.practice = createPracticeState();
+  if (!state.practice) state.practice = createPracticeState(state.origin);
   return state.practice;
+}
+
+/**
+ * One question of a seeded history record, as a session's question is answered.
+ * @param {any} state @param {string} studentId @param {string} id @param {string} questionId
+ */
+function recordQuestion(state, studentId, id, questionId) {
+  const record = seededRecord(state, studentId, id);
+  if (!record) return fail(NOT_FOUND, '练习不存在');
+  const entry = record.questions.find((q) => q.questionId === questionId);
+  if (!entry) return fail(NOT_FOUND, '题目不在该练习中');
+  return ok({
+    id: `${id}-${questionId}`,
+    questionId,
+    sessionId: id,
+    questionType: entry.questionType,
+    question: structuredClone(entry.question),
+    answer: [...entry.userAnswer],
+    isCorrect: entry.isCorrect,
+    multiResults: [],
+  });
 }
 
 /** @param {unknown} value */
@@ -96,7 +118,7 @@ function register(route) {
     const session = practiceOf(ctx.state).sessions.find(
       (/** @type {any} */ s) => s.id === ctx.params.id && s.studentId === String(who.studentId),
     );
-    if (!session) return fail(NOT_FOUND, '练习不存在');
+    if (!session) return recordQuestion(ctx.state, String(who.studentId), ctx.params.id, ctx.params.questionId);
     const item = session.items.find((/** @type {any} */ i) => i.questionId === ctx.params.questionId);
     if (!item) return fail(NOT_FOUND, '题目不在该练习中');
     const stored = session.answers[item.questionId];

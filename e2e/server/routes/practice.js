@@ -6,6 +6,7 @@
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok } = require('../envelope');
 const { createPracticeState, localTime } = require('../practiceSeed');
+const { seededRecord } = require('../smartPracticeSeed');
 const { createCanvas, canvasToPng } = require('../png');
 
 const BASE = '/knowledge/app';
@@ -43,7 +44,7 @@ const MAX_IMAGES = 9;
  * @returns {PracticeState}
  */
 function practiceOf(state) {
-  if (!state.practice) state.practice = createPracticeState();
+  if (!state.practice) state.practice = createPracticeState(state.origin);
   return state.practice;
 }
 
@@ -292,8 +293,12 @@ function register(route) {
     if (isEnvelope(who)) return who;
     if (ctx.params.id.includes(',')) return fail(BAD_REQUEST, '练习ID无效');
     const s = ownSession(ctx.state, who, ctx.params.id);
-    if (!s) return fail(NOT_FOUND, '练习不存在');
-    return ok(practiceResult(s));
+    if (s) return ok(practiceResult(s));
+    // A record of the history seeded without a session of its own.
+    const record = seededRecord(ctx.state, String(who.studentId), ctx.params.id);
+    if (!record) return fail(NOT_FOUND, '练习不存在');
+    const { studentId: _s, subject: _subject, ...result } = structuredClone(record);
+    return ok({ ...result, status: 'completed' });
   });
 }
 

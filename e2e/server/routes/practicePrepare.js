@@ -5,7 +5,7 @@
 // student token; created sessions join the practice state, so the runner's endpoints reach them.
 const { requireToken } = require('../auth');
 const { fail, isEnvelope, ok } = require('../envelope');
-const { createPracticeState, localTime } = require('../practiceSeed');
+const { createPracticeState, localTime, questionPool } = require('../practiceSeed');
 const { taskPracticeAssignments } = require('../taskPracticeSeed');
 
 const BASE = '/knowledge/app';
@@ -54,7 +54,7 @@ const TYPE_NAMES = [
 
 /** @param {any} state @returns {PracticeState & { created?: number }} */
 function practiceOf(state) {
-  if (!state.practice) state.practice = createPracticeState();
+  if (!state.practice) state.practice = createPracticeState(state.origin);
   return state.practice;
 }
 
@@ -152,7 +152,7 @@ function creationError(state, body, studentId) {
  * @param {number} count
  */
 function questionsOf(state, types, count) {
-  const pool = createPracticeState().sessions[0].items.map((item) => item.question);
+  const pool = questionPool();
   return Array.from({ length: count }, (_, i) => {
     const base = pool.find((q) => q.questionType === types[i % types.length]);
     const id = `${base?.id}${String(i + 1).padStart(2, '0')}`;

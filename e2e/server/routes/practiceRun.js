@@ -3,17 +3,17 @@
 // demo pupil's sessions (questions taken from the seeded one of each type, fields overridable),
 // optionally a task assignment of type 4 that the run completes, or mistakes for a retest, and
 // answers with the route params the opener hands the run.
-const { createPracticeState, DEMO_STUDENT_ID, localTime } = require('../practiceSeed');
+const { createPracticeState, DEMO_STUDENT_ID, localTime, questionPool } = require('../practiceSeed');
 
 /** @param {any} state */
 function practiceOf(state) {
-  if (!state.practice) state.practice = createPracticeState();
+  if (!state.practice) state.practice = createPracticeState(state.origin);
   return state.practice;
 }
 
 /** The seeded question of a type, with the given fields over it. */
 function questionOf(/** @type {Record<string, any>} */ spec) {
-  const pool = createPracticeState().sessions[0].items.map((i) => i.question);
+  const pool = questionPool();
   const base = pool.find((q) => q.questionType === spec.questionType);
   if (!base) throw new Error(`no seeded question of type ${spec.questionType}`);
   return { ...structuredClone(base), ...spec };

@@ -2,6 +2,7 @@
 // The subject question boards, the question search and the replies a pupil received. Student and
 // class come from the token; a classId in the query must be the pupil's own class.
 const { requireToken } = require('../auth');
+const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok } = require('../envelope');
 const seed = require('../qaBoardSeed');
 
@@ -15,10 +16,10 @@ const first = (value) => (Array.isArray(value) ? value[0] : /** @type {string | 
 function boardState(state) {
   if (!state.qaBoard) {
     state.qaBoard = {
-      headers: seed.headers(),
+      headers: seed.headers(state.origin),
       energy: seed.energy(),
       semesters: seed.semesters(),
-      questions: seed.questions(),
+      questions: seed.questions(state.origin),
       replies: seed.replies(),
     };
   }
@@ -87,7 +88,7 @@ function storedKey(filePath) {
   }
 }
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const stamp = () => beijingTime();
 
 /**
  * A new question, or an edit of the pupil's own: text or at least one attachment, every attachment

@@ -4,6 +4,7 @@
 // attachments must be objects this server stored; a reply names an answer of the same question
 // and that answer's root.
 const { requireToken } = require('../auth');
+const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok } = require('../envelope');
 const { PUPIL_CLASS } = require('../qaBoardSeed');
 const seed = require('../qaDetailSeed');
@@ -51,12 +52,6 @@ function storageKey(filePath) {
     return null;
   }
 }
-
-const now = () => {
-  const d = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
 
 /** An answer as the pupil sees it. */
 function shown(
@@ -175,7 +170,7 @@ function register(route) {
         fileSize: f.fileSize ?? 0,
         ...(f.duration === undefined ? {} : { duration: f.duration }),
       })),
-      createdOn: now(),
+      createdOn: beijingTime(),
       likeCount: 0,
       motivateNum: 0,
       topFlag: 0,

@@ -4,6 +4,7 @@
 // student, whatever identity fields the body carries, and another pupil's notes or assignments
 // are refused as unknown. The replay data lives in state.replay, made on first use after a reset.
 const { requireToken } = require('../auth');
+const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok } = require('../envelope');
 const { replaySeed } = require('../seeds/replay');
 
@@ -17,7 +18,7 @@ const NOTE_MAX = 500;
 
 /** @param {any} state @returns {ReplayState} */
 function replayOf(state) {
-  if (!state.replay) state.replay = replaySeed();
+  if (!state.replay) state.replay = replaySeed(state.origin, state.storageUrl);
   return state.replay;
 }
 
@@ -32,12 +33,7 @@ const isWhole = (value) => typeof value === 'number' && Number.isInteger(value) 
 
 /** @param {any} state */
 function nowText(state) {
-  const d = new Date(Date.now() + (state.clockOffsetMs || 0));
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  return beijingTime(Date.now() + (state.clockOffsetMs || 0));
 }
 
 /** @param {Note} note */

@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { ok, isEnvelope } = require('../envelope');
 const { requireToken } = require('../auth');
+const { beijingDate } = require('../beijingTime');
 
 const SECRET = 'yanhe-demo-storage-secret';
 const ACCESS_ID = 'yanhe-demo-access';
@@ -27,7 +28,7 @@ function register(route) {
   route('GET', '/biz/ua/oss/info', (ctx) => {
     const session = requireToken(ctx);
     if (isEnvelope(session)) return session;
-    const dir = `student/${new Date().toISOString().slice(0, 10)}/`;
+    const dir = `student/${beijingDate()}/`;
     const fileName = `${crypto.randomUUID()}`;
     const policy = Buffer.from(
       JSON.stringify({

@@ -6,9 +6,6 @@ const { fail, isEnvelope, ok } = require('../envelope');
 const { seedTeacherFiles } = require('../taskDetailSeed');
 
 const NOT_FOUND = 'B00404';
-// The address the app knows the storage stand-in by (the browser tests route it to this server),
-// which is also the vendor domain the web build asks video stills of.
-const STORAGE = 'http://127.0.0.1:30081/oss';
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {
@@ -16,7 +13,7 @@ function register(route) {
     const session = requireToken(ctx, 'student');
     if (isEnvelope(session)) return session;
     const state = /** @type {any} */ (ctx.state);
-    seedTeacherFiles(state, STORAGE);
+    seedTeacherFiles(state, state.storageUrl);
     const task = [...(state.tasks ?? []), ...(state.myTasks ?? [])].find(
       (/** @type {any} */ t) => String(t.taskId) === ctx.params.taskId,
     );

@@ -3,6 +3,7 @@
 // list, the class ranking, the exercise of a finished question task, the question type names and
 // the task submission. Every call needs a student token; tasks are the pupil's own assignments.
 const { requireToken } = require('../auth');
+const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok, OK_MSG } = require('../envelope');
 const { replayOf } = require('./replay');
 
@@ -76,7 +77,8 @@ function storageKey(filePath) {
   }
 }
 
-const now = () => new Date().toISOString().slice(0, 19);
+// Task times are written with a "T", in the platform's zone.
+const now = () => beijingTime().replace(' ', 'T');
 
 /** @param {import('../router').RouteFn} route */
 function register(route) {

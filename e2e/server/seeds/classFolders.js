@@ -2,8 +2,6 @@
 // Class folder demo data: the demo pupil's class folders (eleven in 语文, three in 数学, none in
 // 英语), another class's folder, the lessons of each folder and their chapter lists.
 
-const MEDIA = 'http://127.0.0.1:30081/media';
-
 /**
  * @typedef {{ id: string, classId: string, subject: number, name: string, desc: string, semesterName: string,
  *   gradeName: string, clazzName: string, teacherName: string, sectionNum: number, studyPercent: string,
@@ -19,8 +17,12 @@ const MEDIA = 'http://127.0.0.1:30081/media';
 
 const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
 
-/** @param {string} id @param {number} subject @param {number} n @param {Partial<Folder>} [extra] @returns {Folder} */
-function folder(id, subject, n, extra = {}) {
+/**
+ * @param {string} media the back end's own media address
+ * @param {string} id @param {number} subject @param {number} n @param {Partial<Folder>} [extra]
+ * @returns {Folder}
+ */
+function folder(media, id, subject, n, extra = {}) {
   return {
     id,
     classId: '5003',
@@ -28,41 +30,45 @@ function folder(id, subject, n, extra = {}) {
     name: `${subject === 1 ? '语文' : '数学'}课堂${n}`,
     desc: `第${n}个文件夹的课堂实录`,
     semesterName: '2026春季学期',
-    gradeName: '三年级',
-    clazzName: '2班',
+    gradeName: '七年级',
+    clazzName: '（3）班',
     teacherName: subject === 1 ? '王老师' : '李老师',
     sectionNum: 12,
     studyPercent: '35%',
-    imgPath: `${MEDIA}/poster.png`,
+    imgPath: `${media}/poster.png`,
     ...extra,
   };
 }
 
-/** @param {number} n @returns {Section} */
-function section(n) {
+/** @param {string} media the back end's own media address @param {number} n @returns {Section} */
+function section(media, n) {
   return {
     id: `S${1000 + n}`,
     name: `第${n}课 课堂实录`,
-    imgPath: n === 2 ? 'null' : `${MEDIA}/poster.png`,
+    imgPath: n === 2 ? 'null' : `${media}/poster.png`,
     videoTime: n === 3 ? null : 3725,
     createTime: `2026-03-${two(1 + (n % 28))} 09:30:00`,
     studyPercent: n === 1 ? '35%' : '0%',
   };
 }
 
-/** @returns {ClassFolderState} */
-function classFolderSeed() {
+/**
+ * @param {string} origin the back end's own address, which serves the covers
+ * @returns {ClassFolderState}
+ */
+function classFolderSeed(origin) {
+  const media = `${origin}/media`;
   const chinese = Array.from({ length: 11 }, (_, i) =>
-    folder(`F${101 + i}`, 1, i + 1, i === 1 ? { studyPercent: '' } : {}),
+    folder(media, `F${101 + i}`, 1, i + 1, i === 1 ? { studyPercent: '' } : {}),
   );
-  const maths = Array.from({ length: 3 }, (_, i) => folder(`F${201 + i}`, 2, i + 1));
-  const other = folder('F900', 1, 99, { classId: '5999', name: '别班的文件夹' });
+  const maths = Array.from({ length: 3 }, (_, i) => folder(media, `F${201 + i}`, 2, i + 1));
+  const other = folder(media, 'F900', 1, 99, { classId: '5999', name: '别班的文件夹' });
   return {
     folders: [...chinese, ...maths, other],
     classesOf: { 30001: ['5003'] },
     sections: {
-      F101: Array.from({ length: 25 }, (_, i) => section(i + 1)),
-      F103: [section(1), section(2), section(3)],
+      F101: Array.from({ length: 25 }, (_, i) => section(media, i + 1)),
+      F103: [section(media, 1), section(media, 2), section(media, 3)],
     },
     chapters: {
       F101: [
@@ -76,8 +82,8 @@ function classFolderSeed() {
               id: 'C1-1',
               name: '天地人',
               sectionByChapterVoList: [
-                { id: 'S2001', name: '天地人（一）', imgPath: `${MEDIA}/poster.png`, videoTime: null },
-                { id: 'S2002', name: '天地人（二）', imgPath: `${MEDIA}/poster.png`, videoTime: 620 },
+                { id: 'S2001', name: '天地人（一）', imgPath: `${media}/poster.png`, videoTime: null },
+                { id: 'S2002', name: '天地人（二）', imgPath: `${media}/poster.png`, videoTime: 620 },
               ],
             },
           ],

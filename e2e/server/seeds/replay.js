@@ -1,8 +1,11 @@
 // @ts-check
 // Class replay demo data: a ready lesson on the fixture video with AI summary segments (one still
-// being analysed), a lesson still processed, the demo pupil's lesson task, notes and lesson files.
+// being analysed), a lesson still processed, the demo pupil's lesson task, notes and lesson files,
+// and a ready lesson for every other lesson the seeds list (class folders, lesson tasks), so each opens.
+const { beijingDate } = require('../beijingTime');
+const { TASK_LESSONS } = require('../taskSeed');
+const { classFolderSeed } = require('./classFolders');
 
-const MEDIA = 'http://127.0.0.1:30081/media';
 const DEMO_STUDENT_ID = '30001';
 
 /**
@@ -26,17 +29,64 @@ const DEMO_STUDENT_ID = '30001';
  * }} ReplayState
  */
 
-/** @returns {ReplayState} */
-function replaySeed() {
+/**
+ * A ready lesson on the fixture video, without summaries.
+ * @param {string} media @param {string} id @param {string} name @param {string} createTime
+ * @returns {Lesson}
+ */
+function plainLesson(media, id, name, createTime) {
+  return {
+    id,
+    name,
+    createTime,
+    recordStatus: 2,
+    videoPath: `${media}/lesson.webm`,
+    imgPath: `${media}/poster.png`,
+    teacherId: '40001',
+    summaryList: [],
+  };
+}
+
+/**
+ * The lessons the class folders and the lesson tasks list, by id.
+ * @param {string} origin @param {string} media
+ * @returns {Record<string, Lesson>}
+ */
+function listedLessons(origin, media) {
+  const { sections, chapters } = classFolderSeed(origin);
+  /** @type {Record<string, Lesson>} */
+  const lessons = {};
+  for (const section of Object.values(sections).flat()) {
+    lessons[section.id] = plainLesson(media, section.id, section.name, section.createTime);
+  }
+  for (const sub of Object.values(chapters).flatMap((list) => list.flatMap((c) => c.children))) {
+    for (const lesson of sub.sectionByChapterVoList) {
+      lessons[lesson.id] = plainLesson(media, lesson.id, lesson.name, '2026-03-02 09:30:00');
+    }
+  }
+  for (const { sectionId, name } of TASK_LESSONS) {
+    lessons[sectionId] = plainLesson(media, sectionId, name, `${beijingDate()} 08:00:00`);
+  }
+  return lessons;
+}
+
+/**
+ * @param {string} origin the back end's own address, which serves the media
+ * @param {string} storageUrl where the app reaches the storage stand-in
+ * @returns {ReplayState}
+ */
+function replaySeed(origin, storageUrl) {
+  const media = `${origin}/media`;
   return {
     lessons: {
+      ...listedLessons(origin, media),
       L1001: {
         id: 'L1001',
         name: '第一课 分数的意义',
         createTime: '2026-12-21 09:30:00',
         recordStatus: 2,
-        videoPath: `${MEDIA}/lesson.webm`,
-        imgPath: `${MEDIA}/poster.png`,
+        videoPath: `${media}/lesson.webm`,
+        imgPath: `${media}/poster.png`,
         teacherId: '40001',
         summaryList: [
           {
@@ -101,13 +151,13 @@ function replaySeed() {
     attachments: {
       L1001: [
         {
-          filePath: 'http://127.0.0.1:30081/oss/lesson/L1001/课堂讲义.pdf',
+          filePath: `${storageUrl}/lesson/L1001/课堂讲义.pdf`,
           fileName: '课堂讲义.pdf',
           fileType: 'pdf',
           fileSize: 1536,
         },
         {
-          filePath: 'http://127.0.0.1:30081/oss/lesson/L1001/课堂记录.txt',
+          filePath: `${storageUrl}/lesson/L1001/课堂记录.txt`,
           fileName: '课堂记录.txt',
           fileType: 'txt',
           fileSize: 0,

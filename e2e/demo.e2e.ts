@@ -1,0 +1,252 @@
+// The demo as a new user meets it: seeded pictures and voices come from the port the back end
+// listens on, new records carry Beijing time whatever zone the back end runs in, every listed item
+// of the demo pupil opens, the verdicts' emoji draw, and the README starts the several-students demo.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { APP_API_HOST, expect, test } from './fixtures';
+import { CONSENTED, NET, startOn } from './pages/launch';
+import { judge, openQuestion } from './pages/question';
+import { openBoard } from './pages/qaBoard';
+import { currentRoute, openSignedIn, signInAsPupil } from './pages/tasks';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** Beijing "YYYY-MM-DD HH:mm" of a moment, as the pupil's clock reads it. */
+const beijingMinute = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+
+test.describe('seeded media on the back end’s own port', () => {
+  // As in a demo started with another PORT: nothing answers media at the build's default address.
+  test.beforeEach(async ({ page }) => {
+    await page.route(new RegExp(`^http://${APP_API_HOST.replace(/\./g, '\\.')}/(media|audio|probe\\.png)`), (route) =>
+      route.abort(),
+    );
+  });
+
+  test('a lesson cover of a class folder loads from the back end’s port', async ({ app, page, backend }) => {
+    await openSignedIn(page, app, backend, 'ClassReproduct');
+    await page.getByTestId('folderCard.F101').click();
+    const cover = page.getByTestId('classVideo.S1001').getByTestId('classVideo.cover').locator('img');
+    await expect(cover).toHaveAttribute('src', `${backend.url}/media/poster.png`);
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('the dictation recording plays from the back end’s port', async ({ app, page, backend }) => {
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      if (response.ok()) answered.push(response.url());
+    });
+    await openSignedIn(page, app, backend, 'Home');
+    const state = await backend.state();
+    const question = state.practice.sessions.find((s: { id: string }) => s.id === '8301').items[0].question;
+    await page.evaluate((p) => (window as any).__nav__.resetToRoot('E2EQuestion', p), { question });
+    await expect.poll(() => answered).toContain(`${backend.url}/audio/dictation.wav`);
+  });
+});
+
+test.describe('times the back end writes are Beijing time, whatever its own zone', () => {
+  // The back end runs in this process, so it takes this process's zone.
+  let zone: string | undefined;
+  test.beforeEach(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+  });
+  test.afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  test('a question posted a moment ago reads "刚刚 发布"', async ({ app, page, backend }) => {
+    await openBoard(page, app, backend);
+    await page.getByTestId('questionForum.ask').click();
+    await page.getByPlaceholder('说说你的想法，和大家一起讨论吧~').fill('这道题的第二步怎么想到的？');
+    await page.getByTestId('newQuestion.publish').click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionForum');
+    const card = page.getByTestId('questionCard').filter({ hasText: '这道题的第二步怎么想到的？' });
+    await expect(card).toContainText('刚刚 发布');
+  });
+
+  test('a task feedback is stamped with the pupil’s own minute', async ({ app, page, backend }) => {
+    await openSignedIn(page, app, backend, 'TodayTask', { now: new Date() });
+    await page.getByTestId('todayTask.row.a108').getByRole('button').click();
+    await page.getByText('我要反馈', { exact: true }).click();
+    await page.getByPlaceholder('请输入您的反馈...').fill('读完了，写了一页心得。');
+    const before = beijingMinute(Date.now());
+    await page.getByText('提交', { exact: true }).click();
+    const stamp = page.getByText(/^反馈时间：/);
+    await expect(stamp).toBeVisible();
+    const after = beijingMinute(Date.now());
+    expect([`反馈时间：${before}`, `反馈时间：${after}`]).toContain(await stamp.textContent());
+  });
+});
+
+test.describe('the demo pupil’s listed items all open', () => {
+  test.beforeEach(async ({ app, page, backend }) => {
+    await signInAsPupil(app, page, backend);
+  });
+
+  const navigate = (page: Page, name: string, params?: object) =>
+    page.evaluate(([route, p]) => (window as any).__nav__.navigate(route, p), [name, params] as const);
+
+  test('the first lesson of the first class folder opens its lesson', async ({ page }) => {
+    await navigate(page, 'ClassReproduct');
+    await page.getByTestId('folderCard.F101').click();
+    await page.getByTestId('classVideo.S1001').click();
+    await expect(page.getByTestId('courseInfo').getByText('第1课 课堂实录', { exact: true })).toBeVisible();
+    await expect(page.getByText('课程不存在')).toHaveCount(0);
+  });
+
+  test('the first practice-history entry opens its report', async ({ page }) => {
+    await navigate(page, 'SmartPracticeHome');
+    await page.getByRole('tab', { name: '历史', exact: true }).first().click();
+    await page.locator('[data-testid^="history.row."]').first().click();
+    await expect(page.getByText('完成一次练习', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('practiceDetail.notFound')).toHaveCount(0);
+    await page.getByTestId('report.entry.1').click();
+    await expect(page.getByTestId('questionAnalysis')).toBeVisible();
+    await expect(page.getByTestId('questionAnalysis').getByText('1+1= ?', { exact: true })).toBeVisible();
+  });
+
+  test('"问题已被解答" opens the pupil’s question with the teacher’s answer', async ({ page }) => {
+    await page.getByTestId('home.bell').click();
+    const row = page.locator('[data-testid^="notification.row."]').filter({ hasText: '问题已被解答' });
+    await row.click();
+    await expect(page.getByTestId('questionDetail.author')).toContainText('林小禾');
+    await expect(page.getByText('王老师').first()).toBeVisible();
+    await expect(page.getByText('内容已删除或不存在', { exact: true })).toHaveCount(0);
+  });
+
+  test('home’s report card opens a report with data for the week it shows', async ({ page }) => {
+    // The wheel turns every 5 s; the report card is the last of four (a copy of it leads the loop).
+    const card = page.getByTestId('home.card.studyReport').last();
+    const offCentre = async () => {
+      const box = (await card.boundingBox())!;
+      return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
+    };
+    await expect.poll(offCentre, { timeout: 30_000 }).toBeLessThan(2);
+    await card.click();
+    await expect(page.getByText('时间范围', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-testid^="section."]')).toHaveCount(5);
+    await expect(page.getByText('快来学习解锁专属数据吧~', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('暂无数据，完成练习解锁专属数据吧~', { exact: true })).toHaveCount(0);
+  });
+
+  test('the class has one name: in the profile, the class folders and the task feedback', async ({ page }) => {
+    const names: string[] = [];
+    await navigate(page, 'MineInfo');
+    await expect(page.getByTestId('mineInfo.class.value')).not.toHaveText('暂无班级信息');
+    names.push((await page.getByTestId('mineInfo.class.value').textContent())!);
+    await navigate(page, 'ClassReproduct');
+    const line = page.getByTestId('folderCard.F101').getByText(/班$/);
+    await expect(line).toBeVisible();
+    names.push((await line.textContent())!);
+    await navigate(page, 'TodayTask');
+    await page.getByTestId('todayTask.row.a108').getByRole('button').click();
+    await page.getByText('我要反馈', { exact: true }).click();
+    await page.getByPlaceholder('请输入您的反馈...').fill('写好了。');
+    await page.getByText('提交', { exact: true }).click();
+    const named = page.getByText(/ 林小禾$/);
+    await expect(named).toBeVisible();
+    names.push((await named.textContent())!.replace(/ 林小禾$/, ''));
+    expect(names).toEqual(['七年级（3）班', '七年级（3）班', '七年级（3）班']);
+  });
+});
+
+/** Pixels of the text's emoji, drawn in the element's own font, that are neither black nor grey. */
+function colouredEmojiPixels(text: Locator) {
+  return text.evaluate((el) => {
+    const emoji = [...(el.textContent ?? '')].filter((c) => /\p{Extended_Pictographic}/u.test(c)).join('');
+    const canvas = document.createElement('canvas');
+    canvas.width = 80 * Math.max(emoji.length, 1);
+    canvas.height = 80;
+    const context = canvas.getContext('2d')!;
+    context.font = `64px ${getComputedStyle(el).fontFamily}`;
+    context.fillStyle = '#000';
+    context.textBaseline = 'top';
+    context.fillText(emoji, 4, 4);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (
+        data[i + 3] > 0 &&
+        Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 64
+      )
+        coloured += 1;
+    }
+    return { emoji, coloured };
+  });
+}
+
+test.describe('the verdicts’ emoji draw in colour', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+  });
+
+  for (const [isCorrect, verdict] of [
+    [true, '答对啦！👍'],
+    [false, '继续努力！💪'],
+  ] as const) {
+    test(`"${verdict}"`, async ({ app }) => {
+      const question = {
+        id: '6000',
+        questionType: 0,
+        content: '<p>1+1=#?#</p>',
+        options: [
+          { id: 'o1', content: '<p>2</p>' },
+          { id: 'o2', content: '<p>3</p>' },
+        ],
+        answer: ['A'],
+        analysis: '',
+      };
+      const page = await openQuestion(app, { question });
+      await page.getByTestId(`choiceQuestion.option.${isCorrect ? 'A' : 'B'}`).click();
+      await judge(page, { isCorrect, correctAnswer: ['A'] });
+      const text = page.getByText(verdict, { exact: true });
+      await expect(text).toBeVisible();
+      const drawn = await colouredEmojiPixels(text);
+      expect(drawn.emoji).not.toBe('');
+      expect(drawn.coloured).toBeGreaterThan(200);
+    });
+  }
+});
+
+test.describe('the README', () => {
+  test('names the scenario whose parent has several students, and the demo started so offers the choice', async ({
+    app,
+    page,
+  }) => {
+    const readme = fs.readFileSync(path.join(REPO_ROOT, 'README.md'), 'utf8');
+    const line = /`([A-Z_]+)=([a-z0-9-]+) npm start`/.exec(readme);
+    expect(line, 'a line "`NAME=scenario npm start`"').not.toBeNull();
+    const [, variable, scenario] = line!;
+
+    // The back end as `npm start` runs it, with the README's switch.
+    const server = spawn(process.execPath, ['e2e/server/cli.js', '--port', '0'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, [variable]: scenario },
+    });
+    let output = '';
+    server.stdout.on('data', (chunk) => (output += chunk));
+    server.stderr.on('data', (chunk) => (output += chunk));
+    try {
+      await expect.poll(() => output).toMatch(/Control secret: \w+/);
+      const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)![1];
+      const secret = /Control secret: (\w+)/.exec(output)![1];
+      const state = await (await fetch(`${url}/__control/state`, { headers: { 'x-control-secret': secret } })).json();
+      expect(state.scenario).toBe(scenario);
+      expect(state.parents['13800138000'].students.length).toBeGreaterThan(1);
+    } finally {
+      server.kill();
+    }
+
+    // Signed in through the one-key page, the parent chooses.
+    await startOn(page, NET.cellular);
+    await app.open({ storage: CONSENTED, scenario });
+    await page.frameLocator('iframe').first().getByText('本机号码一键登录').click();
+    await expect(page.getByText('请选择要登录的学生', { exact: true })).toBeVisible();
+    for (const name of ['林小禾', '林小树']) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  });
+});
