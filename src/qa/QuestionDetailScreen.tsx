@@ -20,7 +20,6 @@ import {
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -38,7 +37,7 @@ import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { CustomModal } from '@/ui/CustomModal';
 import { font, px } from '@/ui/scale';
-import { nativeDriver, webFrame } from '@/ui/platform';
+import { nativeDriver } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 
 import {
@@ -91,7 +90,6 @@ export const headerFade = (offset: Animated.Value) =>
 
 export function QuestionDetail() {
   const { questionId, taskAssignmentId } = (useRoute().params ?? {}) as DetailParams;
-  const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) : insets.top;
   const headerHeight = topInset + NAV_HEIGHT;
@@ -361,7 +359,7 @@ export function QuestionDetail() {
     );
 
   return (
-    <View testID="questionDetail" style={[styles.root, webFrame(window.height), Platform.OS === 'web' && styles.held]}>
+    <View testID="questionDetail" style={styles.root}>
       <RecordPageStayTime featureCode="QA" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       {body}
@@ -465,8 +463,6 @@ export function QuestionDetail() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  // On the web the card would otherwise grow with the body, and the body would never scroll.
-  held: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   body: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   white: { backgroundColor: '#FFFFFF' },

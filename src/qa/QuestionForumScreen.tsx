@@ -27,7 +27,6 @@ import { asList, asRecord, asText, asValues } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
-import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { usePagedList, type PagedList } from '@/widgets/usePagedList';
@@ -294,7 +293,7 @@ export function QuestionForum() {
   );
 
   return (
-    <View style={[styles.root, webFrame(window.height)]} testID="questionForum">
+    <View style={styles.root} testID="questionForum">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <RecordPageStayTime featureCode="QA" />
       <Pager
@@ -304,11 +303,7 @@ export function QuestionForum() {
         onPageSelected={handlePageSelected}
       >
         {TABS.map((tab) => (
-          <View
-            key={tab}
-            testID={`questionForum.page.${tab}`}
-            style={[styles.page, webFrame(window.height) ?? styles.fill]}
-          >
+          <View key={tab} testID={`questionForum.page.${tab}`} style={styles.page}>
             <Animated.FlatList
               ref={(list: FlatList<QAQuestion> | null) => {
                 listRefs.current[tab] = list;
@@ -410,9 +405,7 @@ const CardRow = memo(function CardRow({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
-  // On the web a page holds the window's height: the pager's row would let it grow with its list.
-  page: { backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Clipped to its own box: the backdrop behind the head is taller than the head and would lie over
   // the first cards.
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },

@@ -3,7 +3,7 @@
 // answer for an older text never lands over a newer one.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { deviceEvents } from '@/services/events';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
@@ -12,7 +12,6 @@ import { asList, asRecord } from '@/services/shape';
 import { useAppSelector } from '@/services/store/hooks';
 import { AppColors } from '@/ui/colors';
 import { px } from '@/ui/scale';
-import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { SearchHeader } from '@/widgets/SearchHeader';
 
@@ -28,7 +27,6 @@ export function QuestionSearch() {
   const userInfo = useAppSelector((state) => state.userReducer.userInfo) as
     { classId?: unknown; orgId?: unknown } | undefined;
   const classId = classOf(userInfo) ?? '';
-  const { height } = useWindowDimensions();
 
   const [text, setText] = useState('');
   const [rows, setRows] = useState<QAQuestion[]>([]);
@@ -130,7 +128,7 @@ export function QuestionSearch() {
   };
 
   return (
-    <View style={[styles.root, webFrame(height)]} testID="questionSearch">
+    <View style={styles.root} testID="questionSearch">
       <RecordPageStayTime featureCode="QA" />
       <SearchHeader
         testID="questionSearch"

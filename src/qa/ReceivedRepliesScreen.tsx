@@ -1,15 +1,5 @@
 // The replies others wrote to the pupil in the forum, ten a page, each leading to its question.
-import {
-  FlatList,
-  Image,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -20,7 +10,6 @@ import { asList, asRecord, asText } from '@/services/shape';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
-import { webFrame } from '@/ui/platform';
 import { EmptyHolder } from '@/widgets/EmptyHolder';
 import { ListRefreshControl } from '@/widgets/ListRefreshControl';
 import { usePagedList } from '@/widgets/usePagedList';
@@ -77,7 +66,6 @@ export function ReplyItem({ item }: { item: ReceivedReply }) {
 
 export function ReceivedReplies() {
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   // A failed or refused page ends paging until the next pull.
   const replies = usePagedList<ReceivedReply>({
     query: undefined,
@@ -96,7 +84,7 @@ export function ReceivedReplies() {
   const top = Platform.OS === 'ios' ? insets.top : (StatusBar.currentHeight ?? 0);
 
   return (
-    <View style={[styles.root, webFrame(height), Platform.OS === 'web' && styles.held]} testID="receivedReplies">
+    <View style={styles.root} testID="receivedReplies">
       <RecordPageStayTime featureCode="QA" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <View style={[styles.header, { paddingTop: top }]}>
@@ -128,8 +116,6 @@ export function ReceivedReplies() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.color_bgc },
-  // On the web the card would otherwise grow with the list, and the list would never scroll.
-  held: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   list: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { width: px(44), height: px(44), alignItems: 'center', justifyContent: 'center' },

@@ -5,15 +5,6 @@ import { Dimensions, Platform, StatusBar, type ScaledSize, type StatusBarStyle }
 /** For `Animated` timings of transforms and opacity. */
 export const nativeDriver = true;
 
-/**
- * The browser's stack lets a screen grow with its content (the document scrolls); held to the
- * window there, a screen's own list scrolls and sees its end. A phone's screen is held already.
- */
-export const webFrame = (height: number): { height: number } | null => {
-  void height;
-  return null;
-};
-
 /** The whole display, status bar included (full-screen pages are sized by it). */
 export const fullScreenSize = (): ScaledSize => Dimensions.get('screen');
 

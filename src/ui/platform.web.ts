@@ -1,6 +1,6 @@
 // The browser side of platform.ts. It is safe to differ here: react-native-web has no native
 // animation driver (it warns and runs the timing in JS), a browser's "screen" is the monitor rather
-// than the page, a screen is held to the window only here, and a page has no status bar to set.
+// than the page, and a page has no status bar to set.
 import { Dimensions, type ScaledSize } from 'react-native';
 
 import type { AndroidStatusBar } from './platform';
@@ -8,8 +8,6 @@ import type { AndroidStatusBar } from './platform';
 export type { AndroidStatusBar } from './platform';
 
 export const nativeDriver = false;
-
-export const webFrame = (height: number): { height: number } | null => ({ height });
 
 export const fullScreenSize = (): ScaledSize => Dimensions.get('window');
 

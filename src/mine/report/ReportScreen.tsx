@@ -25,7 +25,6 @@ import { uploadNFile, uploadToken } from '@/services/upload';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
 import { font, px } from '@/ui/scale';
-import { webFrame } from '@/ui/platform';
 import { AvatarSelector } from '@/widgets/AvatarSelector';
 
 import { submitReport } from './api';
@@ -131,7 +130,7 @@ export function ReportScreen() {
 
   if (success) {
     return (
-      <View testID="report.success" style={[styles.root, webFrame(window.height)]}>
+      <View testID="report.success" style={styles.root}>
         <NavBar title="举报" backgroundColor="#FFFFFF" />
         <View style={styles.successBody}>
           <View style={styles.successCircle}>
@@ -146,7 +145,7 @@ export function ReportScreen() {
 
   const tile = Math.floor((window.width - px(32) - px(16)) / 3);
   return (
-    <View testID="report" style={[styles.root, webFrame(window.height)]}>
+    <View testID="report" style={styles.root}>
       <NavBar title="举报" backgroundColor="#FFFFFF" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>
