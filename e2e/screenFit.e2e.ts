@@ -1,6 +1,7 @@
 // Every screen held to the window, on the design phone and on a portrait tablet: what a screen
-// keeps at its foot lies whole inside the window and takes the touch at its centre, the sheet a
-// form opens comes up into view, and a code input has the focus as soon as its screen asks for it.
+// keeps at its foot lies whole inside the window and takes the touch at its centre, a picture or
+// band drawn behind a card spans what it carries, the sheet a form opens comes up into view, and a
+// code input has the focus as soon as its screen asks for it.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
@@ -194,6 +195,47 @@ const CASES: FootCase[] = [
   { screen: 'AboutUs', what: 'the filing number', target: byText('ICP备案号：砚ICP备00000000号-1A') },
 ];
 
+interface BackdropCase {
+  screen: string;
+  /** The picture or band drawn behind the content. */
+  what: string;
+  backdrop: (page: Page) => Locator;
+  /** What it lies behind. */
+  content: (page: Page) => Locator;
+  params?: object;
+}
+
+const BACKDROPS: BackdropCase[] = [
+  {
+    screen: 'ClassReproduct',
+    what: "a folder card's picture",
+    backdrop: (page) => page.getByTestId('folderCard.F101').locator('[data-testid^="folderCard.bg."]'),
+    content: byId('folderCard.F101'),
+  },
+  {
+    screen: 'TaskManagement',
+    what: "a task card's header picture",
+    backdrop: byId('taskList.card.0.header'),
+    content: (page) => page.getByTestId('taskList.card.0').getByText(/^\d+人已完成$/),
+  },
+  { screen: 'MyPower', what: 'the coloured band', backdrop: byId('power.band'), content: byId('power.card') },
+];
+
+/** 'covers' when the backdrop's box holds the content's box whole. */
+async function covers(backdrop: Locator, content: Locator): Promise<string> {
+  const held = await content.elementHandle();
+  return backdrop.evaluate((back, el) => {
+    const b = back.getBoundingClientRect();
+    const c = (el as Element).getBoundingClientRect();
+    const box = (r: DOMRect) =>
+      `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+    if (c.width < 1 || c.height < 1) return `content has no size (${box(c)})`;
+    const inside =
+      c.left >= b.left - 0.5 && c.top >= b.top - 0.5 && c.right <= b.right + 0.5 && c.bottom <= b.bottom + 0.5;
+    return inside ? 'covers' : `${box(b)} does not hold ${box(c)}`;
+  }, held);
+}
+
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
@@ -203,6 +245,14 @@ for (const size of SIZES) {
         await (c.open ?? signedIn(c.screen, { params: c.params }))(page, app, backend);
         await c.prepare?.(page);
         await expectFits(c.target(page), c.what);
+      });
+    }
+
+    for (const c of BACKDROPS) {
+      test(`${c.screen}: ${c.what} lies behind what it carries`, async ({ page, app, backend }) => {
+        await signedIn(c.screen, { params: c.params })(page, app, backend);
+        await expect(c.content(page)).toBeVisible();
+        await expect.poll(() => covers(c.backdrop(page), c.content(page)), { message: c.what }).toBe('covers');
       });
     }
 

@@ -44,9 +44,9 @@ export function MyPower() {
   const { total, records, loading, inFlight, refreshing, page, refresh, loadMore } = useEnergyLedger();
   return (
     <View style={styles.page}>
-      <View style={styles.band} />
+      <View testID="power.band" style={styles.band} />
       <NavBar backgroundColor="transparent" statusBarTranslucent backButtonColor="#FFFFFF" onBackPress={back} />
-      <View style={styles.card}>
+      <View testID="power.card" style={styles.card}>
         <View>
           <Text style={styles.cardLabel}>我的能量</Text>
           <View style={styles.totalRow}>
@@ -78,7 +78,8 @@ export function MyPower() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 170, backgroundColor: '#00CB97' },
+  // 170 at the design size, and never shorter than the scaled header and card it lies behind.
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: Math.max(170, px(170)), backgroundColor: '#00CB97' },
   card: {
     marginHorizontal: px(16),
     marginTop: px(8),

@@ -291,7 +291,8 @@ const styles = StyleSheet.create({
   firstHalf: { marginRight: px(8) },
   card: { height: px(200) },
   cardBg: { flex: 1, padding: px(12) },
-  cardImage: { borderRadius: px(8) },
+  // Sized to the card: the browser would draw the picture at its own size.
+  cardImage: { width: '100%', height: '100%', borderRadius: px(8) },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: px(6),

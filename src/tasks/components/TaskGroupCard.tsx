@@ -30,7 +30,13 @@ export const TaskGroupCard = memo(function TaskGroupCard({
 }) {
   return (
     <View style={styles.card} testID={testID}>
-      <ImageBackground source={HEADER} resizeMode="stretch" style={styles.header}>
+      <ImageBackground
+        testID={`${testID}.header`}
+        source={HEADER}
+        resizeMode="stretch"
+        style={styles.header}
+        imageStyle={styles.headerImage}
+      >
         <Text style={styles.time} numberOfLines={1}>
           {`任务时间：${group.timeLine}`}
         </Text>
@@ -62,6 +68,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(14),
     paddingBottom: px(16),
   },
+  // Sized to the header: the browser would draw the picture at its own size.
+  headerImage: { width: '100%', height: '100%' },
   time: { flexShrink: 1, fontSize: font(14), fontWeight: '500', color: '#15161F' },
   people: { flexDirection: 'row', alignItems: 'center', marginLeft: px(8) },
   peopleIcon: { width: px(16), height: px(16), marginRight: px(4) },
