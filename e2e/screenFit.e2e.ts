@@ -265,6 +265,24 @@ for (const size of SIZES) {
   });
 }
 
+test('the grade row opens its sheet when the pupil comes to it after filling in the rest', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await openSignedIn(page, app, backend, 'AddStudent');
+  await page.getByTestId('addStudent.name').fill('林小树');
+  await page.getByTestId('addStudent.classCode').fill('K7P3Q9');
+  await page.getByTestId('addStudent.month').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('addStudent.month')).toContainText('年');
+
+  await page.getByTestId('addStudent.grade').click();
+  await expectFits(page.getByTestId('gradeSheet.grade-2026'), 'the row "2026级"');
+  await page.getByTestId('gradeSheet.grade-2026').click();
+  await expect(page.getByTestId('addStudent.grade')).toContainText('2026级');
+});
+
 const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
 

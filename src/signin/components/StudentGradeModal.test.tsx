@@ -74,9 +74,10 @@ describe('StudentGradeModal', () => {
     });
   });
 
-  it('is presented when visible turns true and dismissed when it turns false', () => {
+  it('is presented when visible turns true and dismissed when it turns false, never before it was presented', () => {
     const { view, onClose, onSelect } = setup({ visible: false });
     expect(present).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
     view.rerender(<StudentGradeModal visible onClose={onClose} onSelect={onSelect} />);
     expect(present).toHaveBeenCalledTimes(1);
     dismiss.mockClear();

@@ -59,10 +59,18 @@ export function StudentGradeModal(props: StudentGradeModalProps) {
 function GradeSheet({ visible, onClose, onSelect }: StudentGradeModalProps) {
   const sheet = useRef<BottomSheetModalHandle>(null);
   const [selected, setSelected] = useState(FIRST_MARK);
+  const presented = useRef(false);
 
+  // Only a presented sheet is dismissed: a dismissal before the first presentation leaves the
+  // library's sheet closing, and the next presentation never shows it.
   useEffect(() => {
-    if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
   }, [visible]);
 
   const choose = (label: string) => {
