@@ -236,6 +236,18 @@ async function covers(backdrop: Locator, content: Locator): Promise<string> {
   }, held);
 }
 
+/** 'whole' when the drawing lies inside the window and ends above the guide's page indicator. */
+async function clearOfIndicator(page: Page, drawing: Locator): Promise<string> {
+  const box = await drawing.boundingBox();
+  const dots = await page.getByTestId('guide.dot.0').boundingBox();
+  if (!box || !dots) return 'not laid out';
+  const { width, height } = page.viewportSize()!;
+  const edges = `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+  if (box.x < -0.5 || box.y < -0.5 || box.x + box.width > width + 0.5 || box.y + box.height > height + 0.5)
+    return `${edges} outside ${width}×${height}`;
+  return box.y + box.height <= dots.y ? 'whole' : `${edges} reaches the indicator at ${Math.round(dots.y)}`;
+}
+
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
@@ -255,6 +267,22 @@ for (const size of SIZES) {
         await expect.poll(() => covers(c.backdrop(page), c.content(page)), { message: c.what }).toBe('covers');
       });
     }
+
+    test("the guide's pictures lie whole inside the window, clear of the page indicator", async ({ page, app }) => {
+      await startOn(page, NET.wifi);
+      await app.open({ env: 'ip', storage: { hasShownPolicyModal: 'true', hasAgreedToPolicies: 'true' } });
+      const pager = page.getByTestId('guide.pager');
+      await expect(pager).toBeVisible();
+      for (let i = 0; i < 4; i++) {
+        await pager.evaluate((el, n) => {
+          el.scrollLeft = el.clientWidth * n;
+          el.dispatchEvent(new Event('scroll'));
+        }, i);
+        await expect
+          .poll(() => clearOfIndicator(page, page.locator(`#guideFigure${i}`)), { message: `page ${i + 1}` })
+          .toBe('whole');
+      }
+    });
 
     test('the add-student grade row brings its sheet up into the window', async ({ page, app, backend }) => {
       await openSignedIn(page, app, backend, 'AddStudent');

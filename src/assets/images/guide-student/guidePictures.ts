@@ -2,6 +2,9 @@
 // and growth. Drawn on a 375 x 812 canvas that slices to cover any screen; the bottom stays calm for
 // the page indicator and the start button. Gradient ids differ per picture because on web all four
 // drawings share one document.
+//
+// Covering a portrait tablet shows only the canvas's middle 500 units (y 156 to 656), a phone the
+// middle 667: each drawing is drawn into the band both keep, above the indicator.
 
 const GREEN = '#00CB98';
 const GREEN_DARK = '#00AE82';
@@ -27,6 +30,9 @@ const open = (
   <path d="M0 640 Q94 600 188 630 T375 620 L375 812 L0 812 Z" fill="#FFFFFF"/>`;
 
 const close = '</svg>';
+
+/** Shrinks a drawing laid out over y 140 to 600 about its centre into y 168 to 571. */
+const FIGURE_BAND = 'transform="translate(22.56 44.4) scale(0.88)"';
 
 /** A smiling pupil, head centred on the origin; `arms` draws arms raised in cheer. */
 const pupil = (x: number, y: number, scale: number, arms = false) => `
@@ -69,6 +75,7 @@ const check = (x: number, y: number, r: number) => `
 
 /** A pupil holding a tablet that plays a lesson. */
 const LEARN = `${open('guideBg1')}
+  <g id="guideFigure0" ${FIGURE_BAND}>
   <circle cx="188" cy="330" r="150" fill="${MINT}"/>
   <circle cx="70" cy="170" r="22" fill="${MINT}"/>
   <circle cx="312" cy="470" r="14" fill="${MINT}"/>
@@ -96,10 +103,12 @@ const LEARN = `${open('guideBg1')}
     <circle cx="-4" cy="70" r="14" fill="${SKIN}"/>
     <circle cx="184" cy="70" r="14" fill="${SKIN}"/>
   </g>
+  </g>
 ${close}`;
 
 /** The day's tasks: a list on a tablet with two items done. */
 const TASKS = `${open('guideBg2')}
+  <g id="guideFigure1" ${FIGURE_BAND}>
   <circle cx="188" cy="320" r="160" fill="${MINT}"/>
   ${star(62, 180, 12, ORANGE)}
   ${star(44, 530, 10, GREEN)}
@@ -128,10 +137,12 @@ const TASKS = `${open('guideBg2')}
     <rect x="76" y="222" width="84" height="6" rx="3" fill="${GREY}"/>
   </g>
   ${pupil(312, 452, 0.72)}
+  </g>
 ${close}`;
 
 /** Practice: a choice question answered right, with a pencil. */
 const PRACTICE = `${open('guideBg3')}
+  <g id="guideFigure2" ${FIGURE_BAND}>
   <circle cx="188" cy="330" r="155" fill="${MINT}"/>
   ${star(70, 200, 14, ORANGE)}
   ${star(306, 176, 10, GREEN)}
@@ -162,10 +173,12 @@ const PRACTICE = `${open('guideBg3')}
     <path d="M-4 58 L0 68 L4 58 Z" fill="${HAIR}"/>
   </g>
   ${pupil(96, 500, 0.62)}
+  </g>
 ${close}`;
 
 /** Growth: rising bars, a cup and a cheering pupil. */
 const GROWTH = `${open('guideBg4')}
+  <g id="guideFigure3" ${FIGURE_BAND}>
   <circle cx="188" cy="330" r="160" fill="${MINT}"/>
   ${star(60, 170, 12, GREEN)}
   ${star(326, 210, 16, ORANGE)}
@@ -188,6 +201,7 @@ const GROWTH = `${open('guideBg4')}
   </g>
   ${pupil(112, 338, 0.95, true)}
   <rect x="60" y="480" width="260" height="6" rx="3" fill="${GREEN}" opacity="0.3"/>
+  </g>
 ${close}`;
 
 export const GUIDE_PICTURES: readonly string[] = [LEARN, TASKS, PRACTICE, GROWTH];
