@@ -311,6 +311,34 @@ test('the grade row opens its sheet when the pupil comes to it after filling in 
   await expect(page.getByTestId('addStudent.grade')).toContainText('2026级');
 });
 
+test("a video card's default cover fills the card's picture area", async ({ page, app, backend }) => {
+  await openSignedIn(page, app, backend, 'AIChat', { now: new Date() });
+  const lesson = { id: 'S201', vid: 'L2001', name: '分数的初步认识', imgPath: '', start: '00:02:10', end: '00:05:30' };
+  await backend.chatReply([{ contentType: 'video_list', content: JSON.stringify({ 2: [lesson] }) }]);
+  const bar = page.getByTestId('aiChat').getByTestId('chatInputBar');
+  await bar.getByTestId('chatInputBar.pressArea').click();
+  await page.keyboard.insertText('给我推荐复习视频');
+  await bar.getByTestId('chatInputBar.button').click();
+
+  const cover = page.getByTestId('chat.videoCard.cover');
+  await expect(cover).toBeVisible();
+  const fill = () =>
+    cover.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const frame = el.parentElement!.getBoundingClientRect();
+      const same = (a: number, b: number) => Math.abs(a - b) <= 0.5;
+      const box = (b: DOMRect) =>
+        `${Math.round(b.left)},${Math.round(b.top)} ${Math.round(b.width)}×${Math.round(b.height)}`;
+      const fills =
+        same(r.left, frame.left) &&
+        same(r.top, frame.top) &&
+        same(r.right, frame.right) &&
+        same(r.bottom, frame.bottom);
+      return fills ? 'fills' : `${box(r)} in ${box(frame)}`;
+    });
+  await expect.poll(fill).toBe('fills');
+});
+
 const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
 

@@ -25,7 +25,7 @@ export const VideoCard = memo(function VideoCard({ item, subjectName, onPress }:
     <Pressable testID="chat.videoCard" accessibilityRole="button" style={styles.card} onPress={() => onPress(item)}>
       <Image source={cover} style={[StyleSheet.absoluteFill, styles.faded]} resizeMode="cover" />
       <View style={styles.top}>
-        <Image testID="chat.videoCard.cover" source={cover} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image testID="chat.videoCard.cover" source={cover} style={styles.cover} resizeMode="cover" />
         <View style={styles.icon}>
           <SvgXml xml={PLAY_ICON} width={22} height={22} />
         </View>
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
   card: { width: 200, height: 228, borderRadius: 12, overflow: 'hidden', backgroundColor: '#26282C' },
   faded: { opacity: 0.4, width: 200, height: 228 },
   top: { height: 116, overflow: 'hidden' },
+  // Sized to its area: the browser would draw the bundled poster at its own size.
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   icon: { position: 'absolute', top: 8, right: 8 },
   startLabel: {
     position: 'absolute',
