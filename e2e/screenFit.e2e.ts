@@ -1,7 +1,7 @@
 // Every screen held to the window, on the design phone and on a portrait tablet: what a screen
 // keeps at its foot lies whole inside the window and takes the touch at its centre, a picture or
-// band drawn behind a card spans what it carries, the sheet a form opens comes up into view, and a
-// code input has the focus as soon as its screen asks for it.
+// band drawn behind a card spans what it carries and a card holds its own pictures, the sheet a form
+// opens comes up into view, and a code input has the focus as soon as its screen asks for it.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
@@ -195,44 +195,64 @@ const CASES: FootCase[] = [
   { screen: 'AboutUs', what: 'the filing number', target: byText('ICP备案号：砚ICP备00000000号-1A') },
 ];
 
-interface BackdropCase {
+interface HoldCase {
   screen: string;
-  /** The picture or band drawn behind the content. */
+  /** What the case shows, as a sentence. */
   what: string;
-  backdrop: (page: Page) => Locator;
-  /** What it lies behind. */
-  content: (page: Page) => Locator;
+  /** The box that must hold the other: a picture or band drawn behind, or a card. */
+  outer: (page: Page) => Locator;
+  inner: (page: Page) => Locator;
   params?: object;
+  prepare?: (page: Page) => Promise<void>;
 }
 
-const BACKDROPS: BackdropCase[] = [
+const HOLDS: HoldCase[] = [
   {
     screen: 'ClassReproduct',
-    what: "a folder card's picture",
-    backdrop: (page) => page.getByTestId('folderCard.F101').locator('[data-testid^="folderCard.bg."]'),
-    content: byId('folderCard.F101'),
+    what: "a folder card's picture lies behind the whole card",
+    outer: (page) => page.getByTestId('folderCard.F101').locator('[data-testid^="folderCard.bg."]'),
+    inner: byId('folderCard.F101'),
   },
   {
     screen: 'TaskManagement',
-    what: "a task card's header picture",
-    backdrop: byId('taskList.card.0.header'),
-    content: (page) => page.getByTestId('taskList.card.0').getByText(/^\d+人已完成$/),
+    what: "a task card's header picture lies behind the header's texts",
+    outer: byId('taskList.card.0.header'),
+    inner: (page) => page.getByTestId('taskList.card.0').getByText(/^\d+人已完成$/),
   },
-  { screen: 'MyPower', what: 'the coloured band', backdrop: byId('power.band'), content: byId('power.card') },
+  {
+    screen: 'MyPower',
+    what: 'the coloured band lies behind the energy card',
+    outer: byId('power.band'),
+    inner: byId('power.card'),
+  },
+  {
+    screen: 'MyQuestions',
+    what: 'a question card holds its pictures',
+    outer: (page) =>
+      page
+        .getByTestId('questionCard')
+        .filter({ has: page.getByTestId('qaAttachment.grid') })
+        .first(),
+    inner: (page) => page.getByTestId('qaAttachment.grid').first(),
+    prepare: async (page) => {
+      await page.getByTestId('myQuestions.subject').click();
+      await page.getByTestId('myQuestions.subject.2').click();
+    },
+  },
 ];
 
-/** 'covers' when the backdrop's box holds the content's box whole. */
-async function covers(backdrop: Locator, content: Locator): Promise<string> {
-  const held = await content.elementHandle();
-  return backdrop.evaluate((back, el) => {
-    const b = back.getBoundingClientRect();
+/** 'holds' when the outer box holds the inner box whole. */
+async function holds(outer: Locator, inner: Locator): Promise<string> {
+  const held = await inner.elementHandle();
+  return outer.evaluate((out, el) => {
+    const b = out.getBoundingClientRect();
     const c = (el as Element).getBoundingClientRect();
     const box = (r: DOMRect) =>
       `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
-    if (c.width < 1 || c.height < 1) return `content has no size (${box(c)})`;
+    if (c.width < 1 || c.height < 1) return `inner box has no size (${box(c)})`;
     const inside =
       c.left >= b.left - 0.5 && c.top >= b.top - 0.5 && c.right <= b.right + 0.5 && c.bottom <= b.bottom + 0.5;
-    return inside ? 'covers' : `${box(b)} does not hold ${box(c)}`;
+    return inside ? 'holds' : `${box(b)} does not hold ${box(c)}`;
   }, held);
 }
 
@@ -260,11 +280,12 @@ for (const size of SIZES) {
       });
     }
 
-    for (const c of BACKDROPS) {
-      test(`${c.screen}: ${c.what} lies behind what it carries`, async ({ page, app, backend }) => {
+    for (const c of HOLDS) {
+      test(`${c.screen}: ${c.what}`, async ({ page, app, backend }) => {
         await signedIn(c.screen, { params: c.params })(page, app, backend);
-        await expect(c.content(page)).toBeVisible();
-        await expect.poll(() => covers(c.backdrop(page), c.content(page)), { message: c.what }).toBe('covers');
+        await c.prepare?.(page);
+        await expect(c.inner(page)).toBeVisible();
+        await expect.poll(() => holds(c.outer(page), c.inner(page)), { message: c.what }).toBe('holds');
       });
     }
 

@@ -245,7 +245,8 @@ const styles = StyleSheet.create({
   toggleText: { marginRight: px(4), fontSize: font(14), color: AppColors.color_nav, fontWeight: '500' },
   filterText: { marginRight: px(4), fontSize: font(14), color: AppColors.color__text },
   list: { flex: 1 },
-  listContent: { padding: px(12) },
+  // No side inset: a question card lays its pictures out across the window less its own padding.
+  listContent: { paddingVertical: px(12) },
   separator: { height: px(10) },
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: '#FFFFFF', paddingHorizontal: px(16) },
