@@ -4,11 +4,14 @@
 // opens comes up into view, and a code input has the focus as soon as its screen asks for it.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type App, type Backend } from './fixtures';
+import { APP_API_HOST, expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, NET, startOn } from './pages/launch';
 import { openPractice } from './pages/practiceRun';
+import { REPLY_PAGE, TEACHER_PAGE } from './pages/questionDetail';
 import { openLoginOnClock, PHONE, reachCodeScreen, solveCaptcha, TICKED } from './pages/signin';
 import { openSignedIn } from './pages/tasks';
+
+const TREE = '/point/app/acq/answer/answerTree';
 
 const SIZES = [
   { width: 375, height: 667 },
@@ -195,6 +198,22 @@ const CASES: FootCase[] = [
   { screen: 'AboutUs', what: 'the filing number', target: byText('ICP备案号：砚ICP备00000000号-1A') },
 ];
 
+const PICTURES = [1, 2, 3].map((n) => ({
+  id: `p${n}`,
+  fileType: 'png',
+  filePath: `http://${APP_API_HOST}/media/poster.png?${n}`,
+}));
+const PICTURED = { id: 'pa1', name: '王老师', answerDesc: '看图。', attachmentsVoList: PICTURES, commentCount: 1 };
+
+/** The question detail of question 101 with a pictured answer in place of the tab's answers. */
+const detailWith =
+  (path: string): Opener =>
+  async (page, app, backend) => {
+    await openSignedIn(page, app, backend, 'Home', { now: new Date() });
+    await backend.script({ method: 'GET', path, data: { list: [PICTURED], total: 1 } });
+    await page.evaluate(() => (window as any).__nav__.navigate('QuestionDetail', { questionId: 101 }));
+  };
+
 interface HoldCase {
   screen: string;
   /** What the case shows, as a sentence. */
@@ -204,6 +223,7 @@ interface HoldCase {
   inner: (page: Page) => Locator;
   params?: object;
   prepare?: (page: Page) => Promise<void>;
+  open?: Opener;
 }
 
 const HOLDS: HoldCase[] = [
@@ -238,6 +258,32 @@ const HOLDS: HoldCase[] = [
       await page.getByTestId('myQuestions.subject').click();
       await page.getByTestId('myQuestions.subject.2').click();
     },
+  },
+  {
+    screen: 'QuestionDetail',
+    what: 'a teacher answer holds its pictures',
+    open: detailWith(TEACHER_PAGE),
+    outer: byId('teacherAnswerCard'),
+    inner: (page) => page.getByTestId('teacherAnswerCard').getByTestId('qaAttachment.grid'),
+  },
+  {
+    screen: 'QuestionDetail',
+    what: 'a discussion answer holds its pictures',
+    open: detailWith(REPLY_PAGE),
+    prepare: click('questionDetail.tab.discussion'),
+    outer: byId('questionComCard'),
+    inner: (page) => page.getByTestId('questionComCard').getByTestId('qaAttachment.grid'),
+  },
+  {
+    screen: 'QuestionDetail',
+    what: "a reply in an answer's thread holds its pictures",
+    open: async (page, app, backend) => {
+      await detailWith(TEACHER_PAGE)(page, app, backend);
+      await backend.script({ method: 'GET', path: TREE, data: [{ ...PICTURED, id: 'pr1', name: '赵雨桐' }] });
+    },
+    prepare: click('answerCard.thread'),
+    outer: (page) => page.getByTestId('replyThread').getByTestId('threadRow').last(),
+    inner: (page) => page.getByTestId('replyThread').getByTestId('threadRow').last().getByTestId('qaAttachment.grid'),
   },
 ];
 
@@ -282,7 +328,7 @@ for (const size of SIZES) {
 
     for (const c of HOLDS) {
       test(`${c.screen}: ${c.what}`, async ({ page, app, backend }) => {
-        await signedIn(c.screen, { params: c.params })(page, app, backend);
+        await (c.open ?? signedIn(c.screen, { params: c.params }))(page, app, backend);
         await c.prepare?.(page);
         await expect(c.inner(page)).toBeVisible();
         await expect.poll(() => holds(c.outer(page), c.inner(page)), { message: c.what }).toBe('holds');

@@ -1,5 +1,5 @@
 // One row of a reply thread: the thread's answer at the top, and every reply below it.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { Id } from '@/services/types';
@@ -30,6 +30,9 @@ const DARK = AppColors.color_nav;
 const REPLY_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const NO_ATTACHMENTS: NonNullable<QAAnswer['attachmentsVoList']> = [];
+
+// The row's text column starts after the avatar; its pictures are laid out across that column.
+const COLUMN = Dimensions.get('window').width - px(32) - px(40);
 
 /** Tags after the author's name; a pupil's own post carries both "我" and "学生". */
 export function rowTags(item: QAAnswer): string[] {
@@ -92,7 +95,7 @@ export function AfterClassDisAllComItem({
           {!hideReplyPrefix && repliedTo ? <Text style={styles.prefix}>{`回复 ${repliedTo}: `}</Text> : null}
           {asText(item.answerDesc)}
         </Text>
-        <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail />
+        <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail containerWidth={COLUMN} />
         <View style={styles.footer}>
           <Text style={styles.time}>{time ? formatRelativeTime(time) : ''}</Text>
           <Pressable

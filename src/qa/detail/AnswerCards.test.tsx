@@ -81,7 +81,8 @@ describe('answer cards', () => {
     fireEvent.press(screen.getByTestId('answerCard.like'));
     fireEvent.press(screen.getByTestId('answerCard.more'));
     for (const fn of Object.values(calls)) expect(fn).toHaveBeenCalledWith(item);
-    expect(JSON.parse(String(screen.getByTestId('qaAttachment').props.children))).toEqual({
+    // The grid's width (the card's text column) is measured in the browser tests.
+    expect(JSON.parse(String(screen.getByTestId('qaAttachment').props.children))).toMatchObject({
       attachments: [],
       isDetail: true,
     });

@@ -1,6 +1,6 @@
 // The rows of the question's two answer tabs. Both only draw one answer and report presses; the
 // screen owns the lists and what each press does.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { asNumber, asText } from '@/services/shape';
@@ -27,6 +27,12 @@ const DARK = AppColors.color_nav;
 const GREY = '#8F9197';
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const NO_ATTACHMENTS: NonNullable<QAAnswer['attachmentsVoList']> = [];
+
+// The pictures are laid out in the card's text column, which starts after the avatar: across the
+// window less 32 they would run past the card's right edge.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const TEACHER_COLUMN = WINDOW_WIDTH - px(32) - px(36) - px(10);
+const DISCUSSION_COLUMN = WINDOW_WIDTH - px(32) - px(40);
 
 /** The time under an answer; an answer without one is shown as just posted. */
 export const answerTime = (item: QAAnswer) => (item.createdOn ? formatRelativeTime(item.createdOn) : '刚才');
@@ -90,7 +96,7 @@ export function TeacherAnswerCard(props: AnswerCardProps) {
           </Pressable>
         </View>
         <Text style={styles.text}>{asText(item.answerDesc)}</Text>
-        <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail />
+        <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail containerWidth={TEACHER_COLUMN} />
         <View style={styles.footer}>
           <Text style={styles.time}>{answerTime(item)}</Text>
           <Text testID="answerCard.reply" style={styles.replyText} onPress={() => onReply?.(item)}>
@@ -139,7 +145,11 @@ export function QuestionComCard(props: AnswerCardProps) {
       </View>
       <View style={styles.body}>
         <Text style={styles.text}>{asText(item.answerDesc)}</Text>
-        <QAAttachment attachments={item.attachmentsVoList ?? NO_ATTACHMENTS} isDetail />
+        <QAAttachment
+          attachments={item.attachmentsVoList ?? NO_ATTACHMENTS}
+          isDetail
+          containerWidth={DISCUSSION_COLUMN}
+        />
         {motivate >= 1 && (
           <View testID="answerCard.excellent" style={styles.excellent}>
             <Text style={styles.excellentText}>优秀回答</Text>
