@@ -2,10 +2,14 @@
 // keeps at its foot lies whole inside the window and takes the touch at its centre, a picture or
 // band drawn behind a card spans what it carries and a card holds its own pictures, the sheet a form
 // opens comes up into view, and a code input has the focus as soon as its screen asks for it.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_API_HOST, expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, NET, startOn } from './pages/launch';
+import { boxOf } from './pages/onScreen';
 import { openPractice } from './pages/practiceRun';
 import { REPLY_PAGE, TEACHER_PAGE } from './pages/questionDetail';
 import { openLoginOnClock, PHONE, reachCodeScreen, solveCaptcha, TICKED } from './pages/signin';
@@ -348,6 +352,36 @@ for (const size of SIZES) {
         await expect
           .poll(() => clearOfIndicator(page, page.locator(`#guideFigure${i}`)), { message: `page ${i + 1}` })
           .toBe('whole');
+      }
+    });
+
+    test('the new question lays five picked pictures out four to a row inside its card', async ({
+      page,
+      app,
+      backend,
+    }) => {
+      await openSignedIn(page, app, backend, 'NewQuestion', { now: new Date(), params: { subjectId: 2 } });
+      await page.getByTestId('newQuestion.photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择', { exact: true }).click();
+      const picture = fs.readFileSync(path.join(__dirname, 'server', 'fixtures', 'poster.png'));
+      const names = ['a', 'b', 'c', 'd', 'e'].map((n) => ({
+        name: `${n}.png`,
+        mimeType: 'image/png',
+        buffer: picture,
+      }));
+      await (await chooser).setFiles(names);
+      const tile = (i: number) => page.getByTestId(`qaPreview.media.${i}`);
+      await expect(tile(4)).toBeVisible();
+      const rows = async () => {
+        const tops = await Promise.all([0, 3, 4].map(async (i) => Math.round((await boxOf(tile(i))).y)));
+        return tops[0] === tops[1] && tops[2] > tops[1] ? 'four, then one' : `rows start at ${tops.join(', ')}`;
+      };
+      await expect.poll(rows).toBe('four, then one');
+      for (const i of [0, 3, 4]) {
+        await expect
+          .poll(() => holds(page.getByTestId('qaPreview'), tile(i)), { message: `tile ${i + 1}` })
+          .toBe('holds');
       }
     });
 

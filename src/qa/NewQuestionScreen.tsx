@@ -325,8 +325,9 @@ const styles = StyleSheet.create({
   },
   publishBusy: { opacity: 0.5 },
   publishText: { fontSize: font(14), color: '#FFFFFF', fontWeight: '500' },
-  cardWrap: { padding: px(12) },
-  card: { paddingBottom: px(8), borderRadius: px(12), backgroundColor: '#FFFFFF' },
+  // The card spans the window: its preview lays four pictures to a row across the window less 32.
+  cardWrap: { paddingVertical: px(12) },
+  card: { paddingBottom: px(8), backgroundColor: '#FFFFFF' },
   input: {
     padding: px(16),
     fontSize: font(15),
