@@ -18,8 +18,7 @@ export const ANDROID_STATUS_BAR = StatusBar.currentHeight || 24;
 export const NUMERAL_FONT = Platform.select<string | undefined>({ ios: 'DIN Alternate', default: undefined });
 
 export const LearnAnalysisStyles = StyleSheet.create({
-  // Pinned to the card: on the web the stack lets a card grow with its content (the body would
-  // scroll), and the page must scroll itself under its sticky header.
+  // Fills the card: the page scrolls itself under its sticky header.
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   // Sticky header
   stickyHeader: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },

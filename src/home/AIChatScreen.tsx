@@ -14,7 +14,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type KeyboardEventName,
   type ListRenderItem,
@@ -57,8 +56,6 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
   const route = useRoute();
   const initialMessage = String((route.params as { initialMessage?: unknown })?.initialMessage ?? '').trim();
   const insets = useSafeAreaInsets();
-  // On the web the stack lets a page grow past the window; the list must scroll inside it.
-  const { height: windowHeight } = useWindowDimensions();
   const chat = useChatWebSocket(connection);
   const { messages, wsStatus, isAITyping, isLoadingHistory, hasMoreHistory, conversationId, beforeMessageId } = chat;
   const { sendMessage, cancelAI, fetchHistory } = chat;
@@ -189,7 +186,7 @@ export function AIChatScreen({ connection }: AIChatScreenProps) {
   const lastIsAssistant = messages.length > 0 && messages[messages.length - 1].role === 'assistant';
 
   return (
-    <KeyboardAvoidingView testID="aiChat" style={[styles.root, { maxHeight: windowHeight }]} behavior={AVOID}>
+    <KeyboardAvoidingView testID="aiChat" style={styles.root} behavior={AVOID}>
       <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <Pressable

@@ -14,7 +14,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type KeyboardEventName,
 } from 'react-native';
@@ -64,8 +63,6 @@ const openAIChat = (text: string) => navigate('AIChat', { initialMessage: text }
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  // On the web the stack lets a page grow past the window; the bar must stay at its foot.
-  const { height: windowHeight } = useWindowDimensions();
   const [cards, setCards] = useState<HomeCard[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
   const [voiceActive, setVoiceActive] = useState(false);
@@ -157,7 +154,7 @@ export function HomeScreen() {
   const openCard = useCallback((card: HomeCard) => navigate(card.route, card.params), []);
 
   return (
-    <KeyboardAvoidingView testID="home" style={[styles.root, { maxHeight: windowHeight }]} behavior="padding">
+    <KeyboardAvoidingView testID="home" style={styles.root} behavior="padding">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <LinearGradient colors={['#D1FFE4', AppColors.card_bg]} style={styles.topGradient} pointerEvents="none" />
       <ScrollView

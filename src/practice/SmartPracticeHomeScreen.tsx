@@ -90,7 +90,7 @@ export function SmartPracticeHome() {
 }
 
 const styles = StyleSheet.create({
-  // Filled to the card: on web the card grows with its content, and the panes must scroll inside.
+  // Fills the card, so the panes scroll inside the screen.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   background: {
     position: 'absolute',

@@ -344,7 +344,7 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 }
 
 const styles = StyleSheet.create({
-  // Filled to the card: on web the card grows with its content, and the lists must scroll inside.
+  // Fills the card, so the lists scroll inside the screen.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, height: px(300), width: '100%' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -273,7 +273,7 @@ export function TaskAllocation() {
 }
 
 const styles = StyleSheet.create({
-  // Filled to the card: on web the card grows with its content, and the lists must scroll inside.
+  // Fills the card, so the lists scroll inside the screen.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.color_bgc },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   pageColour: { backgroundColor: 'rgba(243, 244, 248,1)' },

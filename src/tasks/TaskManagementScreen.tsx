@@ -312,8 +312,7 @@ export function TaskManagement() {
 }
 
 const styles = StyleSheet.create({
-  // Filling the card rather than growing with it keeps the list scrolling inside the screen in
-  // browsers too, where a stack card otherwise grows with its content and the page scrolls.
+  // Fills the card, so the list scrolls inside the screen.
   root: { ...StyleSheet.absoluteFill, backgroundColor: '#F3F4F8' },
   filters: { backgroundColor: '#FFFFFF', paddingBottom: px(10) },
   chips: { paddingHorizontal: px(12), paddingTop: px(8) },

@@ -87,8 +87,7 @@ export function TaskManagmentSearch() {
 }
 
 const styles = StyleSheet.create({
-  // Filling the card rather than growing with it keeps the list scrolling inside the screen in
-  // browsers too, where a stack card otherwise grows with its content and the page scrolls.
+  // Fills the card, so the list scrolls inside the screen.
   root: { ...StyleSheet.absoluteFill, backgroundColor: '#F3F4F8' },
   searching: { flex: 1, alignItems: 'center', paddingTop: 100 },
   searchingText: { marginTop: px(12), fontSize: font(14), color: '#999' },

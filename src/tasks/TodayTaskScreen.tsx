@@ -11,7 +11,6 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -58,8 +57,6 @@ const EMPTY_STAT: TodayTaskStat = { completedCount: 0, notCompletedCount: 0, com
 const listKey = (subject: Id | undefined) => (subject === undefined ? NO_SUBJECT : String(subject));
 
 export function TodayTask() {
-  // The browser's stack lets a page grow with its content; this one scrolls inside itself.
-  const { height: windowHeight } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const [titleShown, setTitleShown] = useState(false);
   const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
@@ -205,7 +202,7 @@ export function TodayTask() {
   const completion = formatCompletionRate(stat.completionRate);
 
   return (
-    <View style={[styles.root, { maxHeight: windowHeight }]} testID="todayTask">
+    <View style={styles.root} testID="todayTask">
       <Animated.ScrollView
         testID="todayTask.scroll"
         style={styles.fill}
