@@ -11,7 +11,7 @@ import { APP_API_HOST, expect, test } from './fixtures';
 import { CONSENTED, NET, startOn } from './pages/launch';
 import { judge, openQuestion } from './pages/question';
 import { openBoard } from './pages/qaBoard';
-import { currentRoute, openSignedIn, signInAsPupil } from './pages/tasks';
+import { currentRoute, goBack, openSignedIn, signInAsPupil } from './pages/tasks';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -152,6 +152,22 @@ test.describe('the demo pupil’s listed items all open', () => {
     await expect(named).toBeVisible();
     names.push((await named.textContent())!.replace(/ 林小禾$/, ''));
     expect(names).toEqual(['七年级（3）班', '七年级（3）班', '七年级（3）班']);
+  });
+
+  test('each video card of the AI chat opens its lesson at the card’s passage', async ({ page }) => {
+    await navigate(page, 'AIChat', { initialMessage: '给我推荐复习视频' });
+    const cards = page.getByTestId('chat.videoCard');
+    await expect(cards).toHaveCount(2);
+    for (const index of [0, 1]) {
+      // A card reads: the passage's start, the lesson's title, the subject, the progress.
+      const [start, title] = (await cards.nth(index).innerText()).split('\n');
+      await cards.nth(index).click();
+      const lesson = page.getByTestId('courseInfo');
+      await expect(lesson.getByText(title, { exact: true })).toBeVisible();
+      // The passage is one of the lesson's segments.
+      await expect(lesson.getByTestId(/^intro\.segment\.\d+$/).filter({ hasText: `${start} - ` })).toHaveCount(1);
+      await goBack(page);
+    }
   });
 });
 

@@ -77,9 +77,29 @@ function listedLessons(origin, media) {
  */
 function replaySeed(origin, storageUrl) {
   const media = `${origin}/media`;
+  const listed = listedLessons(origin, media);
+  // 《春》's lesson has its AI summary too: the chat's 语文 video card opens its second passage.
+  listed['801'].summaryList = [
+    {
+      id: 'S3',
+      name: '朗读：盼春',
+      markTimeStart: '00:00:00',
+      markTimeEnd: '00:00:02',
+      status: 2,
+      content: '老师带读第一段，“盼望着，盼望着”的反复写出了对春天的急切期待。',
+    },
+    {
+      id: 'S4',
+      name: '品读：春草图',
+      markTimeStart: '00:00:02',
+      markTimeEnd: '00:00:04',
+      status: 2,
+      content: '“偷偷地”“钻”把小草写活了，拟人手法写出春草的生机。',
+    },
+  ];
   return {
     lessons: {
-      ...listedLessons(origin, media),
+      ...listed,
       L1001: {
         id: 'L1001',
         name: '第一课 分数的意义',
