@@ -171,6 +171,61 @@ test.describe('the demo pupil’s listed items all open', () => {
   });
 });
 
+test.describe('one student id is one person', () => {
+  test('in the parent’s students, the class ranking and a question with its answers', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    const names = new Map<string, Set<string>>();
+    const note = (id: unknown, name: unknown) => {
+      if (id === undefined || id === null || id === '' || typeof name !== 'string' || !name) return;
+      names.set(String(id), (names.get(String(id)) ?? new Set()).add(name));
+    };
+    const reads: Promise<void>[] = [];
+    page.on('response', (response) =>
+      reads.push(
+        (async () => {
+          const path = new URL(response.url()).pathname;
+          const data = (await response.json().catch(() => null))?.data;
+          if (!data) return;
+          if (path === '/user/app/parent/student/list') for (const s of data) note(s.studentId, s.name);
+          if (path === '/microlecture/app/student/task/class-rank')
+            for (const s of data.rankList) note(s.studentId, s.studentName);
+          if (path === '/point/app/acq/detail') note(data.afterClassQuestionVo.userId, data.afterClassQuestionVo.name);
+          if (path.startsWith('/point/app/acq/answer/')) for (const a of data.list ?? []) note(a.userId, a.name);
+        })(),
+      ),
+    );
+    await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
+    await startOn(page, NET.cellular);
+    await app.open({ storage: CONSENTED, scenario: 'students-choice' });
+    await page.frameLocator('iframe').first().getByText('本机号码一键登录').click();
+    await expect(page.getByText('林小树', { exact: true })).toBeVisible();
+    await page.getByText('确认登录').click();
+    await expect(page.getByTestId('home')).toBeVisible();
+
+    await page.evaluate(() => (window as any).__nav__.navigate('ClassRanking'));
+    await expect(page.getByText('班级排名', { exact: true }).first()).toBeVisible();
+    await page.evaluate(() =>
+      (window as any).__nav__.navigate('QuestionForum', {
+        subjectId: 2,
+        title: '数学',
+      }),
+    );
+    await page.getByTestId('questionCard').filter({ hasText: '分数除法为什么要乘倒数？' }).first().click();
+    await expect(page.getByTestId('questionDetail.author')).toBeVisible();
+    await expect(page.getByText('先把除数变成倒数，再相乘。').first()).toBeVisible();
+    await Promise.all(reads);
+
+    const byName = new Map<string, string[]>();
+    for (const [id, all] of names) for (const name of all) byName.set(name, [...(byName.get(name) ?? []), id]);
+    expect([...names].filter(([, all]) => all.size > 1).map(([id, all]) => `${id}: ${[...all]}`)).toEqual([]);
+    expect([...byName].filter(([, ids]) => ids.length > 1).map(([name, ids]) => `${name}: ${ids}`)).toEqual([]);
+    for (const name of ['林小树', '王一鸣', '赵雨桐']) expect(byName.has(name), name).toBe(true);
+  });
+});
+
 /** Pixels of the text's emoji, drawn in the element's own font, that are neither black nor grey. */
 function colouredEmojiPixels(text: Locator) {
   return text.evaluate((el) => {

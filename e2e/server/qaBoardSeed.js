@@ -50,7 +50,7 @@ function questions(origin) {
   const list = [
     {
       id: 101,
-      studentId: '30002',
+      studentId: '30011',
       name: '王一鸣',
       questionDesc: '分数除法为什么要乘倒数？',
       topFlag: 1,
@@ -96,7 +96,7 @@ function questions(origin) {
     list.push({
       id: 200 + n,
       studentId: n % 4 === 0 ? '30001' : '30004',
-      name: n % 4 === 0 ? '林小禾' : '陈思远',
+      name: n % 4 === 0 ? '林小禾' : '陈浩然',
       questionDesc: `第${n}题的解法是什么？`,
       completeFlag: n % 2,
       publishTime: `2024-12-${String(20 - n).padStart(2, '0')} 08:00:00`,
@@ -144,7 +144,7 @@ function benchQuestions(count) {
     classId: '5003',
     subject: 2,
     studentId: index % 5 === 0 ? '30001' : '30004',
-    name: index % 5 === 0 ? '林小禾' : '陈思远',
+    name: index % 5 === 0 ? '林小禾' : '陈浩然',
     questionDesc: `基准题${index + 1}`,
     completeFlag: index % 2,
     publishTime: '2024-12-01 08:00:00',

@@ -7,9 +7,9 @@
 /** Names of the pupils and teachers who answer. */
 const AUTHORS = /** @type {Record<string, { name: string, userType: number }>} */ ({
   30001: { name: '林小禾', userType: 1 },
-  30002: { name: '王一鸣', userType: 1 },
   30003: { name: '赵雨桐', userType: 1 },
-  30004: { name: '陈思远', userType: 1 },
+  30004: { name: '陈浩然', userType: 1 },
+  30011: { name: '王一鸣', userType: 1 },
   40001: { name: '王老师', userType: 3 },
 });
 
@@ -47,11 +47,11 @@ function answers() {
     answer('t2', 102, '40001', '先找出单位“1”，再看每一步求的是哪一部分，三遍的差别就在第二步。', {
       createdOn: '2025-01-10 21:00:00',
     }),
-    answer('d2', 201, '30002', '先列方程再求解。'),
+    answer('d2', 201, '30011', '先列方程再求解。'),
     answer('d3', 201, '30003', '可以画线段图。', { createdOn: '' }),
   ];
   for (let n = 1; n <= 25; n += 1) {
-    list.push(answer(`m${n}`, 202, n % 2 ? '30002' : '30003', `第${n}条讨论`));
+    list.push(answer(`m${n}`, 202, n % 2 ? '30011' : '30003', `第${n}条讨论`));
   }
   return list;
 }
