@@ -169,6 +169,50 @@ test.describe('the demo pupil’s listed items all open', () => {
       await goBack(page);
     }
   });
+
+  test('the class replays the notice names: every folder lists lessons, the named one among 数学’s', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const totals: Record<string, number> = {};
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (url.pathname !== '/microlecture/app/stu/folderPage') return;
+      const answer = await response.json().catch(() => null);
+      if (typeof answer?.data?.total === 'number') totals[url.searchParams.get('subject')!] = answer.data.total;
+    });
+    await page.getByTestId('home.bell').click();
+    const notice = page.locator('[data-testid^="notification.row."]').filter({ hasText: '课堂回放已更新' });
+    const named = /《(.+?)》/.exec(await notice.innerText())![1];
+    await notice.click();
+    await expect(page.getByTestId('classReproduct')).toBeVisible();
+
+    const lessons: string[] = [];
+    for (const [subject, name] of [
+      ['1', '语文'],
+      ['2', '数学'],
+    ]) {
+      await page.getByRole('tab', { name, exact: true }).first().click();
+      const cards = page.getByTestId(/^folderCard\.F\d+$/);
+      await expect.poll(() => totals[subject]).toBeGreaterThan(0);
+      await page.getByTestId('classReproduct.list').hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 4000);
+          return cards.count();
+        })
+        .toBe(totals[subject]);
+      for (let i = 0; i < totals[subject]; i += 1) {
+        await cards.nth(i).click();
+        const first = page.getByTestId(/^classVideo\.[^.]+$/).first();
+        await expect(first).toBeVisible();
+        if (subject === '2') lessons.push(...(await page.getByTestId('classInfo.timeList').innerText()).split('\n'));
+        await goBack(page);
+        await expect(page.getByTestId('classReproduct')).toBeVisible();
+      }
+    }
+    expect(lessons).toContain(named);
+  });
 });
 
 test.describe('one student id is one person', () => {

@@ -417,4 +417,11 @@ function taskListState() {
   return { myTasks: listedTasks(), chapterTrees: chapterTrees() };
 }
 
-module.exports = { taskListState };
+/** The lessons the list's lesson tasks open: their section and the part's title. */
+const LIST_LESSONS = TASKS.flatMap(([, , , , , , , parts]) =>
+  parts.flatMap(([, title, , , , extra]) =>
+    extra?.sectionId ? [{ sectionId: String(extra.sectionId), name: title }] : [],
+  ),
+);
+
+module.exports = { taskListState, LIST_LESSONS };

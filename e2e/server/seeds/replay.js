@@ -1,9 +1,11 @@
 // @ts-check
 // Class replay demo data: a ready lesson on the fixture video with AI summary segments (one still
 // being analysed), a lesson still processed, the demo pupil's lesson task, notes and lesson files,
-// and a ready lesson for every other lesson the seeds list (class folders, lesson tasks), so each opens.
+// and a ready lesson for every other lesson the seeds list (class folders, today's and the whole
+// list's lesson tasks), so each opens, under its folder's name where a folder lists it.
 const { beijingDate } = require('../beijingTime');
 const { TASK_LESSONS } = require('../taskSeed');
+const { LIST_LESSONS } = require('../taskListSeed');
 const { classFolderSeed } = require('./classFolders');
 
 const DEMO_STUDENT_ID = '30001';
@@ -64,8 +66,8 @@ function listedLessons(origin, media) {
       lessons[lesson.id] = plainLesson(media, lesson.id, lesson.name, '2026-03-02 09:30:00');
     }
   }
-  for (const { sectionId, name } of TASK_LESSONS) {
-    lessons[sectionId] = plainLesson(media, sectionId, name, `${beijingDate()} 08:00:00`);
+  for (const { sectionId, name } of [...TASK_LESSONS, ...LIST_LESSONS]) {
+    lessons[sectionId] ??= plainLesson(media, sectionId, name, `${beijingDate()} 08:00:00`);
   }
   return lessons;
 }
