@@ -170,6 +170,44 @@ test.describe('the demo pupil’s listed items all open', () => {
     }
   });
 
+  test('every lesson and question task of the task list opens its lesson, practice or review', async ({ page }) => {
+    test.setTimeout(120_000);
+    await navigate(page, 'TaskManagement');
+    const opened: string[] = [];
+    for (const subject of ['1', '2']) {
+      await page.getByTestId(`taskList.subject.${subject}`).click();
+      const list = page.getByTestId('taskList.list');
+      await list.hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 4000);
+          return page.getByText('没有更多了~').isVisible();
+        })
+        .toBe(true);
+      const rows = page.getByTestId(/^taskList\.card\.\d+\.row\.\d+$/);
+      for (let i = 0; i < (await rows.count()); i += 1) {
+        const row = rows.nth(i);
+        const [tag, title] = (await row.innerText()).split('\n');
+        if (!['课堂再现', '课后练习', '在线测试'].includes(tag)) continue;
+        const button = row.getByTestId(/\.button$/);
+        const done = (await button.innerText()) === '已完成';
+        await button.click();
+        if (tag === '课堂再现') {
+          await expect(page.getByTestId('courseInfo')).toBeVisible();
+          await expect(page.getByTestId('courseInfo.processing'), title).toHaveCount(0);
+        } else if (done) {
+          await expect(page.getByTestId('review.counter'), title).toBeVisible();
+        } else {
+          await expect(page.getByTestId('practicePrepare.group.0'), title).toBeVisible();
+        }
+        opened.push(title);
+        await goBack(page);
+        await expect(list).toBeVisible();
+      }
+    }
+    expect(opened.length).toBeGreaterThan(10);
+  });
+
   test('the class replays the notice names: every folder lists lessons, the named one among 数学’s', async ({
     page,
   }) => {
