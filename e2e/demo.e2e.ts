@@ -208,6 +208,23 @@ test.describe('the demo pupil’s listed items all open', () => {
     expect(opened.length).toBeGreaterThan(10);
   });
 
+  test('each subject the Q&A centre counts questions in opens a board that lists them', async ({ page }) => {
+    await navigate(page, 'Question');
+    const subjects = page.getByTestId(/^question\.subject\.\d+$/);
+    // The figures arrive after the cards.
+    await expect.poll(() => subjects.allInnerTexts()).toContainEqual(expect.stringMatching(/[1-9]\d*问答/));
+    let counted = 0;
+    for (let i = 0; i < (await subjects.count()); i += 1) {
+      const figure = /(\d+)问答/.exec(await subjects.nth(i).innerText());
+      if (!figure || figure[1] === '0') continue;
+      counted += 1;
+      await subjects.nth(i).click();
+      await expect(page.getByTestId('questionForum.list').getByTestId('questionCard').first()).toBeVisible();
+      await goBack(page);
+    }
+    expect(counted).toBeGreaterThan(1);
+  });
+
   test('the class replays the notice names: every folder lists lessons, the named one among 数学’s', async ({
     page,
   }) => {

@@ -2,7 +2,19 @@
 // Demo answers of class 5003's 数学 board: a question with a teacher answer (that has replies)
 // and a discussion, the demo pupil's own question with the teacher answer its notification names,
 // one without teacher answers and two discussion answers, and one with 25 discussion answers (more
-// than one page).
+// than one page); and the teacher's answer to each question of its 语文 board.
+
+/** The teacher's answers to the 语文 board's questions, by question id. */
+const CHINESE_ANSWERS = /** @type {Record<number, string>} */ ({
+  301: '“偷偷地”写出小草不知不觉冒出来的情态，拟人的写法让春草有了生命。',
+  302: '反复写出对春天的急切期待，也定下了全文欣喜的基调。',
+  303: '作者是曹操，写于东征乌桓、得胜回师途中。',
+  304: '夸张和想象：大海仿佛能吞吐日月，写出它的壮阔。',
+  305: '读 niàng，“酝酿”本指造酒，课文里指花草的气味在空气里慢慢发散。',
+  306: '视觉、嗅觉和听觉：写了花的颜色、香味和蜜蜂的嗡嗡声。',
+  307: '《背影》《荷塘月色》《匆匆》都是他的名篇。',
+  308: '岛上草木茂盛，秋风里依然一派生机。',
+});
 
 /** Names of the pupils and teachers who answer. */
 const AUTHORS = /** @type {Record<string, { name: string, userType: number }>} */ ({
@@ -52,6 +64,9 @@ function answers() {
   ];
   for (let n = 1; n <= 25; n += 1) {
     list.push(answer(`m${n}`, 202, n % 2 ? '30011' : '30003', `第${n}条讨论`));
+  }
+  for (const [id, text] of Object.entries(CHINESE_ANSWERS)) {
+    list.push(answer(`t${id}`, Number(id), '40001', text, { createdOn: '2025-01-09 08:00:00' }));
   }
   return list;
 }
