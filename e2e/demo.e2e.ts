@@ -268,6 +268,16 @@ test.describe('the demo pupil’s listed items all open', () => {
     }
     expect(lessons).toContain(named);
   });
+
+  test('"练习报告已生成" names a practice that the history lists', async ({ page }) => {
+    await page.getByTestId('home.bell').click();
+    const notice = page.locator('[data-testid^="notification.row."]').filter({ hasText: '练习报告已生成' });
+    const named = /"(.+?)"/.exec(await notice.innerText())![1];
+    await notice.click();
+    await page.getByRole('tab', { name: '历史', exact: true }).first().click();
+    await expect(page.locator('[data-testid^="history.row."]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="history.row."]').filter({ hasText: named }).first()).toBeVisible();
+  });
 });
 
 test.describe('one student id is one person', () => {
