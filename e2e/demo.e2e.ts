@@ -278,6 +278,39 @@ test.describe('the demo pupil’s listed items all open', () => {
     await expect(page.locator('[data-testid^="history.row."]').first()).toBeVisible();
     await expect(page.locator('[data-testid^="history.row."]').filter({ hasText: named }).first()).toBeVisible();
   });
+
+  test('each received reply is in its question, answering the pupil’s own words', async ({ page }) => {
+    await navigate(page, 'MyReplies');
+    const replies = page.getByTestId('replyItem');
+    await expect(replies.first()).toBeVisible();
+    for (let i = 0; i < (await replies.count()); i += 1) {
+      const [heading, reply, quoted] = (await replies.nth(i).innerText()).split('\n');
+      const who = heading.replace(/ 回复了我$/, '');
+      await replies.nth(i).getByTestId('replyItem.reply').click();
+      await expect(page.getByTestId('questionDetail.question')).toBeVisible();
+      if ((await page.getByTestId('questionDetail.question').innerText()).includes(quoted)) {
+        // A reply to the question: the question is the pupil's and the reply one of its answers.
+        await expect(page.getByTestId('questionDetail.author')).toContainText('林小禾');
+        await page.getByTestId('questionDetail.tab.discussion').click();
+        const answer = page.getByTestId('questionDetail.page.discussion').getByText(reply, { exact: true });
+        await expect(answer).toBeVisible();
+      } else {
+        // A reply to the pupil's answer: the thread holding that answer shows both.
+        const threads = page.getByText(/^查看\d+条评论$/);
+        const rows = page.getByTestId('replyThread').getByTestId('threadRow');
+        let found = false;
+        for (let t = 0; !found && t < (await threads.count()); t += 1) {
+          await threads.nth(t).click();
+          await expect(rows.first()).toBeVisible();
+          const texts = await rows.getByTestId('threadRow.text').allInnerTexts();
+          found = texts.some((x) => x.endsWith(`: ${quoted}`)) && texts.includes(`回复 林小禾: ${reply}`);
+          await page.getByTestId('replyThread.close').click();
+        }
+        expect(found, `${who}: ${reply}`).toBe(true);
+      }
+      await goBack(page);
+    }
+  });
 });
 
 test.describe('one student id is one person', () => {

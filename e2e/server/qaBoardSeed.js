@@ -137,24 +137,26 @@ function questions(origin) {
 function replies() {
   return {
     30001: [
+      // The teacher's reply to the pupil's reply in question 101's thread.
       {
         id: 'r1',
         headImg: '',
         name: '王老师',
-        answer: '先把除数变成倒数，再相乘。',
-        parentAnswer: '我用的是通分的方法',
+        answer: '不客气',
+        parentAnswer: '明白了，谢谢老师',
         qsDesc: '分数除法为什么要乘倒数？',
-        createTime: '2025-01-14 09:00:00',
+        createTime: '2025-01-10 10:00:00',
         qsId: 101,
       },
+      // A classmate's answer to the pupil's question 102.
       {
         id: 'r2',
         headImg: '',
-        name: '',
+        name: '陈浩然',
         answer: '我也有同样的疑问',
         parentAnswer: '',
-        qsDesc: '',
-        createTime: '2025-01-13 09:00:00',
+        qsDesc: LONG,
+        createTime: '2025-01-10 22:00:00',
         qsId: 102,
       },
     ],

@@ -1,8 +1,9 @@
 // @ts-check
 // Demo answers of class 5003's 数学 board: a question with a teacher answer (that has replies)
-// and a discussion, the demo pupil's own question with the teacher answer its notification names,
-// one without teacher answers and two discussion answers, and one with 25 discussion answers (more
-// than one page); and the teacher's answer to each question of its 语文 board.
+// and a discussion, the demo pupil's own question with the teacher answer its notification names
+// and a classmate's answer, one without teacher answers and two discussion answers, and one with 25
+// discussion answers (more than one page); and the teacher's answer to each question of its 语文
+// board. The pupil's received replies (qaBoardSeed.js) are among them.
 
 /** The teacher's answers to the 语文 board's questions, by question id. */
 const CHINESE_ANSWERS = /** @type {Record<number, string>} */ ({
@@ -59,6 +60,7 @@ function answers() {
     answer('t2', 102, '40001', '先找出单位“1”，再看每一步求的是哪一部分，三遍的差别就在第二步。', {
       createdOn: '2025-01-10 21:00:00',
     }),
+    answer('d4', 102, '30004', '我也有同样的疑问', { createdOn: '2025-01-10 22:00:00' }),
     answer('d2', 201, '30011', '先列方程再求解。'),
     answer('d3', 201, '30003', '可以画线段图。', { createdOn: '' }),
   ];
