@@ -311,6 +311,73 @@ test.describe('the demo pupil’s listed items all open', () => {
       await goBack(page);
     }
   });
+  test('every file the lesson, the custom task and the pupil’s question list opens with its content', async ({
+    page,
+  }) => {
+    const files: { url: string; type: string; size: number }[] = [];
+    const reads: Promise<void>[] = [];
+    const keep = (list: unknown) => {
+      for (const f of Array.isArray(list) ? list : [])
+        if (f?.filePath) files.push({ url: f.filePath, type: String(f.fileType ?? ''), size: Number(f.fileSize) || 0 });
+    };
+    page.on('response', (response) =>
+      reads.push(
+        (async () => {
+          const path = new URL(response.url()).pathname;
+          const data = (await response.json().catch(() => null))?.data;
+          if (path === '/microlecture/app/course/section/attachments') keep(data);
+          if (path.startsWith('/microlecture/app/student/task/task-detail/')) keep(data?.taskDetails?.[0]?.taskFiles);
+          if (path === '/point/app/acq/detail') keep(data?.attachmentsVoList);
+        })(),
+      ),
+    );
+    // The lesson of the chat's 数学 card: its class record shows in the preview.
+    await navigate(page, 'CourseInfo', { sectionId: 'L1001' });
+    await page.getByTestId('courseInfo.tab.2').click();
+    await page.getByTestId('attachments.list').getByText('课堂记录.txt', { exact: true }).click();
+    await expect(page.getByTestId('filePreview.body').frameLocator('iframe').locator('body')).toContainText('课堂记录');
+    await page.getByTestId('filePreview.close').click();
+    await goBack(page);
+    // Today's custom task with the teacher's files, and the pupil's question with attachments.
+    await navigate(page, 'TodayTask');
+    await page.getByTestId('todayTask.row.a108').getByRole('button').click();
+    await expect(page.getByText('读书计划.pdf')).toBeVisible();
+    await goBack(page);
+    await navigate(page, 'QuestionDetail', { questionId: 102 });
+    await expect(page.getByText('讲义.pdf').first()).toBeVisible();
+    await Promise.all(reads);
+
+    expect(files.length).toBeGreaterThan(8);
+    for (const file of files) {
+      const kind = /mp4|webm|mov|video/.test(file.type)
+        ? 'video'
+        : /wav|mp3|audio/.test(file.type)
+          ? 'audio'
+          : /png|jpe?g|image/.test(file.type)
+            ? 'image'
+            : 'document';
+      const got = await page.evaluate(
+        async ({ url, kind }) => {
+          const answer = await fetch(url);
+          const bytes = new Uint8Array(await answer.arrayBuffer());
+          let readable = bytes.length > 0;
+          if (kind === 'video' || kind === 'audio' || kind === 'image') {
+            const el = document.createElement(kind === 'image' ? 'img' : kind);
+            readable = await new Promise<boolean>((resolve) => {
+              el.addEventListener(kind === 'image' ? 'load' : 'loadedmetadata', () => resolve(true));
+              el.addEventListener('error', () => resolve(false));
+              el.setAttribute('src', url);
+            });
+          }
+          return { ok: answer.ok, size: bytes.length, head: new TextDecoder().decode(bytes.slice(0, 5)), readable };
+        },
+        { url: file.url, kind },
+      );
+      expect(got.ok && got.readable, `${file.url} opens`).toBe(true);
+      if (file.type === 'pdf') expect(got.head, file.url).toBe('%PDF-');
+      if (file.size > 0) expect(got.size, file.url).toBe(file.size);
+    }
+  });
 });
 
 test.describe('one student id is one person', () => {

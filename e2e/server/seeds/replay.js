@@ -6,6 +6,7 @@
 const { beijingDate } = require('../beijingTime');
 const { TASK_LESSONS } = require('../taskSeed');
 const { LIST_LESSONS } = require('../taskListSeed');
+const { onePagePdf } = require('../pdf');
 const { classFolderSeed } = require('./classFolders');
 
 const DEMO_STUDENT_ID = '30001';
@@ -70,6 +71,27 @@ function listedLessons(origin, media) {
     lessons[sectionId] ??= plainLesson(media, sectionId, name, `${beijingDate()} 08:00:00`);
   }
   return lessons;
+}
+
+const CLASS_RECORD = '课堂记录：\n1. 平均分是理解分数的关键。\n2. 分数线上面是分子，下面是分母。\n';
+
+/**
+ * The stored files of the ready lesson, by storage key: what the storage stand-in serves for them.
+ * @returns {Record<string, { data: Buffer, contentType: string, filename: string }>}
+ */
+function lessonObjects() {
+  return {
+    'lesson/L1001/课堂讲义.pdf': {
+      data: onePagePdf('Lesson 1: what a fraction means', 1536),
+      contentType: 'application/pdf',
+      filename: '课堂讲义.pdf',
+    },
+    'lesson/L1001/课堂记录.txt': {
+      data: Buffer.from(CLASS_RECORD, 'utf8'),
+      contentType: 'text/plain; charset=utf-8',
+      filename: '课堂记录.txt',
+    },
+  };
 }
 
 /**
@@ -182,7 +204,7 @@ function replaySeed(origin, storageUrl) {
           filePath: `${storageUrl}/lesson/L1001/课堂记录.txt`,
           fileName: '课堂记录.txt',
           fileType: 'txt',
-          fileSize: 0,
+          fileSize: Buffer.byteLength(CLASS_RECORD),
         },
         { filePath: '', fileName: '', fileType: '', fileSize: 500 },
       ],
@@ -198,4 +220,4 @@ function replaySeed(origin, storageUrl) {
   };
 }
 
-module.exports = { replaySeed };
+module.exports = { replaySeed, lessonObjects };
