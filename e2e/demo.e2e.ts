@@ -1,6 +1,7 @@
 // The demo as a new user meets it: seeded pictures and voices come from the port the back end
 // listens on, new records carry Beijing time whatever zone the back end runs in, every listed item
-// of the demo pupil opens, the verdicts' emoji draw, and the README starts the several-students demo.
+// of the demo pupil opens to what it names, one student id is one person, the verdicts' emoji draw,
+// and the README starts the several-students demo.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
