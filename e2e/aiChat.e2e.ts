@@ -106,7 +106,7 @@ test('a tasks offer links to today’s tasks; a video answer lists 语文 first 
   await expect(page.getByText('好的同学，这是为你找到的课堂视频，温故而知新哦！', { exact: true })).toBeVisible();
   const cards = page.getByTestId('chat.videoCard');
   await expect(cards).toHaveCount(2);
-  await expect(cards.first()).toContainText('古诗两首');
+  await expect(cards.first()).toContainText('《春》课堂再现');
   await expect(cards.first()).toContainText('语文');
   await expect(cards.first()).toContainText('已学100%');
   await expect(cards.nth(1)).toContainText('数学');
@@ -115,7 +115,7 @@ test('a tasks offer links to today’s tasks; a video answer lists 语文 first 
     .poll(() => currentRoute(page))
     .toEqual({
       name: 'CourseInfo',
-      params: { sectionId: 'L1001', startTime: '01:20', endTime: '03:00', summaryId: 'S101' },
+      params: { sectionId: '801', startTime: '00:00:02', endTime: '00:00:04', summaryId: 'S4' },
     });
   await goBack(page);
 

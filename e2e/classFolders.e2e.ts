@@ -185,6 +185,7 @@ test('folders without chapters, without lessons or outside the class', async ({ 
   await expect(page.getByTestId('classInfo.tabs')).toHaveCount(0);
 
   await page.evaluate(() => (window as any).__nav__.back());
+  await backend.script({ method: 'GET', path: SECTION_LIST, data: { list: [], total: 0 } });
   await openDetail({ id: 'F102', teacherName: '王老师', sectionNum: '12' });
   await expect(page.getByText('暂无视频，去学习其他课程吧~')).toBeVisible();
 

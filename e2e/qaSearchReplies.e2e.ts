@@ -98,12 +98,18 @@ test.describe('Received replies', () => {
     await page.getByTestId('question.replies').click();
     await expect(page.getByText('收到的回复', { exact: true })).toBeVisible();
     await expect(page.getByText('王老师 回复了我', { exact: true })).toBeVisible();
-    await expect(page.getByText('匿名 回复了我', { exact: true })).toBeVisible();
-    await expect(page.getByText('我用的是通分的方法', { exact: true })).toBeVisible();
-    await expect(page.getByText('原帖内容', { exact: true })).toBeVisible();
+    await expect(page.getByText('明白了，谢谢老师', { exact: true })).toBeVisible();
     expect((await backend.requests(REPLIES)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10' }]);
     await page.getByTestId('replyItem.reply').first().click();
     await expect.poll(() => currentRoute(page)).toEqual({ name: 'QuestionDetail', params: { questionId: 101 } });
+
+    // A reply without the replier's name and without the text it answered.
+    await page.evaluate(() => (window as any).__nav__.back());
+    await page.evaluate(() => (window as any).__nav__.back());
+    await backend.script({ path: REPLIES, data: { list: [{ ...reply(1), name: '', qsDesc: '' }] } });
+    await page.getByTestId('question.replies').click();
+    await expect(page.getByText('匿名 回复了我', { exact: true })).toBeVisible();
+    await expect(page.getByText('原帖内容', { exact: true })).toBeVisible();
   });
 
   test('an empty list says so, and an expired login goes back to "Login"', async ({ app, page, backend }) => {

@@ -334,7 +334,7 @@ test.describe('attachments and the report entry', () => {
     await openLesson(page, app, backend, { sectionId: READY });
     await tab(page, '附件').click();
     await expect(page.getByText('1.5KB', { exact: true })).toBeVisible();
-    await expect(page.getByText('0 B', { exact: true })).toBeVisible();
+    await expect(page.getByText('105B', { exact: true })).toBeVisible();
     await expect(page.getByText('未知文件', { exact: true })).toBeVisible();
 
     await page.getByTestId('attachments.row.2').click();

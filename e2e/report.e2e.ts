@@ -86,7 +86,7 @@ test.describe('Report form', () => {
     expect(sent.body).toMatchObject({
       moduleType: 5,
       targetId: 101,
-      reportedUserId: 30002,
+      reportedUserId: 30011,
       targetContent: '分数除法为什么要乘倒数？',
       targetMedias: [],
       reportType: 4,

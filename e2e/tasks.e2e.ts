@@ -191,7 +191,7 @@ test.describe('class ranking', () => {
     const mine = page.getByTestId('classRanking.row.30001');
     await expect(mine).toHaveText('4我66.67%');
     await expect(mine).toHaveCSS('border-color', 'rgb(0, 203, 152)');
-    await expect(page.getByTestId('classRanking.row.30014')).toHaveCSS('border-width', '0px');
+    await expect(page.getByTestId('classRanking.row.30004')).toHaveCSS('border-width', '0px');
     expect(await backend.requests('/microlecture/app/student/task/class-rank')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 // @ts-check
 // Demo data of the subject question boards: class 5003's 数学 board (avatars, today's energy,
-// questions with long texts, pinned ones and every kind of attachment), the terms, and the
-// replies the demo pupil received.
+// questions with long texts, pinned ones and every kind of attachment), its 语文 board (the eight
+// questions the Q&A centre counts, all answered), the terms, and the replies the demo pupil received.
 const LONG = '老师您好，这道分数应用题我算了三遍都不一样，想请大家帮我看看哪一步出了问题。'.repeat(5);
 
 /** The class each pupil belongs to. */
@@ -24,9 +24,34 @@ const headers = (origin) => ({
     participant: 5,
     unresolvedNum: 6,
   },
+  '5003:1': {
+    afqStudentSort: {
+      studentHeadImg: [`${origin}/media/poster.png`, '', `${origin}/media/poster.png`, ''],
+      threeCount: 3,
+    },
+    questionNum: 8,
+    participant: 4,
+    unresolvedNum: 0,
+  },
 });
 
+/** The 语文 board's questions: [id, author id, author, text, published]; the teacher answered each. */
+const CHINESE_QUESTIONS = /** @type {[number, string, string, string, string][]} */ ([
+  [301, '30001', '林小禾', '《春》里“小草偷偷地从土里钻出来”，“偷偷地”好在哪里？', '2025-01-08 19:00:00'],
+  [302, '30011', '王一鸣', '“盼望着，盼望着”为什么要重复两次？', '2025-01-07 20:00:00'],
+  [303, '30003', '赵雨桐', '《观沧海》的作者是谁？写于什么时候？', '2025-01-06 18:30:00'],
+  [304, '30004', '陈浩然', '“日月之行，若出其中”用了什么修辞？', '2025-01-05 19:30:00'],
+  [305, '30011', '王一鸣', '“酝酿”的“酿”怎么读？', '2024-12-30 20:00:00'],
+  [306, '30003', '赵雨桐', '春花图里写了哪些感官？', '2024-12-28 19:00:00'],
+  [307, '30001', '林小禾', '朱自清还写过哪些散文？', '2024-12-26 18:00:00'],
+  [308, '30004', '陈浩然', '“树木丛生，百草丰茂”写的是什么景象？', '2024-12-24 19:00:00'],
+]);
+
 const energy = () => ({
+  1: [
+    { studentName: '赵雨桐', energyNum: 6 },
+    { studentName: '林小禾', energyNum: 4 },
+  ],
   2: [
     { studentName: '林小禾', energyNum: 12 },
     { studentName: '王一鸣', energyNum: 8 },
@@ -50,7 +75,7 @@ function questions(origin) {
   const list = [
     {
       id: 101,
-      studentId: '30002',
+      studentId: '30011',
       name: '王一鸣',
       questionDesc: '分数除法为什么要乘倒数？',
       topFlag: 1,
@@ -92,11 +117,14 @@ function questions(origin) {
     completeFlag: 0,
     publishTime: '2025-01-11 09:00:00',
   });
+  for (const [id, studentId, name, questionDesc, publishTime] of CHINESE_QUESTIONS) {
+    list.push({ id, subject: 1, studentId, name, questionDesc, completeFlag: 1, replayCount: 1, publishTime });
+  }
   for (let n = 1; n <= 11; n += 1) {
     list.push({
       id: 200 + n,
       studentId: n % 4 === 0 ? '30001' : '30004',
-      name: n % 4 === 0 ? '林小禾' : '陈思远',
+      name: n % 4 === 0 ? '林小禾' : '陈浩然',
       questionDesc: `第${n}题的解法是什么？`,
       completeFlag: n % 2,
       publishTime: `2024-12-${String(20 - n).padStart(2, '0')} 08:00:00`,
@@ -109,24 +137,26 @@ function questions(origin) {
 function replies() {
   return {
     30001: [
+      // The teacher's reply to the pupil's reply in question 101's thread.
       {
         id: 'r1',
         headImg: '',
         name: '王老师',
-        answer: '先把除数变成倒数，再相乘。',
-        parentAnswer: '我用的是通分的方法',
+        answer: '不客气',
+        parentAnswer: '明白了，谢谢老师',
         qsDesc: '分数除法为什么要乘倒数？',
-        createTime: '2025-01-14 09:00:00',
+        createTime: '2025-01-10 10:00:00',
         qsId: 101,
       },
+      // A classmate's answer to the pupil's question 102.
       {
         id: 'r2',
         headImg: '',
-        name: '',
+        name: '陈浩然',
         answer: '我也有同样的疑问',
         parentAnswer: '',
-        qsDesc: '',
-        createTime: '2025-01-13 09:00:00',
+        qsDesc: LONG,
+        createTime: '2025-01-10 22:00:00',
         qsId: 102,
       },
     ],
@@ -144,7 +174,7 @@ function benchQuestions(count) {
     classId: '5003',
     subject: 2,
     studentId: index % 5 === 0 ? '30001' : '30004',
-    name: index % 5 === 0 ? '林小禾' : '陈思远',
+    name: index % 5 === 0 ? '林小禾' : '陈浩然',
     questionDesc: `基准题${index + 1}`,
     completeFlag: index % 2,
     publishTime: '2024-12-01 08:00:00',
@@ -154,4 +184,4 @@ function benchQuestions(count) {
   }));
 }
 
-module.exports = { PUPIL_CLASS, headers, energy, semesters, questions, replies, benchQuestions };
+module.exports = { PUPIL_CLASS, CHINESE_QUESTIONS, headers, energy, semesters, questions, replies, benchQuestions };

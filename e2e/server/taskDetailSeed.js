@@ -4,21 +4,24 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { onePagePdf } = require('./pdf');
 const { silentWav } = require('./wav');
 
 const TASK_WITH_FILES = '108';
 
 const PROBED_SECONDS = 3;
+const STORED_SECONDS = 12;
 
 /** [key, fileName, fileType, contentType, bytes, duration] */
 function teacherFiles() {
   const picture = fs.readFileSync(path.join(__dirname, 'fixtures', 'poster.png'));
+  const video = fs.readFileSync(path.join(__dirname, 'fixtures', 'lesson.webm'));
   return /** @type {[string, string, string, string, Buffer, number | undefined][]} */ ([
     ['teacher/108/封面.png', '封面.png', 'png', 'image/png', picture, undefined],
-    ['teacher/108/示范.mp4', '示范.mp4', 'mp4', 'video/mp4', Buffer.alloc(64), undefined],
-    ['teacher/108/读书计划.pdf', '读书计划.pdf', 'pdf', 'application/pdf', Buffer.alloc(1536, 0x20), undefined],
+    ['teacher/108/示范.mp4', '示范.mp4', 'mp4', 'video/mp4', video, undefined],
+    ['teacher/108/读书计划.pdf', '读书计划.pdf', 'pdf', 'application/pdf', onePagePdf('Reading plan', 1536), undefined],
     ['teacher/108/朗读.wav', '朗读.wav', 'wav', 'audio/wav', silentWav(PROBED_SECONDS), undefined],
-    ['teacher/108/讲解.mp3', '讲解.mp3', 'mp3', 'audio/mpeg', Buffer.alloc(64), 12],
+    ['teacher/108/讲解.mp3', '讲解.mp3', 'mp3', 'audio/mpeg', silentWav(STORED_SECONDS), STORED_SECONDS],
   ]);
 }
 

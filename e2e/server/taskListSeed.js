@@ -1,6 +1,6 @@
 // @ts-check
-// The pupil's whole task list (the records of the task management list and the task search) and
-// the chapter trees of the textbooks. Fixed dates around January 2025, newest first: 25 tasks in
+// The pupil's whole task list (the records of the task management list and the task search), the
+// exercises of its finished question tasks and the chapter trees of the textbooks. Fixed dates around January 2025, newest first: 25 tasks in
 // 数学 (one starting in 2024, one with a part the pupil holds no assignment of, one whose parts
 // all drop) and 3 in 语文.
 
@@ -413,8 +413,109 @@ function chapterTrees() {
   };
 }
 
-function taskListState() {
-  return { myTasks: listedTasks(), chapterTrees: chapterTrees() };
+/** @param {string} html */
+const p = (html) => `<p>${html}</p>`;
+
+/**
+ * A reviewed question of one correct option (A, B, … in order), with the pupil's choice.
+ * @param {number} questionType 0 single choice, 2 true or false
+ * @param {string} content @param {string[]} options @param {string} answer @param {string} chosen
+ * @param {string} analysis @param {string} knowledgePointName
+ */
+function reviewed(questionType, content, options, answer, chosen, analysis, knowledgePointName) {
+  return {
+    questionType,
+    difficulty: 2,
+    content: p(content),
+    options: options.map((text, i) => ({ id: i + 1, key: String.fromCharCode(65 + i), content: p(text) })),
+    answer: [answer],
+    analysis: p(analysis),
+    knowledgePointName,
+    subQuestions: [],
+    studentAnswer: [chosen],
+    isCorrect: chosen === answer ? 1 : 0,
+  };
 }
 
-module.exports = { taskListState };
+const TRUE_OR_FALSE = ['对', '错'];
+
+/** The exercises of the list's finished question tasks, by task id. */
+function listExercises() {
+  return {
+    3001: {
+      questions: [
+        reviewed(
+          0,
+          '(-3)<sup>2</sup> 的值是（ ）',
+          ['9', '-9', '6'],
+          'A',
+          'A',
+          '偶数个负因数，积为正。',
+          '有理数的乘方',
+        ),
+        reviewed(
+          2,
+          '-2<sup>4</sup> 与 (-2)<sup>4</sup> 相等。',
+          TRUE_OR_FALSE,
+          'B',
+          'A',
+          '-2<sup>4</sup>=-16。',
+          '有理数的乘方',
+        ),
+      ],
+    },
+    3013: {
+      questions: [
+        reviewed(0, '9 的平方根是（ ）', ['±3', '3', '-3'], 'A', 'B', '正数有两个平方根，互为相反数。', '平方根'),
+        reviewed(2, '负数没有平方根。', TRUE_OR_FALSE, 'A', 'A', '任何数的平方都不是负数。', '平方根'),
+      ],
+    },
+    3017: {
+      questions: [
+        reviewed(0, '单项式 -3x<sup>2</sup>y 的系数是（ ）', ['-3', '3', '2'], 'A', 'A', '数字因数是系数。', '单项式'),
+        reviewed(
+          2,
+          'x<sup>2</sup>+2x+1 是二次三项式。',
+          TRUE_OR_FALSE,
+          'A',
+          'A',
+          '最高次项的次数是 2，共三项。',
+          '多项式',
+        ),
+      ],
+    },
+    3022: {
+      questions: [
+        reviewed(0, '-5 的相反数是（ ）', ['5', '-5', '1/5'], 'A', 'A', '只有符号不同的两个数互为相反数。', '相反数'),
+        reviewed(2, '0 的相反数是 0。', TRUE_OR_FALSE, 'A', 'A', '0 的相反数是它本身。', '相反数'),
+      ],
+    },
+    3025: {
+      questions: [
+        reviewed(0, '下列各数中，是负数的是（ ）', ['-2', '0', '3'], 'A', 'A', '小于 0 的数是负数。', '正数和负数'),
+        reviewed(
+          0,
+          '3a+2a 的结果是（ ）',
+          ['5a', '6a', '5a<sup>2</sup>'],
+          'A',
+          'C',
+          '合并同类项，系数相加。',
+          '单项式',
+        ),
+      ],
+    },
+  };
+}
+
+function taskListState() {
+  return { myTasks: listedTasks(), myTaskExercises: listExercises(), chapterTrees: chapterTrees() };
+}
+
+/** The lessons the list's lesson tasks open: their section and the part's title. */
+const LIST_LESSONS = TASKS.flatMap(([, , , , , , , parts]) =>
+  parts.flatMap(([, title, , , , extra]) =>
+    extra?.sectionId ? [{ sectionId: String(extra.sectionId), name: title }] : [],
+  ),
+);
+
+module.exports = { taskListState, LIST_LESSONS };

@@ -1,7 +1,8 @@
 // @ts-check
 // What the pupil's question tasks hold when their practice is created, by assignment id: the
 // sessions each creation makes (a fresh copy every time), their questions and whether the answer
-// lists the items under `questions` or under `list`. "a104" and "a107" are today's tasks.
+// lists the items under `questions` or under `list`. "a104" and "a107" are today's tasks; "a3…"
+// the unfinished question tasks of the whole list.
 const { DEMO_STUDENT_ID, OTHER_STUDENT_ID } = require('./practiceSeed');
 
 /**
@@ -29,6 +30,26 @@ const choice = (/** @type {string} */ id, /** @type {number} */ type, /** @type 
     ],
     answer: ['A'],
   });
+
+/** A single choice of the options given (A, B, … in order) with its answer key. */
+const single = (
+  /** @type {string} */ id,
+  /** @type {string} */ content,
+  /** @type {string[]} */ options,
+  answer = 'A',
+) =>
+  question(id, 0, content, {
+    options: options.map((text, i) => ({
+      id: `${id}${i}`,
+      key: String.fromCharCode(65 + i),
+      content: `<p>${text}</p>`,
+    })),
+    answer: [answer],
+  });
+
+/** A question answered by a photo of the written work, which the marking finds right. */
+const written = (/** @type {string} */ id, /** @type {string} */ content, /** @type {string} */ answer) =>
+  question(id, 3, content, { answer: [answer], verdict: true });
 
 /** @type {(id: string, pinyin: string, characters: string) => SeedQuestion} */
 const chineseWord = (id, pinyin, characters) =>
@@ -83,6 +104,67 @@ function taskPracticeAssignments() {
         spec('单词听写', 'questions', [
           englishWord('6171', 'apple', '苹果'),
           englishWord('6172', 'ice#cream', '冰#淇淋'),
+        ]),
+      ],
+    },
+    // The whole list's unfinished question tasks.
+    a30051: {
+      studentId: DEMO_STUDENT_ID,
+      taskType: 4,
+      sessions: [
+        spec('正负数练习', 'questions', [
+          single('6501', '下列各数中，是负数的是（ ）', ['-3', '0', '2']),
+          choice('6502', 2, '0 既不是正数，也不是负数。'),
+        ]),
+      ],
+    },
+    a30091: {
+      studentId: DEMO_STUDENT_ID,
+      taskType: 7,
+      sessions: [
+        spec('多项式在线测试', 'questions', [
+          single('6511', '多项式 2x<sup>2</sup>-x+1 的次数是（ ）', ['1', '2', '3'], 'B'),
+          choice('6512', 2, '多项式 x+1 有两项。'),
+        ]),
+      ],
+    },
+    a30161: {
+      studentId: DEMO_STUDENT_ID,
+      taskType: 4,
+      sessions: [
+        spec('有理数复习练习', 'questions', [
+          single('6521', '比 -2 小 1 的数是（ ）', ['-3', '-1', '1']),
+          choice('6522', 2, '任何有理数都可以用数轴上的点表示。'),
+        ]),
+      ],
+    },
+    a30162: {
+      studentId: DEMO_STUDENT_ID,
+      taskType: 7,
+      sessions: [
+        spec('有理数期末测试', 'questions', [
+          single('6531', '(-1)<sup>2025</sup> 的值是（ ）', ['1', '-1', '2025'], 'B'),
+          choice('6532', 2, '两个负数相乘，积为正数。'),
+        ]),
+      ],
+    },
+    a30181: {
+      studentId: DEMO_STUDENT_ID,
+      taskType: 7,
+      sessions: [
+        spec('数轴小测验', 'questions', [
+          single('6541', '数轴上表示 -2 的点在原点的（ ）', ['左边', '右边']),
+          choice('6542', 2, '数轴上右边的点表示的数总比左边的大。'),
+        ]),
+      ],
+    },
+    a31031: {
+      studentId: DEMO_STUDENT_ID,
+      taskType: 4,
+      sessions: [
+        spec('古诗默写练习', 'questions', [
+          written('6551', '默写：东临碣石，#?#。', '以观沧海'),
+          written('6552', '默写：#?#，洪波涌起。', '秋风萧瑟'),
         ]),
       ],
     },

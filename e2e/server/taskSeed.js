@@ -184,6 +184,7 @@ const QUESTION_TYPE_NAMES = [
   { code: 18, description: '拍照题' },
 ];
 
+/** The demo pupil's class, under the ids the question boards know its pupils by. */
 function demoClassRank() {
   /** @type {[string, string, number][]} */
   const rows = [
@@ -191,8 +192,8 @@ function demoClassRank() {
     ['30012', '李思琪', 95.5],
     ['30013', '张子涵', 90],
     [PUPIL, '林小禾', 66.67],
-    ['30014', '陈浩然', 50],
-    ['30015', '赵雨桐', 33.33],
+    ['30004', '陈浩然', 50],
+    ['30003', '赵雨桐', 33.33],
   ];
   return {
     myRank: 4,

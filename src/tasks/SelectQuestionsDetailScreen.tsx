@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, Touchabl
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back } from '@/services/navigation';
+import { asList } from '@/services/shape';
 import { showError } from '@/services/toast';
 import { AppColors } from '@/ui/colors';
 import { NavBar } from '@/ui/NavBar';
@@ -16,6 +17,7 @@ import {
   getQuestionTypeEnums,
   type ReviewedQuestion,
   type ReviewOption,
+  type ReviewSubQuestion,
   type TaskExercise,
 } from './api';
 import { AnswerSheetModal } from './components/AnswerSheetModal';
@@ -92,7 +94,7 @@ export function SelectQuestionsDetail({ route }: { route: { params?: SelectQuest
     };
   }, [taskId, taskType]);
 
-  const questions = Array.isArray(exercise?.questions) ? exercise.questions : [];
+  const questions = asList<ReviewedQuestion>(exercise?.questions);
   const count = questions.length;
   const current = questions[Math.min(index, count - 1)];
   const closeSheet = useCallback(() => setSheetVisible(false), []);
@@ -202,7 +204,7 @@ function SectionTitle({ title, children }: { title: string; children?: ReactNode
 function Options({ options }: { options: ReviewOption[] | undefined }) {
   return (
     <>
-      {(options ?? []).map((option, i) => (
+      {asList<ReviewOption>(options).map((option, i) => (
         <View key={`${option.id ?? i}`} style={styles.option}>
           {!!option.key && <Text style={styles.optionKey}>{`${option.key}. `}</Text>}
           <View style={styles.flex}>
@@ -249,7 +251,7 @@ interface QuestionViewProps {
 }
 
 const QuestionView = memo(function QuestionView({ question, labels, onPhoto }: QuestionViewProps) {
-  const subQuestions = Array.isArray(question.subQuestions) ? question.subQuestions : [];
+  const subQuestions = asList<ReviewSubQuestion>(question.subQuestions);
   const hasParts = subQuestions.length > 0;
   const answer = answerText(question.answer);
   const mine = studentAnswers(question);

@@ -19,10 +19,10 @@ describe('task detail back end', () => {
     const files = data.taskDetails[0].taskFiles ?? [];
     expect(files.map((f) => [f.fileType, f.fileSize, f.duration])).toEqual([
       ['png', expect.any(Number), undefined],
-      ['mp4', 64, undefined],
+      ['mp4', expect.any(Number), undefined],
       ['pdf', 1536, undefined],
       ['wav', expect.any(Number), undefined],
-      ['mp3', 64, 12],
+      ['mp3', expect.any(Number), 12],
     ]);
     expect(data.taskAssignments.map((a) => a.id)).toEqual(['a108']);
   });

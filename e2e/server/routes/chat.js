@@ -7,6 +7,7 @@
 const { fail, isEnvelope, ok } = require('../envelope');
 const { requireToken } = require('../auth');
 const { beijingTime } = require('../beijingTime');
+const { replayOf } = require('./replay');
 
 const CHAT_PATH = '/chat/ws/chat';
 const ANSWER_DELAY_MS = 300;
@@ -88,29 +89,47 @@ function chatOf(state) {
   return state.chat;
 }
 
-/** Two lessons for the demo video answer: 数学 listed before 语文, as the server keys them. */
-const DEMO_VIDEOS = {
-  2: [
-    {
-      id: 'S201',
-      vid: 'L2001',
-      name: '分数的初步认识',
+/**
+ * The passages the demo video answer points to, by subject: an AI-summary segment of a lesson of
+ * the replay seed and the pupil's progress in that lesson.
+ */
+const DEMO_PASSAGES = [
+  { subject: 2, lessonId: 'L1001', segmentId: 'S1', studyProgress: '45%' },
+  { subject: 1, lessonId: '801', segmentId: 'S4', studyProgress: '100%' },
+];
+
+/**
+ * The video list of the demo answer: each card names its lesson and passage as the replay seed has them.
+ * @param {import('../seeds/replay').ReplayState} replay
+ */
+function demoVideos(replay) {
+  /** @type {Record<string, Record<string, string>[]>} */
+  const videos = {};
+  for (const { subject, lessonId, segmentId, studyProgress } of DEMO_PASSAGES) {
+    const lesson = replay.lessons[lessonId];
+    const segment = lesson.summaryList.find((s) => s.id === segmentId);
+    if (!segment) throw new Error(`lesson ${lessonId} has no segment ${segmentId}`);
+    (videos[subject] ??= []).push({
+      id: segment.id,
+      vid: lesson.id,
+      name: lesson.name,
       imgPath: '',
-      start: '00:02:10',
-      end: '00:05:30',
-      studyProgress: '45%',
-    },
-  ],
-  1: [{ id: 'S101', vid: 'L1001', name: '古诗两首', imgPath: '', start: '01:20', end: '03:00', studyProgress: '100%' }],
-};
+      start: segment.markTimeStart,
+      end: segment.markTimeEnd,
+      studyProgress,
+    });
+  }
+  return videos;
+}
 
 /**
  * The unscripted answer to a question.
  * @param {string} text
+ * @param {any} state
  * @returns {Record<string, any>}
  */
-function demoAnswer(text) {
-  if (text.includes('视频')) return { contentType: 'video_list', content: JSON.stringify(DEMO_VIDEOS) };
+function demoAnswer(text, state) {
+  if (text.includes('视频')) return { contentType: 'video_list', content: JSON.stringify(demoVideos(replayOf(state))) };
   if (text.includes('任务')) return { intent: 'goto_page', contentType: 'tasks', content: '去完成今日任务' };
   return {
     content: `关于“${text}”：我们先回顾课本上的定义，再看一道例题，一步一步来理解。还有哪里不明白，可以继续问我哦！`,
@@ -170,7 +189,7 @@ function handleSocket(socket, ctx) {
       sendTime: localTime(),
     };
     conversation.messages.push(asked);
-    const reply = chat.replies.shift() ?? { frames: [demoAnswer(asked.content)] };
+    const reply = chat.replies.shift() ?? { frames: [demoAnswer(asked.content, ctx.state)] };
     const timer = setTimeout(() => {
       pending.delete(timer);
       for (const part of reply.frames) {

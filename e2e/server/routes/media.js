@@ -1,8 +1,10 @@
 // @ts-check
-// Media files for the players (a short lesson video, a poster), with byte ranges: the browser
-// asks for ranges to seek and refuses to seek a video served without them. Public.
+// Media files for the players (a short lesson video, a poster) and a handout, with byte ranges:
+// the browser asks for ranges to seek and refuses to seek a video served without them. Public.
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { onePagePdf } = require('../pdf');
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 const TYPES = /** @type {Record<string, string>} */ ({
@@ -10,6 +12,12 @@ const TYPES = /** @type {Record<string, string>} */ ({
   '.mp4': 'video/mp4',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.pdf': 'application/pdf',
+});
+
+/** Files made here rather than kept among the fixtures. */
+const MADE = /** @type {Record<string, () => Buffer>} */ ({
+  'handout.pdf': () => onePagePdf('Fractions: worked examples'),
 });
 
 /** @param {number} status @param {string} text @param {Record<string, string>} [headers] */
@@ -48,8 +56,9 @@ function register(route) {
     const { name } = ctx.params;
     const type = TYPES[path.extname(name).toLowerCase()];
     const file = path.join(FIXTURES, name);
-    if (!type || path.basename(name) !== name || !fs.existsSync(file)) return plain(404, 'no such media');
-    const data = fs.readFileSync(file);
+    const made = Object.prototype.hasOwnProperty.call(MADE, name) ? MADE[name] : null;
+    if (!type || path.basename(name) !== name || !(made || fs.existsSync(file))) return plain(404, 'no such media');
+    const data = made ? made() : fs.readFileSync(file);
     const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
     const rangeHeader = ctx.headers.range;
     const range = parseRange(Array.isArray(rangeHeader) ? rangeHeader[0] : rangeHeader, data.length);

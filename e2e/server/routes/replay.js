@@ -6,7 +6,7 @@
 const { requireToken } = require('../auth');
 const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok } = require('../envelope');
-const { replaySeed } = require('../seeds/replay');
+const { lessonObjects, replaySeed } = require('../seeds/replay');
 
 const REPORT_KINDS = ['train_in', 'train_pause', 'train_over', 'train_out'];
 const NOTE_MAX = 500;
@@ -18,7 +18,11 @@ const NOTE_MAX = 500;
 
 /** @param {any} state @returns {ReplayState} */
 function replayOf(state) {
-  if (!state.replay) state.replay = replaySeed(state.origin, state.storageUrl);
+  if (!state.replay) {
+    state.replay = replaySeed(state.origin, state.storageUrl);
+    // The lesson files the seed lists are in the storage stand-in, as uploads would be.
+    state.objects = { ...state.objects, ...lessonObjects() };
+  }
   return state.replay;
 }
 

@@ -1,7 +1,8 @@
 // @ts-check
 // Learning tasks of the signed-in pupil: today's statistics and tasks by subject, the subject
-// list, the class ranking, the exercise of a finished question task, the question type names and
-// the task submission. Every call needs a student token; tasks are the pupil's own assignments.
+// list, the class ranking, the exercise of a finished question task (of today's tasks or the whole
+// list), the question type names and the task submission. Every call needs a student token; tasks
+// are the pupil's own assignments.
 const { requireToken } = require('../auth');
 const { beijingTime } = require('../beijingTime');
 const { fail, isEnvelope, ok, OK_MSG } = require('../envelope');
@@ -22,15 +23,6 @@ const first = (value) => (Array.isArray(value) ? value[0] : value);
 
 /** @param {unknown} value */
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The task with the pupil's assignment of its one part, or null when it is not the pupil's.
- * @param {SeededTask} task
- * @param {Session} session
- */
-function ownAssignment(task, session) {
-  return task.taskAssignments.find((a) => String(a.studentId) === String(session.studentId)) ?? null;
-}
 
 /**
  * One today task item per part the pupil holds an assignment of.
@@ -116,14 +108,14 @@ function register(route) {
   pupilRoute('GET', `${T}/exercise/:taskId`, (ctx, session, state) => {
     const taskId = ctx.params.taskId;
     if (first(ctx.query.taskId) !== taskId) return fail(BAD_REQUEST, '任务参数不一致');
-    const task = state.tasks.find((t) => t.taskId === taskId);
-    const assignment = task && ownAssignment(task, session);
-    if (!task || !assignment) return fail(NOT_FOUND, '任务不存在');
-    if (![4, 7].includes(assignment.taskType) || String(assignment.taskType) !== first(ctx.query.taskType)) {
-      return fail(BAD_REQUEST, '该任务没有试题');
-    }
+    const task = [...state.tasks, ...state.myTasks].find((t) => t.taskId === taskId);
+    const own = (task?.taskAssignments ?? []).filter((a) => String(a.studentId) === String(session.studentId));
+    if (!own.length) return fail(NOT_FOUND, '任务不存在');
+    // A task of several parts is reviewed by the part of the type asked for.
+    const assignment = own.find((a) => String(a.taskType) === first(ctx.query.taskType));
+    if (!assignment || ![4, 7].includes(assignment.taskType)) return fail(BAD_REQUEST, '该任务没有试题');
     if (assignment.isFinish !== 1) return fail(BAD_REQUEST, '任务尚未完成');
-    const exercise = state.exercises[taskId] ?? { questions: [] };
+    const exercise = state.exercises[taskId] ?? state.myTaskExercises[taskId] ?? { questions: [] };
     return { code: state.exerciseCode, msg: OK_MSG, data: structuredClone(exercise) };
   });
 

@@ -1,6 +1,7 @@
 // @ts-check
 // Class folder demo data: the demo pupil's class folders (eleven in 语文, three in 数学, none in
-// 英语), another class's folder, the lessons of each folder and their chapter lists.
+// 英语), another class's folder, the lessons of each folder and their chapter lists. Every folder of
+// the class lists lessons; the first 数学 folder holds the lessons the 数学 lesson tasks open.
 
 /**
  * @typedef {{ id: string, classId: string, subject: number, name: string, desc: string, semesterName: string,
@@ -52,6 +53,22 @@ function section(media, n) {
   };
 }
 
+/** The first 数学 folder's lessons, in textbook order: [id, name]. */
+const MATHS_LESSONS = [
+  ['805', '正数和负数'],
+  ['806', '有理数的概念'],
+  ['803', '数轴'],
+  ['807', '相反数'],
+  ['808', '绝对值'],
+  ['809', '有理数的加法'],
+  ['810', '有理数的乘法'],
+  ['802', '有理数的乘方'],
+  ['811', '单项式'],
+  ['812', '多项式'],
+  ['804', '对顶角'],
+  ['813', '平方根'],
+];
+
 /**
  * @param {string} origin the back end's own address, which serves the covers
  * @returns {ClassFolderState}
@@ -63,13 +80,22 @@ function classFolderSeed(origin) {
   );
   const maths = Array.from({ length: 3 }, (_, i) => folder(media, `F${201 + i}`, 2, i + 1));
   const other = folder(media, 'F900', 1, 99, { classId: '5999', name: '别班的文件夹' });
+  /** @type {Record<string, Section[]>} */
+  const sections = {
+    F101: Array.from({ length: 25 }, (_, i) => section(media, i + 1)),
+    F103: [section(media, 1), section(media, 2), section(media, 3)],
+    F201: MATHS_LESSONS.map(([id, name], i) => ({ ...section(media, i + 1), id, name })),
+  };
+  for (const { id, sectionNum } of [...chinese, ...maths]) {
+    sections[id] ??= Array.from({ length: sectionNum }, (_, i) => ({
+      ...section(media, i + 1),
+      id: `S${id.slice(1)}${two(i + 1)}`,
+    }));
+  }
   return {
     folders: [...chinese, ...maths, other],
     classesOf: { 30001: ['5003'] },
-    sections: {
-      F101: Array.from({ length: 25 }, (_, i) => section(media, i + 1)),
-      F103: [section(media, 1), section(media, 2), section(media, 3)],
-    },
+    sections,
     chapters: {
       F101: [
         { id: 'C0', name: '预备单元', children: [{ id: 'C0-1', name: '无课节', sectionByChapterVoList: [] }] },

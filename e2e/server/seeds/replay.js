@@ -1,9 +1,12 @@
 // @ts-check
 // Class replay demo data: a ready lesson on the fixture video with AI summary segments (one still
 // being analysed), a lesson still processed, the demo pupil's lesson task, notes and lesson files,
-// and a ready lesson for every other lesson the seeds list (class folders, lesson tasks), so each opens.
+// and a ready lesson for every other lesson the seeds list (class folders, today's and the whole
+// list's lesson tasks), so each opens, under its folder's name where a folder lists it.
 const { beijingDate } = require('../beijingTime');
 const { TASK_LESSONS } = require('../taskSeed');
+const { LIST_LESSONS } = require('../taskListSeed');
+const { onePagePdf } = require('../pdf');
 const { classFolderSeed } = require('./classFolders');
 
 const DEMO_STUDENT_ID = '30001';
@@ -64,10 +67,31 @@ function listedLessons(origin, media) {
       lessons[lesson.id] = plainLesson(media, lesson.id, lesson.name, '2026-03-02 09:30:00');
     }
   }
-  for (const { sectionId, name } of TASK_LESSONS) {
-    lessons[sectionId] = plainLesson(media, sectionId, name, `${beijingDate()} 08:00:00`);
+  for (const { sectionId, name } of [...TASK_LESSONS, ...LIST_LESSONS]) {
+    lessons[sectionId] ??= plainLesson(media, sectionId, name, `${beijingDate()} 08:00:00`);
   }
   return lessons;
+}
+
+const CLASS_RECORD = '课堂记录：\n1. 平均分是理解分数的关键。\n2. 分数线上面是分子，下面是分母。\n';
+
+/**
+ * The stored files of the ready lesson, by storage key: what the storage stand-in serves for them.
+ * @returns {Record<string, { data: Buffer, contentType: string, filename: string }>}
+ */
+function lessonObjects() {
+  return {
+    'lesson/L1001/课堂讲义.pdf': {
+      data: onePagePdf('Lesson 1: what a fraction means', 1536),
+      contentType: 'application/pdf',
+      filename: '课堂讲义.pdf',
+    },
+    'lesson/L1001/课堂记录.txt': {
+      data: Buffer.from(CLASS_RECORD, 'utf8'),
+      contentType: 'text/plain; charset=utf-8',
+      filename: '课堂记录.txt',
+    },
+  };
 }
 
 /**
@@ -77,9 +101,29 @@ function listedLessons(origin, media) {
  */
 function replaySeed(origin, storageUrl) {
   const media = `${origin}/media`;
+  const listed = listedLessons(origin, media);
+  // 《春》's lesson has its AI summary too: the chat's 语文 video card opens its second passage.
+  listed['801'].summaryList = [
+    {
+      id: 'S3',
+      name: '朗读：盼春',
+      markTimeStart: '00:00:00',
+      markTimeEnd: '00:00:02',
+      status: 2,
+      content: '老师带读第一段，“盼望着，盼望着”的反复写出了对春天的急切期待。',
+    },
+    {
+      id: 'S4',
+      name: '品读：春草图',
+      markTimeStart: '00:00:02',
+      markTimeEnd: '00:00:04',
+      status: 2,
+      content: '“偷偷地”“钻”把小草写活了，拟人手法写出春草的生机。',
+    },
+  ];
   return {
     lessons: {
-      ...listedLessons(origin, media),
+      ...listed,
       L1001: {
         id: 'L1001',
         name: '第一课 分数的意义',
@@ -160,7 +204,7 @@ function replaySeed(origin, storageUrl) {
           filePath: `${storageUrl}/lesson/L1001/课堂记录.txt`,
           fileName: '课堂记录.txt',
           fileType: 'txt',
-          fileSize: 0,
+          fileSize: Buffer.byteLength(CLASS_RECORD),
         },
         { filePath: '', fileName: '', fileType: '', fileSize: 500 },
       ],
@@ -176,4 +220,4 @@ function replaySeed(origin, storageUrl) {
   };
 }
 
-module.exports = { replaySeed };
+module.exports = { replaySeed, lessonObjects };
