@@ -110,3 +110,13 @@ export async function expectToast(page: Page, text: string, count = 1): Promise<
     })
     .toBe(count);
 }
+
+/** As `expectToast`, for a text that may show more than once at a time: at least one is up. */
+export async function expectToastShown(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1);
+      return page.getByText(text, { exact: true }).count();
+    })
+    .toBeGreaterThan(0);
+}
