@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { APP_API_HOST, expect, test, type Backend } from './fixtures';
 import { breakNext, SERVER_ERROR_MSG } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
-import { pauseClockSoon } from './pages/launch';
+import { expectToast, pauseClockNow, pauseClockSoon } from './pages/launch';
 
 const HISTORY = '/chat/a/chat/message/history';
 const SPEECH_KEY = '/chat/a/chat/conversation/getChatApiKey';
@@ -146,10 +146,12 @@ test('a tasks offer links to today’s tasks; a video answer lists 语文 first 
   await mine.scrollIntoViewIfNeeded();
   const box = (await mine.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The toast is short and a loaded machine can look late: the clock stops before the press.
+  await pauseClockSoon(page);
   await page.mouse.down();
   await page.clock.runFor(800);
   await page.mouse.up();
-  await expect(page.getByText('已复制到剪贴板', { exact: true })).toBeVisible();
+  await expectToast(page, '已复制到剪贴板');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('今天有什么任务');
 });
 
@@ -199,9 +201,12 @@ test('a first history load that failed is tried again on scrolling up, from the 
   await ask(page, 'home', '什么是分数');
   await expect(page.getByText(ANSWER)).toBeVisible();
   const broken = await breakNext(page, backend, 'status500', { method: 'GET', path: HISTORY });
+  // The clock stops for the short toast and flows again for the scroll.
+  await pauseClockNow(page);
   await page.getByText('查看历史消息', { exact: true }).click();
   await broken.fail();
-  await expect(page.getByText(SERVER_ERROR_MSG, { exact: true })).toBeVisible();
+  await expectToast(page, SERVER_ERROR_MSG);
+  await page.clock.resume();
   await expect(page.getByTestId('aiChat.historyLoading')).toHaveCount(0);
   await expect(page.getByText('早先的问题13', { exact: true })).toHaveCount(0);
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { breakNext } from './pages/failures';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { boxOf, expectBoxInside, expectOnTop } from './pages/onScreen';
 import { judge, lastCallback, openQuestion } from './pages/question';
 import { openSignedIn } from './pages/tasks';
@@ -179,8 +180,12 @@ test.describe('question feedback', () => {
 
     await page.getByText('其他', { exact: true }).click();
     await field(page).fill('  有错字  ');
+    // The toast is short and a loaded machine can look late: the clock stops before the press and
+    // flows again for the sheet to close.
+    await pauseClockSoon(page);
     await submit(page).click();
-    await expect(page.getByText('感谢您的反馈', { exact: true })).toBeVisible();
+    await expectToast(page, '感谢您的反馈');
+    await page.clock.resume();
     await expect(page.getByText('请选择问题类型', { exact: true })).toBeHidden();
     const [sent] = await backend.requests(FEEDBACK.path);
     expect(sent.body).toEqual({ questionId: '7100', questionTitle: '智能练习', feedbackType: 4, suggestion: '有错字' });
@@ -200,9 +205,12 @@ test.describe('question feedback', () => {
     await expect(page.getByText('请选择问题类型', { exact: true })).toBeVisible();
     await expect(field(page)).toHaveValue('答案错了');
 
-    await breakNext(page, backend, 'network', FEEDBACK);
+    const broken = await breakNext(page, backend, 'network', FEEDBACK);
+    await pauseClockSoon(page);
     await submit(page).click();
-    await expect(page.getByText('提交失败，请重试', { exact: true })).toBeVisible();
+    await broken.fail();
+    await expectToast(page, '提交失败，请重试');
+    await page.clock.resume();
     await expect(field(page)).toHaveValue('答案错了');
     await expect(page.getByTestId('topicFeedback.type.答案/解析有错误')).toHaveCSS(
       'background-color',

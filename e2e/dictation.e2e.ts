@@ -149,19 +149,18 @@ test.describe('English dictation, in landscape', () => {
     ] as const) {
       await expect(page.getByText('上传失败', { exact: true })).toHaveCount(0);
       const broken = await breakNext(page, backend, failure, endpoint);
-      if (failure === 'timeout') await pauseClockSoon(page, 1000);
+      // The toasts are short and a loaded machine can look late: the clock stops before the press.
+      await pauseClockSoon(page, 1000);
       await page.getByText('下一个', { exact: true }).click();
       if (failure === 'timeout') {
         // While the store runs, a second press does nothing.
         await expect(page.getByText('提交中...', { exact: true })).toBeVisible();
         await page.getByText('提交中...', { exact: true }).click({ force: true });
-        await broken.fail();
-        await expectToast(page, '上传失败');
-        await page.clock.resume();
       }
-      await expect(page.getByText('上传失败', { exact: true })).toBeVisible();
-      if (endpoint === policy && failure === 'business')
-        await expect(page.getByText(LAYER_TOAST.business)).toBeVisible();
+      await broken.fail();
+      await expectToast(page, '上传失败');
+      if (endpoint === policy && failure === 'business') await expectToast(page, LAYER_TOAST.business);
+      await page.clock.resume();
       await expect(page.getByText('下一个', { exact: true })).toBeVisible();
       await expect(strokesOnBoard(page)).toHaveCount(1);
       await expect(page.getByTestId('englishDictation.box.0.strokes')).toHaveCount(0);

@@ -6,16 +6,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
-import {
-  breakNext,
-  BUSINESS_MSG,
-  FAILURES,
-  FORMAT_ERROR,
-  LAYER_TOAST,
-  REQUEST_TIMEOUT_MS,
-  type Failure,
-} from './pages/failures';
-import { expectToast } from './pages/launch';
+import { breakNext, BUSINESS_MSG, FAILURES, FORMAT_ERROR, LAYER_TOAST, type Failure } from './pages/failures';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, openSignedIn } from './pages/tasks';
 
 const ADD = '/admin/app/advice/add';
@@ -73,16 +65,22 @@ test.describe('Feedback', () => {
         }
       },
     );
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await submit.click();
     await expectToast(page, '图片上传失败');
+    await page.clock.resume();
     await expect(page.getByTestId('feedback.picture.1')).toBeVisible();
     await expect(page.getByTestId('feedback.typeValue')).toHaveText('页面建议');
     await expect(page.getByPlaceholder('请详细描述您遇到的问题或建议...(必填)')).toHaveValue('  按钮太小了，不好点  ');
     await expect.poll(() => uploadsReceived(backend)).toEqual(['p1.png']);
     expect(await backend.requests(ADD)).toHaveLength(0);
 
+    await pauseClockSoon(page);
     await submit.click();
     await expectToast(page, '意见反馈提交成功');
+    await page.clock.resume();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('Home');
     expect(await uploadsReceived(backend)).toEqual(['p1.png', 'p2.png']);
     const [sent] = await backend.requests(ADD);
@@ -136,8 +134,11 @@ test.describe('Feedback', () => {
   test('a pull past the top of the history asks for the records again', async ({ app, page, backend }) => {
     await openForm(page, app, backend);
     await fillForm(page, '题目加载很慢');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await page.getByTestId('feedback.submit').click();
     await expectToast(page, '意见反馈提交成功');
+    await page.clock.resume();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('Home');
     await page.evaluate(() => (window as any).__nav__.navigate('FeedbackCreate'));
     await page.getByText('历史反馈', { exact: true }).click();
@@ -170,17 +171,13 @@ test.describe('Feedback', () => {
       await openForm(page, app, backend);
       await fillForm(page, '题目加载很慢');
       const broken = await breakNext(page, backend, failure, { method: 'PUT', path: ADD });
+      // The toasts are short and a loaded machine can look late: the clock stops before the press.
+      await pauseClockSoon(page);
       await page.getByTestId('feedback.submit').click();
-      if (failure === 'timeout') {
-        await expect.poll(async () => (await broken.sent()).length).toBe(1);
-        await page.clock.runFor(REQUEST_TIMEOUT_MS);
-      } else {
-        await broken.fail();
-      }
+      await broken.fail();
       const same = FORM_TOAST[failure] === LAYER_TOAST[failure];
       await expectToast(page, FORM_TOAST[failure], same ? 2 : 1);
-      if (!same)
-        await expect(page.getByText(failure === 'nonJson' ? FORMAT_ERROR : LAYER_TOAST[failure]).first()).toBeVisible();
+      if (!same) await expectToast(page, failure === 'nonJson' ? FORMAT_ERROR : LAYER_TOAST[failure]);
       await expect(page.getByTestId('feedback.submit')).toBeEnabled();
       await expect(page.getByText('提交反馈', { exact: true })).toBeVisible();
       await expect(page.getByPlaceholder('请详细描述您遇到的问题或建议...(必填)')).toHaveValue('题目加载很慢');

@@ -353,6 +353,10 @@ export const test = base.extend<
 
   app: async ({ page, backend }, provide) => {
     let opened = 0;
+    if (process.env.CPU_THROTTLE) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_THROTTLE) });
+    }
     await provide({
       open: async (options = {}) => {
         const { env = 'ip', storage = {}, reset = true, scenario, path: openPath = '/' } = options;

@@ -36,7 +36,10 @@ test('four cards, the dot, and a wheel that turns every 5000 ms onto the error c
   }
   await expect(page.getByTestId('home.bell.dot')).toBeVisible();
   await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(2);
-  expect((await backend.requests(UNREAD)).map((r) => r.query)).toEqual([{ targetRole: '4' }, { targetRole: '4' }]);
+  // The count is asked at the mount and on the focus too, and each can come in after the cards.
+  await expect
+    .poll(async () => (await backend.requests(UNREAD)).map((r) => r.query))
+    .toEqual([{ targetRole: '4' }, { targetRole: '4' }]);
 
   await expect.poll(() => offCentre(page, 'home.card.practice')).toBeLessThan(2);
   // Both loads have restarted autoplay by now: the next turn is at most 5000 ms away.
@@ -72,7 +75,7 @@ test('shortcuts, the bell and the menu open their routes; coming back reloads ca
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
   await expect.poll(async () => (await backend.requests(CARDS)).length).toBe(7);
-  expect(await backend.requests(UNREAD)).toHaveLength(7);
+  await expect.poll(async () => (await backend.requests(UNREAD)).length).toBe(7);
 
   await page.getByTestId('home.bell').click();
   await expect.poll(async () => (await currentRoute(page)).name).toBe('Notification');

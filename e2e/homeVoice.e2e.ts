@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { currentRoute, openHome } from './pages/home';
+import { expectToast, pauseClockSoon } from './pages/launch';
 
 // The build's default speech address (.env.example) and the back end's seeded speech key.
 const ASR_SERVER_URL = 'wss://asr.yanheai.com/api-ws/v1/inference';
@@ -82,9 +83,11 @@ test('a release after sliding up opens nothing, also when "idle" comes', async (
 test('a talk with nothing recognised shows "未检测到语音，请重试" and opens nothing', async ({ page }) => {
   await holdField(page);
   await emit(page, 'funasr_status', 'recording');
+  // The toast is short and a loaded machine can look late: the clock stops before the release.
+  await pauseClockSoon(page);
   await page.mouse.up();
   await expect.poll(async () => (await speechCalls(page)).map((c) => c.op)).toContain('stopRecognize');
   await page.clock.runFor(1500);
-  await expect(page.getByText('未检测到语音，请重试', { exact: true })).toBeVisible();
+  await expectToast(page, '未检测到语音，请重试');
   expect((await currentRoute(page)).name).toBe('Home');
 });

@@ -2,8 +2,11 @@
 import { expect, OTHER_ORIGIN, test } from './fixtures';
 import {
   CONSENTED,
+  expectToast,
+  expectToastShown,
   installPausedClock,
   NET,
+  pauseClockNow,
   runClockUntilVisible,
   startOn,
   storageOf,
@@ -86,8 +89,9 @@ test.describe('one-key screen', () => {
     await page.clock.runFor(1900);
     await expect(page.getByText('当前网络不可用，请检查网络连接')).toHaveCount(0);
     await page.clock.runFor(200);
+    // The warning is short: it is seen before the clock flows again for the way to "Login".
+    await expectToast(page, '当前网络不可用，请检查网络连接');
     await page.clock.resume();
-    await expect(page.getByText('当前网络不可用，请检查网络连接')).toBeVisible();
     await expect(page.getByText('手机验证码登录')).toBeVisible();
   });
 
@@ -193,10 +197,17 @@ test.describe('one-key screen', () => {
 });
 
 test.describe('student choice', () => {
-  const signIn = async (app: any, page: any, scenario: string) => {
+  /** With `paused`, the page clock stops before the press, for a short toast that follows it. */
+  const signIn = async (app: any, page: any, scenario: string, paused = false) => {
     await startOn(page, NET.cellular);
     await app.open({ env: 'ip', storage: CONSENTED, scenario });
-    await frame(page).getByText('本机号码一键登录').click();
+    const oneKey = frame(page).getByText('本机号码一键登录');
+    if (paused) {
+      // Stopped once the page is up: the screen reveals it on the clock.
+      await expect(oneKey).toBeVisible();
+      await pauseClockNow(page);
+    }
+    await oneKey.click();
   };
 
   test('a disabled current student and a usable one: the usable one is preselected', async ({ app, page, backend }) => {
@@ -204,8 +215,11 @@ test.describe('student choice', () => {
     await expect(page.getByText('请选择要登录的学生')).toBeVisible();
     await expect(page.getByText('已禁用')).toBeVisible();
     await expect(page.getByTestId('chooseStudent.row.30001').getByTestId('chooseStudent.mark.checked')).toBeVisible();
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockNow(page);
     await page.getByText('林小树').click();
-    await expect(page.getByText('账号已禁用，如需帮助请前往家长端个人中心-客服')).toBeVisible();
+    await expectToast(page, '账号已禁用，如需帮助请前往家长端个人中心-客服');
+    await page.clock.resume();
 
     await page.getByText('确认登录').click();
     await expect(page.getByTestId('home')).toBeVisible();
@@ -224,8 +238,10 @@ test.describe('student choice', () => {
     const parentToken = JSON.parse((await storageOf(page, 'accessToken'))!);
     expect(await backend.expireToken()).toBe(1);
 
+    await pauseClockNow(page);
     await page.getByText('确认登录').click();
-    await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible();
+    await expectToastShown(page, '登录已过期，请重新登录');
+    await page.clock.resume();
     await expect(page.getByText('手机验证码登录')).toBeVisible();
     expect(await storageOf(page, 'accessToken')).toBeNull();
     const [confirm] = await backend.requests('/auth/student/confirmLogin');
@@ -241,8 +257,9 @@ test.describe('student choice', () => {
   });
 
   test('an empty list shows its texts and the sign-out', async ({ app, page }) => {
-    await signIn(app, page, 'no-students');
-    await expect(page.getByText('该账号未绑定学生，请先在家长端进行绑定')).toBeVisible();
+    await signIn(app, page, 'no-students', true);
+    await expectToast(page, '该账号未绑定学生，请先在家长端进行绑定');
+    await page.clock.resume();
     await expect(page.getByText(/该手机号未绑定学生，请先在家/)).toBeVisible();
     await page.getByText('退出登录').click();
     await expect(page.getByText('手机验证码登录')).toBeVisible();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
-import { expectToast, pauseClockSoon } from './pages/launch';
+import { expectToast, pauseClockNow, pauseClockSoon } from './pages/launch';
 import { holdNext, pull, refreshSpinner } from './pages/pull';
 import { currentRoute, MY_LIST, openCentre, PAGE, reach } from './pages/qaBoard';
 import { DETAIL, openQuestionMenu } from './pages/questionDetail';
@@ -120,8 +120,11 @@ test('a question just asked shows in "我的提问"', async ({ app, page, backen
   await reach(page, page.getByText('数学答疑讨论区', { exact: true }), false);
   await page.getByTestId('questionForum.ask').click();
   await page.getByPlaceholder('说说你的想法，和大家一起讨论吧~').fill('负数的乘方怎么算？');
+  // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+  await pauseClockNow(page);
   await page.getByTestId('newQuestion.publish').click();
   await expectToast(page, '提问成功');
+  await page.clock.resume();
   await expect
     .poll(async () => await page.evaluate(() => (window as any).__nav__.navigationStore.getCurrentRoute().name))
     .toBe('QuestionForum');
@@ -137,6 +140,8 @@ test.describe('a failed reload keeps the rows shown', () => {
       await chooseSubject(page, 2);
       await expect(cards(page)).toHaveCount(3);
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: MY_LIST });
+      // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+      await pauseClockNow(page);
       await page.evaluate(() => (window as any).__deviceEvents__.emit('REFRESH_QUESTION_LIST'));
       await broken.fail();
       await expectToast(page, LAYER_TOAST[failure]);
@@ -167,8 +172,11 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
     const dialog = page.getByTestId('alert.dialog');
     await expect(dialog.getByText('确定要删除这个提问吗？', { exact: true })).toBeVisible();
     expect(await backend.requests(DELETE_QUESTION)).toEqual([]);
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockNow(page);
     await dialog.getByText('删除', { exact: true }).click();
     await expectToast(page, '删除成功');
+    await page.clock.resume();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('MyQuestions');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).getByText(OWN, { exact: true })).toHaveCount(0);
@@ -195,8 +203,9 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
       const broken = await breakNext(page, backend, failure, { method: 'DELETE', path: DELETE_QUESTION });
       await openQuestionMenu(page);
       await menu(page).getByText('删除', { exact: true }).click();
-      // The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time.
-      if (failure === 'timeout') await pauseClockSoon(page, 500);
+      // The toast is short and the time-out runs on the paused clock; the margin lets a loaded
+      // machine reach the pause in time.
+      await pauseClockSoon(page, 500);
       await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
       await broken.fail();
       await expect
@@ -208,7 +217,7 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
       expect((await currentRoute(page)).name).toBe('QuestionDetail');
       await expect(page.getByTestId('questionDetail.question').getByText(OWN, { exact: true })).toBeVisible();
       expect((await broken.sent()).map((r) => r.query)).toEqual([{ questionId: '204' }]);
-      if (failure === 'timeout') await page.clock.resume();
+      await page.clock.resume();
       await page.getByTestId('questionDetail.back').click();
       await expect.poll(async () => (await currentRoute(page)).name).toBe('MyQuestions');
       await expect(cards(page).getByText(OWN, { exact: true })).toBeVisible();
@@ -231,8 +240,11 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
     expect(await backend.requests(RESOLVE)).toEqual([]);
 
     await resolve.click();
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockNow(page);
     await page.getByText('已解决', { exact: true }).click();
     await expectToast(page, '标记已解决');
+    await page.clock.resume();
     await expect(resolve).toHaveAttribute('aria-disabled', 'true');
     await expect(resolve).toHaveCSS('opacity', '0.6');
     await resolve.click({ force: true });
@@ -263,8 +275,11 @@ test.describe('the pupil\'s own question, opened from "我的提问"', () => {
     const input = page.getByTestId('newQuestion.input');
     await expect(input).toHaveValue(OWN);
     await input.fill('第4题用方程怎么解？');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockNow(page);
     await page.getByTestId('newQuestion.publish').click();
     await expectToast(page, '修改成功');
+    await page.clock.resume();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionDetail');
     const question = page.getByTestId('questionDetail.question');
     await expect(question.getByText('第4题用方程怎么解？', { exact: true })).toBeVisible();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, OTHER_ORIGIN, test, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST } from './pages/failures';
 import { currentRoute, goBack, openHome } from './pages/home';
-import { expectToast, pauseClockSoon } from './pages/launch';
+import { expectToast, pauseClockNow, pauseClockSoon } from './pages/launch';
 import { firstPages } from './pages/lists';
 
 const COUNTS = '/biz/app/user/message/unreadCount';
@@ -21,20 +21,11 @@ const pageQueries = async (backend: Backend) => (await backend.requests(PAGE)).m
 const firstPageQueries = async (backend: Backend) => (await firstPages(backend, PAGE)).map((r) => r.query);
 
 /** From the home screen's bell; resolves once the first page of "系统提醒" shows. */
-async function openCentre(
-  page: Page,
-  app: Parameters<typeof openHome>[0],
-  backend: Backend,
-  scripted: () => Promise<void> = async () => {},
-  clock = false,
-) {
+async function openCentre(page: Page, app: Parameters<typeof openHome>[0], backend: Backend, clock = false) {
   const opened = await openHome(app, backend, page, { clock });
-  // The home screen asks for the counts too: answers meant for the centre are scripted after it.
-  await expect.poll(async () => (await backend.requests(COUNTS)).length).toBeGreaterThan(0);
-  await scripted();
   await page.getByTestId('home.bell').click();
   await expect(page.getByText('消息通知', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await backend.requests(PAGE)).length).toBeGreaterThan(0);
+  await expect(page.getByTestId(/^notification\.row\./).first()).toBeVisible();
   return opened;
 }
 
@@ -80,21 +71,23 @@ test.describe('Notification centre', () => {
     backend,
   }) => {
     await backend.reset();
-    await openCentre(page, app, backend, async () => {
-      await backend.script({
-        method: 'GET',
-        path: COUNTS,
-        data: { totalCount: 123, systemCount: 3, platformCount: 120, educationalCount: 0 },
-      });
-      await backend.script({
-        method: 'GET',
-        path: PAGE,
-        data: {
-          pages: 1,
-          list: [message(1006, { sendStatus: 0, clickable: true, bizType: 1, subType: 101, commonId: 9 })],
-        },
-      });
+    // The home screen asks for the counts at its mount and on its focus, the centre at its mount:
+    // all three get these, so the centre's does however late the home's second one comes in.
+    await backend.script({
+      method: 'GET',
+      path: COUNTS,
+      data: { totalCount: 123, systemCount: 3, platformCount: 120, educationalCount: 0 },
+      times: 3,
     });
+    await backend.script({
+      method: 'GET',
+      path: PAGE,
+      data: {
+        pages: 1,
+        list: [message(1006, { sendStatus: 0, clickable: true, bizType: 1, subType: 101, commonId: 9 })],
+      },
+    });
+    await openCentre(page, app, backend);
     await expect(page.getByTestId('notification.badge.system')).toHaveText('3');
     await expect(page.getByTestId('notification.badge.platform')).toHaveText('99+');
     await expect(page.getByTestId('notification.badge.academic')).toHaveCount(0);
@@ -120,13 +113,16 @@ test.describe('Notification centre', () => {
     await page.getByTestId('notification.tab.academic').click();
     await expect(dot(page, 1002)).toBeVisible();
     const countsBefore = (await backend.requests(COUNTS)).length;
-    await backend.script({ method: 'POST', path: READ, code: 'B10002', msg: BUSINESS_MSG });
+    const broken = await breakNext(page, backend, 'business', { method: 'POST', path: READ });
+    // The toast is short and a loaded machine can look late: the clock stops before the press.
+    await pauseClockNow(page);
     await row(page, 1002).click();
-    await expect(page.getByText(BUSINESS_MSG, { exact: true })).toBeVisible();
+    await broken.fail();
+    await expectToast(page, BUSINESS_MSG);
     await expect(dot(page, 1002)).toHaveCount(0);
     await expect(page.getByTestId('notification.title.1002')).toHaveCSS('color', 'rgb(134, 144, 156)');
     await expect.poll(async () => (await backend.requests(COUNTS)).length).toBe(countsBefore + 1);
-    expect((await backend.requests(READ)).map((r) => r.query)).toEqual([{ id: '1002' }]);
+    expect((await broken.sent()).map((r) => r.query)).toEqual([{ id: '1002' }]);
     expect((await currentRoute(page)).name).toBe('Notification');
   });
 
@@ -139,21 +135,26 @@ test.describe('Notification centre', () => {
     await openCentre(page, app, backend);
     await expect(row(page, 1004)).toBeVisible();
 
-    await breakNext(page, backend, 'business', { method: 'POST', path: DELETE });
+    await swipeLeft(page, 1008);
+    await page.getByTestId('notification.delete.1008').click();
+    await expect(page.getByText('确定删除该通知吗？', { exact: true })).toBeVisible();
+    await page.getByText('确定删除', { exact: true }).click();
+    await expect(row(page, 1008)).toHaveCount(0);
+
+    // The toast is short and a loaded machine can look late, so the clock stops before the press.
+    // It is installed only now: a drag read against a page clock can fall back shut on a slow CPU.
+    const broken = await breakNext(page, backend, 'business', { method: 'POST', path: DELETE });
     await swipeLeft(page, 1004);
     await page.getByTestId('notification.delete.1004').click();
     await expect(page.getByText('确定删除该通知吗？', { exact: true })).toBeVisible();
+    await pauseClockNow(page);
     await page.getByText('确定删除', { exact: true }).click();
-    await expect(page.getByText(BUSINESS_MSG, { exact: true })).toBeVisible();
+    await broken.fail();
+    await expectToast(page, BUSINESS_MSG);
     await expect(page.getByText('确定删除该通知吗？', { exact: true })).toHaveCount(0);
     await expect(row(page, 1004)).toHaveCount(0);
-
-    await swipeLeft(page, 1008);
-    await page.getByTestId('notification.delete.1008').click();
-    await page.getByText('确定删除', { exact: true }).click();
-    await expect(row(page, 1008)).toHaveCount(0);
     await expect(row(page, 1001)).toBeVisible();
-    expect((await backend.requests(DELETE)).map((r) => r.body)).toEqual([[1004], [1008]]);
+    expect((await broken.sent()).map((r) => r.body)).toEqual([[1008], [1004]]);
   });
 
   test('multi-select deletes the chosen rows and leaves the mode', async ({ app, page, backend }) => {
@@ -261,7 +262,7 @@ test.describe('Notification centre', () => {
   for (const failure of FAILURES) {
     test(`a ${failure} list answer keeps the rows on screen`, async ({ app, page, backend }) => {
       await backend.reset();
-      await openCentre(page, app, backend, undefined, true);
+      await openCentre(page, app, backend, true);
       await expect(row(page, 1001)).toBeVisible();
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: PAGE });
       await openFilter(page);
@@ -285,10 +286,13 @@ test.describe('Notification centre', () => {
     await page.getByTestId('notification.tab.academic').click();
     await expect(row(page, 1002)).toBeVisible();
     const read = await breakNext(page, backend, 'network', { method: 'POST', path: READ });
+    // The clock stops for the short toast and flows again for the removal.
+    await pauseClockNow(page);
     await row(page, 1002).click();
     await read.fail();
-    await expect(page.getByText(LAYER_TOAST.network, { exact: true })).toBeVisible();
+    await expectToast(page, LAYER_TOAST.network);
     await expect(dot(page, 1002)).toBeVisible();
+    await page.clock.resume();
 
     const removal = await breakNext(page, backend, 'network', { method: 'POST', path: DELETE });
     await page.getByTestId('notification.multiSelect').click();
@@ -338,6 +342,8 @@ test.describe('Questionnaire page', () => {
       await openCentre(page, app, backend);
       await page.getByTestId('notification.tab.platform').click();
       await row(page, 1007).click();
+      // The screen's code loads on first use, then its frame loads the page: one sign at a time.
+      await expect(page.getByText('问卷调查', { exact: true })).toBeVisible();
       const frame = page.frameLocator('[data-testid="questionnaire.webView"] iframe');
       await expect(frame.getByText('问卷 88', { exact: true })).toBeVisible();
       await page.evaluate(() => {

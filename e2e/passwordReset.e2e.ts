@@ -1,6 +1,6 @@
 // Forgotten password and the signed-in password change.
 import { expect, test } from './fixtures';
-import { CONSENTED, NET, startOn, storageOf } from './pages/launch';
+import { CONSENTED, expectToast, NET, pauseClockNow, pauseClockSoon, startOn, storageOf } from './pages/launch';
 import { currentCaptcha, dragSlider, smsCode } from './pages/signin';
 
 const PHONE = '13800138000';
@@ -26,8 +26,12 @@ test('a forgotten password is reset behind the captcha and a code, and the new o
   await expect(page.getByText('设置密码', { exact: true })).toBeVisible();
 
   await page.getByTestId('reset.phone').fill('14212345678');
+  // The toasts are short and a loaded machine can look late: the clock stops before each press
+  // and flows again once the toast is seen.
+  await pauseClockNow(page);
   await page.getByTestId('reset.next').click();
-  await expect(page.getByText('请输入正确的手机号格式')).toBeVisible();
+  await expectToast(page, '请输入正确的手机号格式');
+  await page.clock.resume();
 
   await page.getByTestId('reset.phone').fill(PHONE);
   await page.getByTestId('reset.next').click();
@@ -49,13 +53,21 @@ test('a forgotten password is reset behind the captcha and a code, and the new o
   await expect(page.getByTestId('setPassword.submit')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('setPassword.password').fill('Abc12345');
   await page.getByTestId('setPassword.confirm').fill('Abc12346');
-  await page.getByTestId('setPassword.submit').click();
-  await expect(page.getByText('两次密码输入不一致')).toBeVisible();
-  await page.getByTestId('setPassword.confirm').fill('Abc12345');
-  // Past the button's lock after the last press.
   await expect(page.getByTestId('setPassword.submit')).not.toHaveAttribute('aria-disabled', 'true');
+  // The code check's own toast is gone first: a stopped clock would hold it over the button.
+  await expect(page.getByText('验证码验证成功', { exact: true })).toHaveCount(0);
+  await pauseClockSoon(page);
   await page.getByTestId('setPassword.submit').click();
-  await expect(page.getByText('密码重置成功')).toBeVisible();
+  await expectToast(page, '两次密码输入不一致');
+  await page.clock.resume();
+  await page.getByTestId('setPassword.confirm').fill('Abc12345');
+  // Past the button's lock after the last press, and past the last toast.
+  await expect(page.getByTestId('setPassword.submit')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('两次密码输入不一致', { exact: true })).toHaveCount(0);
+  await pauseClockSoon(page);
+  await page.getByTestId('setPassword.submit').click();
+  await expectToast(page, '密码重置成功');
+  await page.clock.resume();
   await expect(page.getByText('手机验证码登录')).toBeVisible();
 
   const [reset] = await backend.requests('/auth/ua/forget_password');

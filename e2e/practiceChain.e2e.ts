@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext } from './pages/failures';
 import { boardOf, strokesOnBoard, write } from './pages/handwriting';
-import { CONSENTED, installPausedClock, runClockUntilVisible } from './pages/launch';
+import { CONSENTED, expectToastShown, installPausedClock, pauseClockSoon, runClockUntilVisible } from './pages/launch';
 import {
   answers,
   K,
@@ -112,7 +112,8 @@ const caretUnder = (page: Page, at: number, k: number) =>
   onPage(page, at).getByTestId(`chineseDictation.unit.${k}`).getByTestId('chineseDictation.caret');
 
 /** Writes character `k` of the word on page `at` and confirms it with the widget's main button. */
-async function writeAndConfirm(page: Page, at: number, k: number, label: '下一个' | '确定') {
+/** With `paused`, the page clock stops before the press, for a short toast that follows it. */
+async function writeAndConfirm(page: Page, at: number, k: number, label: '下一个' | '确定', paused = false) {
   // The pager has come to rest on the word and the previous character is stored.
   await expect(boardOf(page, onPage(page, at))).toBeInViewport({ ratio: 1 });
   await expect(caretUnder(page, at, k)).toBeVisible();
@@ -120,7 +121,10 @@ async function writeAndConfirm(page: Page, at: number, k: number, label: '下一
   await write(page, STROKE_A, onPage(page, at));
   const main = onPage(page, at).getByTestId('chineseDictation.main');
   await expect(main).toHaveText(label);
+  if (paused) await pauseClockSoon(page);
   await main.click();
+  // The board is drawn in its capture colour for 50 ms before its picture is taken.
+  if (paused) await page.clock.runFor(50);
 }
 
 test('a Chinese word task from today’s tasks to its report: every word written, stored, judged, the task submitted once', async ({
@@ -193,9 +197,10 @@ test.describe('one failure on the way', () => {
     await writeAndConfirm(page, 0, 0, '下一个');
     await expect(caretUnder(page, 0, 1)).toBeVisible();
     const broken = await breakNext(page, backend, 'status500', { method: 'POST', path: STORAGE });
-    await writeAndConfirm(page, 0, 1, '确定');
+    await writeAndConfirm(page, 0, 1, '确定', true);
     await broken.fail();
-    await expect(page.getByText('上传失败', { exact: true }).first()).toBeVisible();
+    await expectToastShown(page, '上传失败');
+    await page.clock.resume();
     await expect(strokesOnBoard(page, word0)).toHaveCount(1);
     await expect(caretUnder(page, 0, 1)).toBeVisible();
     await expect(word0.getByTestId('chineseDictation.main')).toHaveText('确定');
@@ -230,9 +235,10 @@ test.describe('one failure on the way', () => {
     await writeAndConfirm(page, 1, 0, '下一个');
     await expect(caretUnder(page, 1, 1)).toBeVisible();
     const broken = await breakNext(page, backend, 'network', SUBMIT);
-    await writeAndConfirm(page, 1, 1, '确定');
+    await writeAndConfirm(page, 1, 1, '确定', true);
     await broken.fail();
-    await expect(page.getByText('网络错误，提交失败', { exact: true }).first()).toBeVisible();
+    await expectToastShown(page, '网络错误，提交失败');
+    await page.clock.resume();
     // The aborted post is listed before those that reached the back end.
     const [lost, ...reached] = await broken.sent();
     expect(reached.map((r) => r.body.questionId)).toEqual(['6161']);

@@ -24,7 +24,7 @@ import {
 import { currentRoute, goBack } from './pages/tasks';
 import { stackNames } from './pages/mine';
 import { settle } from './pages/question';
-import { pauseClockSoon } from './pages/launch';
+import { expectToast, expectToastShown, pauseClockSoon } from './pages/launch';
 
 const PALE = 'rgb(179, 235, 225)';
 const GREEN = 'rgb(0, 203, 152)';
@@ -91,8 +91,11 @@ test.describe('a task practice', () => {
     await expect(progress(page)).toHaveText('2/2');
     // The last question with nothing chosen: the task is not fully judged.
     await expect(primary(page)).toHaveText('确定');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await primary(page).click();
-    await expect(page.getByText('您还有未回答的题目哦~', { exact: true })).toBeVisible();
+    await expectToast(page, '您还有未回答的题目哦~');
+    await page.clock.resume();
     expect(await answers(backend)).toHaveLength(1);
 
     await option(page, 1, 'B').click();
@@ -211,8 +214,11 @@ test.describe('a task practice', () => {
 
     expect(await backend.expireToken()).toBe(1);
     await option(page, 1, 'B').click();
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await primary(page).click();
-    await expect(page.getByText('登录已过期，请重新登录', { exact: true }).first()).toBeVisible();
+    await expectToastShown(page, '登录已过期，请重新登录');
+    await page.clock.resume();
     await expect.poll(() => routeName(page)).toBe('Login');
     await expect(page.getByText('手机验证码登录')).toBeVisible();
     await expect(page.getByText('小勇士，请留步！', { exact: true })).toHaveCount(0);
@@ -232,8 +238,11 @@ test.describe('a task practice', () => {
         else await route.fallback();
       },
     );
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await primary(page).click();
-    await expect(page.getByText('图片上传失败', { exact: true })).toBeVisible();
+    await expectToast(page, '图片上传失败');
+    await page.clock.resume();
     expect(await answers(backend)).toHaveLength(0);
     await expect(primary(page)).toHaveText('确定');
 
@@ -257,8 +266,11 @@ test.describe('a task practice', () => {
     await openPractice(page, app, backend, { taskAssignmentId: 80, sessions: [{ id: 13, questions: [PHOTO] }] });
     await answerPhoto(page, 0);
     await backend.script({ method: 'POST', path: `${K}/practice/:id/submit-answer`, code: 'B10002', msg: '' });
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await primary(page).click();
-    await expect(page.getByText('提交答案失败', { exact: true })).toBeVisible();
+    await expectToast(page, '提交答案失败');
+    await page.clock.resume();
     await expect(primary(page)).toHaveText('确定');
     expect(await count(backend, SUBMIT_TASK)).toBe(0);
 
@@ -279,8 +291,11 @@ test.describe('a task practice', () => {
     await expect(primary(page)).toHaveText('完成练习');
     await expect.poll(() => count(backend, SUBMIT_TASK)).toBe(1);
 
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await primary(page).click();
-    await expect(page.getByText('任务提交失败，请重试', { exact: true })).toBeVisible();
+    await expectToast(page, '任务提交失败，请重试');
+    await page.clock.resume();
     expect(await count(backend, SUBMIT_TASK)).toBe(2);
     expect(await routeName(page)).toBe('PracticeTopic');
     expect(await lifecycle(backend)).toEqual(['14/start', '14/complete']);
@@ -358,8 +373,11 @@ test.describe('a special practice', () => {
     await page.getByText('题目反馈', { exact: true }).click();
     await page.getByText('其他', { exact: true }).click();
     await page.getByPlaceholder('请填写你的问题或建议').fill('图片看不清');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await page.getByTestId('topicFeedback.submit').click();
-    await expect(page.getByText('感谢您的反馈', { exact: true })).toBeVisible();
+    await expectToast(page, '感谢您的反馈');
+    await page.clock.resume();
     const [feedback] = await backend.requests(`${K}/feedback`);
     expect(feedback.body).toEqual({
       questionId: '6005',
@@ -371,15 +389,24 @@ test.describe('a special practice', () => {
 
   test('a refused or failed skip says so and stays on the question', async ({ page, app, backend }) => {
     await openPractice(page, app, backend, SPECIAL);
-    await breakNext(page, backend, 'business', SKIP);
+    const refused = await breakNext(page, backend, 'business', SKIP);
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await page.getByTestId('topicShell.skip').click();
-    await expect(page.getByText(LAYER_TOAST.business, { exact: true }).first()).toBeVisible();
+    await refused.fail();
+    await expectToastShown(page, LAYER_TOAST.business);
+    await page.clock.resume();
     await expect(progress(page)).toHaveText('1/2');
 
     const broken = await breakNext(page, backend, 'network', SKIP);
+    // A stopped clock would hold the last toasts up over the page.
+    await expect(page.getByText(LAYER_TOAST.business, { exact: true })).toHaveCount(0);
+    await pauseClockSoon(page);
     await page.getByTestId('topicShell.skip').click();
     await broken.fail();
-    await expect(page.getByText('网络错误，请稍后重试', { exact: true })).toBeVisible();
+    await expectToast(page, '网络错误，请稍后重试');
+    await page.clock.resume();
     await expect(progress(page)).toHaveText('1/2');
     await expect(page.getByTestId('topicShell.skip')).toBeVisible();
   });
@@ -450,8 +477,11 @@ test('continuous chapter practice: each press posts and moves on; a refused post
   await expect(page.getByText('答对啦！👍', { exact: true })).toHaveCount(0);
   await expect(primary(page)).toHaveText('完成练习');
   await option(page, 2, 'B').click();
+  // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+  await pauseClockSoon(page);
   await primary(page).click();
-  await expect(page.getByText('答案提交失败，请重试', { exact: true })).toBeVisible();
+  await expectToast(page, '答案提交失败，请重试');
+  await page.clock.resume();
   expect(refused).toBe(2);
   expect(await routeName(page)).toBe('PracticeTopic');
   expect(await lifecycle(backend)).toEqual(['41/start']);

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
-import { expectToast, pauseClockNow } from './pages/launch';
+import { expectToast, expectToastShown, pauseClockNow, pauseClockSoon } from './pages/launch';
 import { stackNames } from './pages/mine';
 import { currentRoute, openBoard, openCentre, reach } from './pages/qaBoard';
 
@@ -69,6 +69,8 @@ const storageLog = async (backend: Backend) =>
 
 test('"发布" on an empty form asks for content and sends nothing', async ({ app, page, backend }) => {
   await openAsk(page, app, backend);
+  // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+  await pauseClockNow(page);
   await publish(page);
   await expectToast(page, '请输入提问内容或添加素材');
   expect(await storageLog(backend)).toEqual([]);
@@ -168,13 +170,18 @@ test('a failed photo upload keeps the form; "发布" again uploads both anew and
       await route.fallback();
     },
   );
+  // The toasts are short and a loaded machine can look late: the clock stops before each press
+  // and flows again once the toast is seen.
+  await pauseClockNow(page);
   await publish(page);
   await expectToast(page, '素材上传失败，请重试');
+  await page.clock.resume();
   await expect(page.getByText('正在提交中，请稍候...', { exact: true })).toHaveCount(0);
   await expect(page.getByPlaceholder(PLACEHOLDER)).toHaveValue('  这两张图里的辅助线怎么画？ ');
   await expect(page.getByTestId(/^qaPreview\.media\.\d$/)).toHaveCount(2);
   expect(await backend.requests(SAVE)).toEqual([]);
 
+  await pauseClockSoon(page);
   await publish(page);
   await expectToast(page, '提问成功');
   const uploads = (await backend.requests('/oss')).filter((r) => r.method === 'POST');
@@ -203,8 +210,11 @@ test.describe('a question asked for a task completes it after the save', () => {
         await openAsk(page, app, backend, 'a103');
         await addPhotos(page, ['p1.png']);
         if (failing) await breakNext(page, backend, 'status500', { method: 'POST', path: SUBMIT });
+        // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+        await pauseClockNow(page);
         await publish(page);
         await expectToast(page, '提问成功');
+        await page.clock.resume();
         const [save] = await backend.requests(SAVE);
         const [submission] = await backend.requests(SUBMIT);
         expect(submission.seq).toBeGreaterThan(save.seq);
@@ -244,20 +254,24 @@ test('the close cross asks on a filled form and leaves an empty one at once', as
 });
 
 test('nine media, one recording and one document are the limits', async ({ app, page, backend }) => {
-  // The recorder counts on the real clock, so these toasts are watched without moving the page clock.
-  const seeToast = (text: string) => expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+  // The recorder counts on the real clock, so the page clock is stopped only after the recording,
+  // for each short toast, and flows again once the toast is seen.
+  const seeToast = async (press: () => Promise<void>, text: string, step?: number) => {
+    await pauseClockSoon(page);
+    await press();
+    await expectToastShown(page, text, step);
+    await page.clock.resume();
+  };
   await openAsk(page, app, backend);
   await record(page, 1);
-  await page.getByTestId('newQuestion.voice').click();
-  await seeToast('最多上传1条语音');
+  await seeToast(() => page.getByTestId('newQuestion.voice').click(), '最多上传1条语音');
   await expect(page.getByTestId('voiceRecorder.main')).toHaveCount(0);
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('newQuestion.document').click();
   await (await chooser).setFiles([{ name: '讲义.pdf', mimeType: 'application/pdf', buffer: pdf }]);
   await expect(page.getByTestId('qaPreview.file.0')).toHaveText('讲义.pdf');
-  await page.getByTestId('newQuestion.document').click();
-  await seeToast('最多上传1个文件');
+  await seeToast(() => page.getByTestId('newQuestion.document').click(), '最多上传1个文件');
 
   // The browser lets more be ticked than fit: what does not fit is left out.
   await addPhotos(
@@ -266,8 +280,9 @@ test('nine media, one recording and one document are the limits', async ({ app, 
   );
   await expect(page.getByTestId(/^qaPreview\.media\.\d+$/)).toHaveCount(9);
   await page.getByTestId('newQuestion.video').click();
-  await page.getByText('从相册选择', { exact: true }).click();
-  await seeToast('图片和视频最多上传9个');
+  // The sheet has risen all the way before the clock stops: a sheet that still moves takes no press.
+  await expect(page.getByText('取消', { exact: true })).toBeInViewport({ ratio: 1 });
+  await seeToast(() => page.getByText('从相册选择', { exact: true }).click(), '图片和视频最多上传9个', 50);
   await expect(page.getByText('录制视频', { exact: true })).toHaveCount(0);
 
   // Removing the recording allows a new one.
@@ -289,7 +304,8 @@ test.describe('a failed save keeps the form for another try', () => {
     test(failure, async ({ app, page, backend }) => {
       await openAsk(page, app, backend);
       await page.getByPlaceholder(PLACEHOLDER).fill('第三题怎么做？');
-      if (failure === 'timeout') await pauseClockNow(page);
+      // The toasts are short and the time-out comes only when the test runs the stopped clock.
+      await pauseClockNow(page);
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: SAVE });
       await publish(page);
       await broken.fail();

@@ -4,7 +4,7 @@
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { breakNext, BUSINESS_MSG, FAILURES, LAYER_TOAST, type Failure } from './pages/failures';
-import { expectToast, pauseClockSoon } from './pages/launch';
+import { expectToast, expectToastShown, pauseClockSoon } from './pages/launch';
 import {
   addPhotos,
   composerText,
@@ -53,10 +53,13 @@ test.describe('Question detail', () => {
       await held;
       await route.fallback();
     });
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await sendButton(page).click();
     await expect(page.getByText('正在发送中...', { exact: true })).toBeVisible();
     release();
     await expectToast(page, '发送成功');
+    await page.clock.resume();
     await expect(page.getByTestId('commentInput')).toHaveCount(0);
     await expect(tab(page, 'discussion')).toHaveText('讨论 3');
     await expect(page.getByTestId('questionComCard')).toHaveCount(3);
@@ -112,12 +115,17 @@ test.describe('Question detail', () => {
       if (uploads === 2) return route.fulfill({ status: 500, body: 'storage down' });
       return route.fallback();
     });
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await sendButton(page).click();
     await expectToast(page, '素材上传失败，请稍后重试');
+    await page.clock.resume();
     expect(await backend.requests(SAVE)).toHaveLength(0);
     await expect(composerText(page)).toHaveValue('三种方法');
     await expect(mediaTiles(page)).toHaveCount(3);
 
+    await pauseClockSoon(page);
     await sendButton(page).click();
     await expectToast(page, '发送成功');
     expect(uploads).toBe(5);
@@ -142,8 +150,12 @@ test.describe('Question detail', () => {
       await chooser
     ).setFiles({ name: '草稿.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
     await expect(page.getByTestId('qaPreview.file.0')).toContainText('草稿.pdf');
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await page.getByTestId('commentInput.document').click();
     await expectToast(page, '最多上传1个文件');
+    await page.clock.resume();
 
     await page.getByTestId('commentInput.voice').click();
     const main = page.getByTestId('voiceRecorder.main');
@@ -154,6 +166,7 @@ test.describe('Question detail', () => {
     await page.getByText('保存', { exact: true }).click();
     await expect(page.getByTestId('qaPreview.voiceLength.0')).toHaveText('1"');
 
+    await pauseClockSoon(page);
     await sendButton(page).click();
     await expectToast(page, '发送成功');
     const uploads = (await backend.log()).filter((r) => r.path === STORAGE && r.method === 'POST');
@@ -180,8 +193,11 @@ test.describe('Question detail', () => {
     await teacher.getByTestId('answerCard.reply').click();
     await expect(page.getByPlaceholder('回复 王老师...')).toBeVisible();
     await composerText(page).fill('谢谢老师');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await sendButton(page).click();
     await expectToast(page, '发送成功');
+    await page.clock.resume();
 
     await tab(page, 'discussion').click();
     const discussion = page.getByTestId('questionComCard').first();
@@ -217,8 +233,9 @@ test.describe('Question detail', () => {
       await composerText(page).fill('我的解法');
       await addPhotos(page, ['a.jpg']);
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: SAVE });
-      // The time-out is run on a paused clock, which then moves only as the checks move it.
-      if (failure === 'timeout') await pauseClockSoon(page, 20);
+      // The toast is short and the time-out comes only when the test runs the stopped clock, which
+      // then moves only as the checks move it.
+      await pauseClockSoon(page, 20);
       await sendButton(page).click();
       await broken.fail();
       await expect
@@ -244,10 +261,13 @@ test.describe('Question detail', () => {
     test(`a detail that meets ${failure} on opening shows the question as gone`, async ({ app, page, backend }) => {
       await signIn(page, app, backend);
       const broken = await breakNext(page, backend, failure, { method: 'GET', path: DETAIL });
+      // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+      await pauseClockSoon(page);
       await navigate(page, 'QuestionDetail', { questionId: 201 });
       await broken.fail();
       await expect(page.getByText('内容已删除或不存在', { exact: true })).toBeVisible();
-      await expect(page.getByText(LAYER_TOAST[failure], { exact: true }).first()).toBeVisible();
+      await expectToastShown(page, LAYER_TOAST[failure]);
+      await page.clock.resume();
       // The lists still came: the empty teacher page still moves to the discussion.
       await expect(page.getByText('我要解答', { exact: true })).toBeVisible();
     });
@@ -256,12 +276,14 @@ test.describe('Question detail', () => {
   test('a failing teacher page keeps the teacher tab and its empty text', async ({ app, page, backend }) => {
     await signIn(page, app, backend);
     const broken = await breakNext(page, backend, 'status500', { method: 'GET', path: TEACHER_PAGE });
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await navigate(page, 'QuestionDetail', { questionId: 201 });
     await broken.fail();
     await expect(page.getByTestId('questionComCard')).toHaveCount(2);
     await expect(tab(page, 'teacher')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('我要解答', { exact: true })).toHaveCount(0);
-    await expect(page.getByText(LAYER_TOAST.status500, { exact: true }).first()).toBeVisible();
+    await expectToastShown(page, LAYER_TOAST.status500);
   });
 
   test('the pupil’s own question: the header fills in as the body scrolls', async ({ app, page, backend }) => {

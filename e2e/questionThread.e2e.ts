@@ -16,7 +16,10 @@ const RESOLVE = '/point/app/acq/resolveQs';
 
 type Page = import('@playwright/test').Page;
 
-/** The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time. */
+/**
+ * The short toasts and the time-out run on a paused clock; the margin lets a loaded machine reach
+ * the pause in time.
+ */
 const pauseSoon = async (page: Page) => pauseClockSoon(page, 500);
 
 const thread = (page: Page) => page.getByTestId('replyThread');
@@ -51,8 +54,11 @@ test.describe('Reply thread', () => {
     await rows(page).nth(2).getByTestId('threadRow.reply').click();
     await expect(page.getByPlaceholder('回复 王老师...')).toBeVisible();
     await composerText(page).fill('好的');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await sendButton(page).click();
     await expectToast(page, '发送成功');
+    await page.clock.resume();
     await expect(page.getByTestId('commentInput')).toHaveCount(0);
     await expect(thread(page).getByText('共 4 条回复', { exact: true })).toBeVisible();
     await expect(rows(page).nth(3).getByTestId('threadRow.text')).toHaveText('回复 王老师: 好的');
@@ -116,8 +122,11 @@ test.describe('Reply thread', () => {
     await reply.getByTestId('threadRow.like').click();
     await expect(reply.getByTestId('threadRow.likeCount')).toHaveText('1');
     await expect(reply.getByTestId('threadRow.likeCount')).toHaveCSS('color', 'rgb(0, 203, 152)');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await reply.getByTestId('threadRow.like').click();
     await expectToast(page, '网络异常');
+    await page.clock.resume();
     await expect(reply.getByTestId('threadRow.likeCount')).toHaveText('0');
     await expect(reply.getByTestId('threadRow.likeCount')).not.toHaveCSS('color', 'rgb(0, 203, 152)');
     const likes = await backend.requests(LIKE);
@@ -163,7 +172,7 @@ test.describe('Reply thread', () => {
       await rows(page).nth(1).getByTestId('threadRow.more').click();
       await menu(page).getByText('删除', { exact: true }).click();
       await expect(page.getByTestId('alert.dialog')).toBeVisible();
-      if (failure === 'timeout') await pauseSoon(page);
+      await pauseSoon(page);
       await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
       await broken.fail();
       await expect
@@ -194,8 +203,10 @@ test.describe('Reply thread', () => {
     await rows(page).nth(1).getByTestId('threadRow.more').click();
     await menu(page).getByText('删除', { exact: true }).click();
     await expect(page.getByText('确定要删除这条内容吗？', { exact: true })).toBeVisible();
+    await pauseSoon(page);
     await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
     await expectToast(page, '删除成功');
+    await page.clock.resume();
     await expect(thread(page).getByText('共 1 条回复', { exact: true })).toBeVisible();
     await expect(rows(page).getByTestId('threadRow.text')).toHaveText([
       '先把除数变成倒数，再相乘。',
@@ -261,8 +272,10 @@ test.describe('Question actions', () => {
     await expect(menu(page).getByTestId('qaActionSheet.action')).toHaveText(['编辑', '删除']);
     await menu(page).getByText('删除', { exact: true }).click();
     await expect(page.getByText('确定要删除这个提问吗？', { exact: true })).toBeVisible();
+    await pauseSoon(page);
     await page.getByTestId('alert.dialog').getByText('删除', { exact: true }).click();
     await expectToast(page, '删除成功');
+    await page.clock.resume();
     await expect.poll(async () => (await currentRoute(page)).name).toBe('QuestionForum');
     await expect(page.getByText('第4题的解法是什么？', { exact: true })).toHaveCount(0);
     await expect(page.getByText('第3题的解法是什么？', { exact: true })).toBeVisible();
@@ -289,8 +302,10 @@ test.describe('Question actions', () => {
     expect(await backend.requests(RESOLVE)).toHaveLength(0);
 
     await resolve.click();
+    await pauseSoon(page);
     await page.getByText('已解决', { exact: true }).click();
     await expectToast(page, '标记已解决');
+    await page.clock.resume();
     await expect(resolve).toHaveAttribute('aria-disabled', 'true');
     await expect(resolve).toHaveCSS('opacity', '0.6');
     await resolve.click({ force: true });
@@ -317,7 +332,7 @@ test.describe('Question actions', () => {
     }) => {
       await openDetail(page, app, backend, 204);
       const broken = await breakNext(page, backend, failure, { method: 'PUT', path: RESOLVE });
-      if (failure === 'timeout') await pauseSoon(page);
+      await pauseSoon(page);
       await page.getByTestId('questionDetail.resolve').click();
       await page.getByText('已解决', { exact: true }).click();
       await broken.fail();

@@ -12,7 +12,10 @@ const PARAMS = { targetId: 't1', moduleType: 5, reportedUserId: '40001', reporte
 
 type Page = import('@playwright/test').Page;
 
-/** The time-out runs on a paused clock; the margin lets a loaded machine reach the pause in time. */
+/**
+ * The short toasts and the time-out run on a paused clock; the margin lets a loaded machine reach
+ * the pause in time.
+ */
 const pauseSoon = async (page: Page) => pauseClockSoon(page, 500);
 
 const form = (page: Page) => page.getByTestId('report');
@@ -139,8 +142,11 @@ test.describe('Report form', () => {
       if (uploads === 2) return route.fulfill({ status: 500, body: 'storage down' });
       return route.fallback();
     });
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseSoon(page);
     await submit(page).click();
     await expectToast(page, '图片上传失败');
+    await page.clock.resume();
     expect(await backend.requests(SUBMIT)).toHaveLength(0);
     await expect(description(page)).toHaveValue('截图为证');
     await expect(page.getByTestId('report.picture')).toHaveCount(3);
@@ -195,6 +201,8 @@ test.describe('Report form', () => {
     await page.getByText('其他', { exact: true }).click();
     await description(page).fill('截图为证');
     await backend.script({ method: 'GET', path: POLICY, code: 'B10002', msg: BUSINESS_MSG });
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseSoon(page);
     await submit(page).click();
     await expectToast(page, '获取上传凭证失败');
     await expect(page.getByText(BUSINESS_MSG, { exact: true })).toHaveCount(0);
@@ -229,8 +237,11 @@ test.describe('Report form', () => {
   ] as const) {
     test(`opened with ${JSON.stringify(params)} shows "${text}" and goes back`, async ({ app, page, backend }) => {
       await signIn(page, app, backend);
+      // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+      await pauseSoon(page);
       await navigate(page, 'Report', params);
       await expectToast(page, text);
+      await page.clock.resume();
       await expect.poll(async () => (await currentRoute(page)).name).toBe('Home');
     });
   }
@@ -252,7 +263,7 @@ test.describe('Report form', () => {
       await page.getByText('虚假谣言', { exact: true }).click();
       await description(page).fill('不实内容');
       const broken = await breakNext(page, backend, failure, { method: 'POST', path: SUBMIT });
-      if (failure === 'timeout') await pauseSoon(page);
+      await pauseSoon(page);
       await submit(page).click();
       await broken.fail();
       await expectToast(page, shown[failure]);

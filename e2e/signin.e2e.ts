@@ -6,8 +6,11 @@ import { expect, test } from './fixtures';
 import {
   CONSENTED,
   expectToast,
+  expectToastShown,
   installPausedClock,
   NET,
+  pauseClockNow,
+  pauseClockSoon,
   runClockUntilVisible,
   startOn,
   storageOf,
@@ -32,8 +35,12 @@ test.describe('SMS-code login', () => {
     const button = page.getByTestId('login.getCode');
 
     await phone.fill(PHONE);
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockNow(page);
     await button.click();
-    await expect(page.getByText('请先同意隐私政策')).toBeVisible();
+    await expectToast(page, '请先同意隐私政策');
+    await page.clock.resume();
     expect(await backend.requests('/auth/ua/checkMobileExists')).toHaveLength(0);
 
     await phone.fill('138 0013 80');
@@ -42,8 +49,12 @@ test.describe('SMS-code login', () => {
     await page.getByTestId('policy.checkbox').click();
     expect(await storageOf(page, 'hasManuallyCheckedPolicy')).toBe('true');
     await phone.fill('14212345678');
+    // Past the button's lock after the last press, before the clock stops.
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await pauseClockSoon(page);
     await button.click();
-    await expect(page.getByText('请输入正确的手机号格式')).toBeVisible();
+    await expectToast(page, '请输入正确的手机号格式');
+    await page.clock.resume();
     expect(await backend.requests('/auth/ua/checkMobileExists')).toHaveLength(0);
   });
 
@@ -66,20 +77,31 @@ test.describe('SMS-code login', () => {
     await expect.poll(() => captchaPicture(page)).not.toBe(firstPicture);
 
     const second = await currentCaptcha(backend);
-    await dragSlider(page, second.gapX);
+    // The code's toast is short and a loaded machine can look late: the clock stops for the drag
+    // that sends it, and flows again once the toast is seen.
+    await pauseClockNow(page);
+    await dragSlider(page, second.gapX, { clock: true });
     await expect(page.getByText('验证成功')).toBeVisible();
-    await expect(page.getByText('验证码已发送', { exact: true })).toBeVisible();
+    // The verdict stays up for a second before the code is asked for.
+    await page.clock.runFor(1000);
+    await expectToast(page, '验证码已发送');
+    await page.clock.resume();
     const sends = await backend.requests('/biz/ua/sms/verification_code/login_code');
     expect(sends.map((r) => r.body)).toEqual([{ mobile: PHONE }]);
 
     await expect(page.getByText('请填写验证码')).toBeVisible();
     await expect(page.getByText('已发送至 138****8000')).toBeVisible();
     await page.getByTestId('verify.input').fill('0000' === (await smsCode(backend, PHONE)) ? '1111' : '0000');
+    await expect(page.getByTestId('verify.submit')).not.toHaveAttribute('aria-disabled', 'true');
+    await pauseClockSoon(page);
     await page.getByTestId('verify.submit').click();
-    await expect(page.getByText('验证码错误')).toBeVisible();
+    await expectToastShown(page, '验证码错误');
+    await page.clock.resume();
     await expect(page.getByTestId('verify.box.3')).not.toHaveText('');
 
     const code = await smsCode(backend, PHONE);
+    // Past the button's lock after the last press: a lock that ends during the typing redraws the field.
+    await expect(page.getByTestId('verify.submit')).not.toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('verify.input').fill(code);
     await page.getByTestId('verify.submit').click();
     await expect(page.getByTestId('home')).toBeVisible();
@@ -122,8 +144,11 @@ test.describe('password login', () => {
     await page.getByTestId('policy.checkbox').filter({ visible: true }).click();
 
     await page.getByTestId('password.password').fill('wrongpass');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockNow(page);
     await page.getByTestId('password.submit').click();
-    await expect(page.getByText('密码错误').first()).toBeVisible();
+    await expectToastShown(page, '密码错误');
+    await page.clock.resume();
 
     await page.getByTestId('password.password').fill('yanhe123');
     // Past the button's lock after the last press.
@@ -155,16 +180,22 @@ test.describe('student confirmation', () => {
     await page.getByTestId('password.phone').fill(PHONE);
     await page.getByTestId('password.password').fill('yanhe123');
     await page.getByTestId('policy.checkbox').filter({ visible: true }).click();
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockNow(page);
     await page.getByTestId('password.submit').click();
 
     // The one student is confirmed at once; the tokenless answer opens the choice instead of home.
     const failed = page.getByText('登录失败', { exact: true });
-    await expect(failed).toBeVisible();
+    await expectToast(page, '登录失败');
+    await page.clock.resume();
     await expect(page.getByText('请选择要登录的学生')).toBeVisible();
     await expect(failed).toBeHidden();
 
+    await pauseClockSoon(page);
     await page.getByTestId('chooseStudent.confirm').click();
-    await expect(failed).toBeVisible();
+    await expectToast(page, '登录失败');
+    await page.clock.resume();
     await expect.poll(async () => (await backend.requests('/auth/student/confirmLogin')).length).toBe(2);
     await expect(page.getByText('请选择要登录的学生')).toBeVisible();
     await expect(page.getByTestId('home')).toHaveCount(0);

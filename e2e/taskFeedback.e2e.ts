@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
 import { holdNext } from './pages/held';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { currentRoute, goBack, openSignedIn } from './pages/tasks';
 
 const SUBMIT = '/microlecture/app/student/task/submit-task';
@@ -119,14 +119,20 @@ test.describe('task feedback', () => {
   test('blank feedback sends nothing; text and a photo complete the task', async ({ app, page, backend }) => {
     await openFeedback(app, page, backend);
     await page.getByPlaceholder('请输入您的反馈...').fill('   ');
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '请输入反馈内容或添加素材');
+    await page.clock.resume();
     expect(await backend.requests(SUBMIT)).toHaveLength(0);
 
     await page.getByPlaceholder('请输入您的反馈...').fill('  读完了  ');
     await addPhotos(page, ['IMG_0012.JPG']);
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '任务提交成功');
+    await page.clock.resume();
 
     expect(await backend.requests(POLICY)).toHaveLength(1);
     const posts = await storagePosts(backend);
@@ -174,11 +180,16 @@ test.describe('task feedback', () => {
       },
     );
     await addPhotos(page, ['a.jpg', 'b.jpg']);
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '文件上传失败，请重试');
+    await page.clock.resume();
     expect(await backend.requests(SUBMIT)).toHaveLength(0);
     await expect(page.getByTestId('feedback.media')).toHaveCount(2);
 
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '任务提交成功');
     const [submission] = await backend.requests(SUBMIT);

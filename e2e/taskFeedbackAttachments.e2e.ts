@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, BUSINESS_MSG } from './pages/failures';
-import { expectToast } from './pages/launch';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { openSignedIn } from './pages/tasks';
 
 const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -59,6 +59,8 @@ test('photos, a document and a recording upload one at a time in that order', as
   await addDocuments(page, [{ name: '计划.pdf', mimeType: 'application/pdf', buffer: pdf }]);
   await record(page);
   await expect(page.getByTestId('feedback.voice')).toHaveText('1″');
+  // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+  await pauseClockSoon(page);
   await page.getByText('提交', { exact: true }).click();
   await expectToast(page, '任务提交成功');
 
@@ -80,11 +82,14 @@ test('photos, a document and a recording upload one at a time in that order', as
 
 test('documents of other types are filtered and one picked twice is listed once', async ({ app, page, backend }) => {
   await openFeedback(app, page, backend);
+  // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+  await pauseClockSoon(page);
   await addDocuments(page, [
     { name: 'a.pdf', mimeType: 'application/pdf', buffer: pdf },
     { name: 'b.txt', mimeType: 'text/plain', buffer: Buffer.from('x') },
   ]);
   await expectToast(page, '所选部分文件格式不支持，已自动过滤');
+  await page.clock.resume();
   await expect(page.getByTestId('feedback.document')).toHaveText([/^a\.pdf/]);
   await addDocuments(page, [{ name: 'a.pdf', mimeType: 'application/pdf', buffer: pdf }]);
   await expect(page.getByTestId('feedback.document')).toHaveCount(1);
@@ -94,6 +99,8 @@ test('with five recordings the voice button refuses a sixth', async ({ app, page
   await openFeedback(app, page, backend);
   for (let i = 0; i < 5; i++) await record(page);
   await expect(page.getByTestId('feedback.voice')).toHaveCount(5);
+  // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+  await pauseClockSoon(page);
   await page.getByTestId('attach.voice').click();
   await expectToast(page, '最多上传5条语音');
   await expect(page.getByTestId('voiceRecorder.main')).toHaveCount(0);
@@ -104,6 +111,8 @@ test.describe('a refused or failed submission keeps the form', () => {
     await openFeedback(app, page, backend);
     await backend.script({ method: 'POST', path: SUBMIT, code: 'B10002', msg: BUSINESS_MSG });
     await page.getByPlaceholder('请输入您的反馈...').fill('读完了');
+    // The toasts are short and a loaded machine can look late: the clock stops until they are seen.
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).click();
     // The request layer's toast and the screen's carry the same message.
     await expectToast(page, BUSINESS_MSG, 2);
@@ -115,11 +124,16 @@ test.describe('a refused or failed submission keeps the form', () => {
     await openFeedback(app, page, backend);
     const broken = await breakNext(page, backend, 'network', { method: 'POST', path: SUBMIT });
     await page.getByPlaceholder('请输入您的反馈...').fill('读完了');
+    // The toasts are short and a loaded machine can look late: the clock stops before each press
+    // and flows again once the toast is seen.
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).click();
     await broken.fail();
     await expectToast(page, '提交任务出现错误，请检查网络');
+    await page.clock.resume();
 
     await backend.script({ method: 'POST', path: SUBMIT, delay: 500 });
+    await pauseClockSoon(page);
     await page.getByText('提交', { exact: true }).dblclick();
     await expectToast(page, '任务提交成功');
     expect(await backend.requests(SUBMIT)).toHaveLength(1);

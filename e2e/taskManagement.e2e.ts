@@ -1,6 +1,7 @@
 // The task management list as a pupil uses it on Wednesday 2025-01-15: subject chips, the three
 // filters with their sheets, paging, pull-to-refresh and the list's router.
 import { expect, test } from './fixtures';
+import { expectToast, pauseClockSoon } from './pages/launch';
 import { CHAPTER_TREE, currentRoute, firstPageTaskQueries, openSignedIn, taskQueries } from './pages/tasks';
 
 const MATHS_POINTS = '5101,5102,5103,5104,5105';
@@ -101,8 +102,10 @@ test.describe('task management list', () => {
     await openSignedIn(page, app, backend, 'TaskManagement', { scenario: 'no-english-textbook' });
     await page.getByText('英语', { exact: true }).click();
     await expect(page.getByText('暂无任务')).toBeVisible();
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockSoon(page);
     await page.getByText('知识点', { exact: true }).click();
-    await expect(page.getByText('暂无知识点')).toBeVisible();
+    await expectToast(page, '暂无知识点');
     await expect(page.getByText('选择知识点')).toBeHidden();
     expect(await backend.requests(CHAPTER_TREE)).toHaveLength(0);
   });

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Backend } from './fixtures';
+import { expectToast, pauseClockNow } from './pages/launch';
 import { openRoute, signInAsPupil } from './pages/tasks';
 
 const EXERCISE = '/microlecture/app/student/task/exercise/:taskId';
@@ -57,8 +58,10 @@ test.describe('finished-task review', () => {
   }) => {
     await signInAsPupil(app, page, backend);
     await backend.script({ method: 'GET', path: EXERCISE, code: 'B00500', msg: '试题加载失败' });
+    // The toasts are short and a loaded machine can look late: the clock stops until they are seen.
+    await pauseClockNow(page);
     await openRoute(page, 'SelectQuestionDetail', { taskId: '107', taskType: 7, titleName: '第一单元测试' });
-    await expect(page.getByText('试题加载失败')).toHaveCount(2);
+    await expectToast(page, '试题加载失败', 2);
     await expect(page.getByText('暂无试题')).toBeVisible();
     await expect(page.getByTestId('review.empty').getByTestId('navbar')).toHaveCSS(
       'background-color',

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { CONSENTED, NET, startOn } from './pages/launch';
+import { CONSENTED, expectToast, NET, pauseClockNow, startOn } from './pages/launch';
 
 /** The computed background of the frame around a toast's text. */
 const frameColour = (text: Locator) => text.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
@@ -18,10 +18,12 @@ test.describe('toast colours', () => {
   test('the sign-in refusal shows on the dark info frame', async ({ app, page }) => {
     await openLogin(app, page);
     await page.getByTestId('login.phone').fill('13800138000');
+    // The toast is short and a loaded machine can look late: the clock stops until it is seen.
+    await pauseClockNow(page);
     await page.getByTestId('login.getCode').click();
 
     const toast = page.getByText('请先同意隐私政策');
-    await expect(toast).toBeVisible();
+    await expectToast(page, '请先同意隐私政策');
     expect(await frameColour(toast)).toBe('rgba(34, 40, 35, 0.8)');
     await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
@@ -32,10 +34,11 @@ test.describe('toast colours', () => {
   ] as const) {
     test(`${name} draws ${colour}`, async ({ app, page }) => {
       await openLogin(app, page);
+      await pauseClockNow(page);
       await page.evaluate(([fn, t]) => (window as any).__toast__[fn](t, 5), [name, text] as const);
 
       const toast = page.getByText(text);
-      await expect(toast).toBeVisible();
+      await expectToast(page, text);
       expect(await frameColour(toast)).toBe(colour);
     });
   }

@@ -110,3 +110,17 @@ export async function expectToast(page: Page, text: string, count = 1): Promise<
     })
     .toBe(count);
 }
+
+/**
+ * As `expectToast`, for a text that may show more than once at a time: at least one is up. A toast
+ * that follows a closing sheet comes after its animation: `step` ms per look, far short of the time
+ * a toast stays up.
+ */
+export async function expectToastShown(page: Page, text: string, step = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(step);
+      return page.getByText(text, { exact: true }).count();
+    })
+    .toBeGreaterThan(0);
+}
