@@ -20,7 +20,8 @@ step typecheck npx tsc --noEmit -p .
 step jest npx jest --ci --silent --json --outputFile="$results/jest.json"
 step "web export" bash scripts/build-web.sh dist-web
 step "web export (release)" env IS_RELEASE=true bash scripts/build-web.sh dist-web-release
-step "android export" bash -c 'EXPO_PUBLIC_TEST_HOOKS=0 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android >/tmp/yanhe-export-android.log 2>&1 || { cat /tmp/yanhe-export-android.log; exit 1; }'
+# The export's log goes to this run's own folder: clones tested side by side must not share it.
+step "android export" bash -c 'EXPO_PUBLIC_TEST_HOOKS=0 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android >"$1" 2>&1 || { cat "$1"; exit 1; }' _ "$results/export-android.log"
 step "browser tests" env PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=line,json
 
 summary=$(node -e '
