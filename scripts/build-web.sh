@@ -19,6 +19,8 @@ else
   export EXPO_PUBLIC_TEST_HOOKS="${EXPO_PUBLIC_TEST_HOOKS:-1}"
 fi
 # No --clear: metro.config.js gives each set of build flags its own cache folder.
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >"/tmp/yanhe-export-$(basename "$out").log" 2>&1 \
-  || { cat "/tmp/yanhe-export-$(basename "$out").log"; exit 1; }
+# The log is this run's own: clones built side by side must not share one file.
+log=$(mktemp)
+trap 'rm -f "$log"' EXIT
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
 echo "› web build in $out$([ "$EXPO_PUBLIC_TEST_HOOKS" = "1" ] && echo ' (with test hooks)')"
