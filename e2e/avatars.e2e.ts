@@ -2,7 +2,7 @@
 // for a local file, a content provider, inline data or a script as an avatar or a portrait.
 import type { Page } from '@playwright/test';
 
-import { APP_API_HOST, expect, test } from './fixtures';
+import { APP_API_HOST, expect, test, type App, type Backend } from './fixtures';
 import { DETAIL, navigate, REPLY_PAGE, signIn, TEACHER_PAGE } from './pages/questionDetail';
 
 const REFUSED = [
@@ -43,6 +43,13 @@ async function watchLoads(page: Page): Promise<() => Promise<string[]>> {
   return async () => [...requested, ...(await page.evaluate(() => (window as any).__imageSources__ as string[]))];
 }
 
+/** Signs in with every address watched from the first load on. */
+async function signInWatchingLoads(page: Page, app: App, backend: Backend) {
+  const loads = await watchLoads(page);
+  await signIn(page, app, backend);
+  return loads;
+}
+
 const refusedAmong = (addresses: string[]) => addresses.filter((a) => REFUSED.some((r) => a.startsWith(r)));
 
 test.describe('avatars other users wrote', () => {
@@ -51,8 +58,7 @@ test.describe('avatars other users wrote', () => {
     page,
     backend,
   }) => {
-    const loads = await watchLoads(page);
-    await signIn(page, app, backend);
+    const loads = await signInWatchingLoads(page, app, backend);
     const [header, teacher, pupil, reply] = REFUSED;
     await backend.script({
       method: 'GET',
@@ -107,8 +113,7 @@ test.describe('avatars other users wrote', () => {
     page,
     backend,
   }) => {
-    const loads = await watchLoads(page);
-    await signIn(page, app, backend);
+    const loads = await signInWatchingLoads(page, app, backend);
     const entry = (rank: number, name: string, portrait: string, avatar?: string) => ({
       rank,
       studentId: `s${rank}`,

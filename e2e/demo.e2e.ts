@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { APP_API_HOST, expect, test } from './fixtures';
 import { CONSENTED, NET, startOn } from './pages/launch';
-import { judge, openQuestion } from './pages/question';
+import { judge, onePlusOne, openQuestion } from './pages/question';
 import { openBoard } from './pages/qaBoard';
 import { currentRoute, goBack, openSignedIn, signInAsPupil } from './pages/tasks';
 
@@ -471,18 +471,7 @@ test.describe('the verdicts’ emoji draw in colour', () => {
     [false, '继续努力！💪'],
   ] as const) {
     test(`"${verdict}"`, async ({ app }) => {
-      const question = {
-        id: '6000',
-        questionType: 0,
-        content: '<p>1+1=#?#</p>',
-        options: [
-          { id: 'o1', content: '<p>2</p>' },
-          { id: 'o2', content: '<p>3</p>' },
-        ],
-        answer: ['A'],
-        analysis: '',
-      };
-      const page = await openQuestion(app, { question });
+      const page = await openQuestion(app, { question: onePlusOne(['2', '3']) });
       await page.getByTestId(`choiceQuestion.option.${isCorrect ? 'A' : 'B'}`).click();
       await judge(page, { isCorrect, correctAnswer: ['A'] });
       const text = page.getByText(verdict, { exact: true });

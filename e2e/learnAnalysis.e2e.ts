@@ -50,6 +50,12 @@ async function openReport(app: App, page: Page, backend: Backend, scenario?: str
   return { chunks };
 }
 
+/** Opens the report and waits until the default week's report shows. */
+async function openShownReport(app: App, page: Page, backend: Backend) {
+  await openReport(app, page, backend);
+  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+}
+
 const rangeText = (page: Page) => page.getByTestId('learnAnalysis.rangeText');
 const sections = (page: Page) => page.locator('[data-testid^="section."]');
 const reportBodies = async (backend: Backend) => (await backend.requests(REPORT)).map((r) => r.body);
@@ -98,8 +104,7 @@ test('an all-empty report shows one card and no section', async ({ app, page, ba
 });
 
 test('the range sheet picks a month on the wheels and a week on the calendar', async ({ app, page, backend }) => {
-  await openReport(app, page, backend);
-  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  await openShownReport(app, page, backend);
 
   await pickMonth(page, 2024, 2);
   await expect(rangeText(page)).toHaveText('2024年02月01日至2024年02月29日');
@@ -235,8 +240,7 @@ test('a server error after a shown report keeps that report under the new range,
   page,
   backend,
 }) => {
-  await openReport(app, page, backend);
-  await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
+  await openShownReport(app, page, backend);
   // The toasts show on the page clock from here on.
   await pauseClockSoon(page, 1000);
   // Held a while, so the new range can be seen on the card while its report loads.
@@ -281,9 +285,8 @@ test.describe('on a tablet', () => {
     page,
     backend,
   }) => {
-    await openReport(app, page, backend);
-    await expect(page.getByText('TOP5', { exact: true })).toBeVisible();
     const picture = page.getByTestId('learnAnalysis.headerImage');
+    await openShownReport(app, page, backend);
     await expectPictureLoaded(picture);
     const header = await boxOf(picture);
     expect(header.width).toBe(768);

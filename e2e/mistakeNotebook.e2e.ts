@@ -7,7 +7,7 @@ import { expect, test, type App, type Backend } from './fixtures';
 import { breakNext, FAILURES, LAYER_TOAST } from './pages/failures';
 import { expectToast, pauseClockSoon } from './pages/launch';
 import { firstPages as firstPageRequests } from './pages/lists';
-import { onPage, option, primary, progress } from './pages/practiceRun';
+import { answerRightThenWrong, primary, progress } from './pages/practiceRun';
 import { currentRoute, openSignedIn } from './pages/tasks';
 import { pull } from './pages/pull';
 
@@ -209,14 +209,7 @@ test('a retest of two single choices goes to the runner and ends on its report',
   expect(runner.params.questions.map((q: { id: string }) => q.id)).toEqual(['9101', '9102']);
 
   // The first answer right, the second wrong; the runner ends a retest on the report it builds on the device.
-  await option(page, 0, 'A').click();
-  await primary(page).click();
-  await expect(onPage(page, 0).getByText('答对啦！👍', { exact: true })).toBeVisible();
-  await primary(page).click();
-  await expect(progress(page)).toHaveText('2/2');
-  await option(page, 1, 'C').click();
-  await primary(page).click();
-  await expect(primary(page)).toHaveText('完成练习');
+  await answerRightThenWrong(page);
   await primary(page).click();
   await expect(page.getByText('完成一次练习', { exact: true })).toBeVisible();
   await expect(page.getByTestId('report.date')).toHaveText('2026年4月1日');

@@ -10,11 +10,11 @@ import { breakNext } from './pages/failures';
 import { boardOf, strokesOnBoard, write } from './pages/handwriting';
 import { CONSENTED, expectToastShown, installPausedClock, pauseClockSoon, runClockUntilVisible } from './pages/launch';
 import {
+  answerRightThenWrong,
   answers,
   K,
   lifecycle,
   onPage,
-  option,
   POLICY,
   primary,
   progress,
@@ -404,14 +404,7 @@ test('a mistake retest from the notebook tab: "错题重练" through the runner,
     isMistake: true,
   });
   await expect(progress(page)).toHaveText('1/2');
-  await option(page, 0, 'A').click();
-  await primary(page).click();
-  await expect(onPage(page, 0).getByText('答对啦！👍', { exact: true })).toBeVisible();
-  await primary(page).click();
-  await expect(progress(page)).toHaveText('2/2');
-  await option(page, 1, 'C').click();
-  await primary(page).click();
-  await expect(primary(page)).toHaveText('完成练习');
+  await answerRightThenWrong(page);
   const posts = (await backend.log()).filter((r) => r.path.endsWith('/submit-answer'));
   expect(posts.map((r) => [r.path, r.body])).toEqual([
     [`${K}/mistake/9101/submit-answer`, { mistakeId: '9101', answerType: 0, answer: ['A'] }],

@@ -1,7 +1,7 @@
 // The choice widget on its test host, as a pupil answers it: picks, the judgement's colours,
 // marks, badge and analysis, and question HTML whose encoded markup stays text.
 import { expect, test } from './fixtures';
-import { callbackCount, judge, lastCallback, openQuestion, option, settle } from './pages/question';
+import { callbackCount, judge, lastCallback, onePlusOne, openQuestion, option, settle } from './pages/question';
 
 const GREEN = 'rgb(0, 201, 167)';
 const PALE_RED = 'rgb(255, 242, 242)';
@@ -11,18 +11,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
 });
 
-const SINGLE = {
-  id: '6000',
-  questionType: 0,
-  content: '<p>1+1=#?#</p>',
-  options: [
-    { id: 'o1', content: '<p>2</p>' },
-    { id: 'o2', content: '<p>3</p>' },
-    { id: 'o3', content: '<p>4</p>' },
-  ],
-  answer: ['A'],
-  analysis: '<p>一加一等于二。</p>',
-};
+const SINGLE = onePlusOne(['2', '3', '4'], '<p>一加一等于二。</p>');
 
 test('a single choice: the pick is reported and highlighted; a wrong judgement marks it and shows the answer', async ({
   app,

@@ -26,6 +26,15 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const count = async (backend: Backend, path: string) => (await backend.requests(path)).length;
 
+/** A module's opening window, long closed. */
+const CLOSED = { validTimeEnabled: 1, validTimeStart: '2024-01-01', validTimeEnd: '2024-06-30' };
+
+/** A fresh back end whose catalogue holds 数学 alone, with these modules. */
+async function resetWithMathModules(backend: Backend, modules: Record<string, unknown>[]) {
+  await backend.reset();
+  await backend.script({ path: CATALOGUE, data: [{ subject: '2', subjectName: '数学', modules }] });
+}
+
 async function openPractice(page: Page, app: Parameters<typeof openSignedIn>[1], backend: Backend) {
   await openSignedIn(page, app, backend, 'SmartPracticeHome');
   await expect(text(page, '口算')).toBeVisible();
@@ -319,21 +328,10 @@ test('the special, comprehensive and dictation cards hand their records to the p
 });
 
 test('closed windows: a small card toasts 暂未开启, a large card 即将开启', async ({ app, backend, page }) => {
-  await backend.reset();
-  const closed = { validTimeEnabled: 1, validTimeStart: '2024-01-01', validTimeEnd: '2024-06-30' };
-  await backend.script({
-    path: CATALOGUE,
-    data: [
-      {
-        subject: '2',
-        subjectName: '数学',
-        modules: [
-          { moduleCode: 'MENTAL_CALCULATION', moduleName: '口算', ...closed },
-          { moduleCode: 'CHAPTER_PRACTICE', moduleName: '章节练习', ...closed },
-        ],
-      },
-    ],
-  });
+  await resetWithMathModules(backend, [
+    { moduleCode: 'MENTAL_CALCULATION', moduleName: '口算', ...CLOSED },
+    { moduleCode: 'CHAPTER_PRACTICE', moduleName: '章节练习', ...CLOSED },
+  ]);
   await page.addInitScript(() => Object.assign(window, { __E2E__: true }));
   await openSignedInKeeping(page, app, backend);
   await expect(text(page, '口算「建设中」')).toBeVisible();
@@ -349,22 +347,11 @@ test('closed windows: a small card toasts 暂未开启, a large card 即将开�
 });
 
 test('a closed card’s title shows whole with 「建设中」', async ({ app, backend, page }) => {
-  await backend.reset();
-  const closed = { validTimeEnabled: 1, validTimeStart: '2024-01-01', validTimeEnd: '2024-06-30' };
-  await backend.script({
-    path: CATALOGUE,
-    data: [
-      {
-        subject: '2',
-        subjectName: '数学',
-        modules: [
-          { moduleCode: 'UNIT_CONVERSION', moduleName: '单位换算', ...closed },
-          { moduleCode: 'MENTAL_CALCULATION', moduleName: '口算' },
-          { moduleCode: 'CHAPTER_PRACTICE', moduleName: '章节练习', ...closed },
-        ],
-      },
-    ],
-  });
+  await resetWithMathModules(backend, [
+    { moduleCode: 'UNIT_CONVERSION', moduleName: '单位换算', ...CLOSED },
+    { moduleCode: 'MENTAL_CALCULATION', moduleName: '口算' },
+    { moduleCode: 'CHAPTER_PRACTICE', moduleName: '章节练习', ...CLOSED },
+  ]);
   await openSignedInKeeping(page, app, backend);
   for (const [code, title] of [
     ['UNIT_CONVERSION', '单位换算「建设中」'],

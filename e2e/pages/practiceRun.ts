@@ -53,6 +53,21 @@ export const option = (page: Page, i: number, key: string) =>
   onPage(page, i).getByTestId(`choiceQuestion.option.${key}`);
 export const progress = (page: Page) => page.getByTestId('topicShell.progress');
 
+/**
+ * Answers a two-question retest of the seeded mistakes 9101 and 9102: the first right (A), the
+ * second wrong (C), up to the last step's 完成练习.
+ */
+export async function answerRightThenWrong(page: Page): Promise<void> {
+  await option(page, 0, 'A').click();
+  await primary(page).click();
+  await expect(onPage(page, 0).getByText('答对啦！👍', { exact: true })).toBeVisible();
+  await primary(page).click();
+  await expect(progress(page)).toHaveText('2/2');
+  await option(page, 1, 'C').click();
+  await primary(page).click();
+  await expect(primary(page)).toHaveText('完成练习');
+}
+
 /** Picks photos from the album for the current photo question. */
 export async function attachPhotos(page: Page, at: number, names: string[]): Promise<void> {
   await onPage(page, at).getByTestId('photoAnswer.add').click();

@@ -11,6 +11,16 @@ export interface HostParams {
   result?: Record<string, unknown> | null;
 }
 
+/** The single choice "1+1=?" over these options, A the right one. */
+export const onePlusOne = (options: string[], analysis = '') => ({
+  id: '6000',
+  questionType: 0,
+  content: '<p>1+1=#?#</p>',
+  options: options.map((text, i) => ({ id: `o${i + 1}`, content: `<p>${text}</p>` })),
+  answer: ['A'],
+  analysis,
+});
+
 export async function openQuestion(app: App, params: HostParams): Promise<Page> {
   const page = await app.open();
   await page.waitForFunction(() => !!(window as any).__nav__?.navigationStore?.isReady());

@@ -439,71 +439,48 @@ function reviewed(questionType, content, options, answer, chosen, analysis, know
 
 const TRUE_OR_FALSE = ['对', '错'];
 
+/**
+ * A reviewed single choice; a wrong pick is given as `chosen`, otherwise the pupil picked the answer.
+ * @param {string} content @param {string[]} options @param {string} answer @param {string} analysis
+ * @param {string} point @param {string} [chosen]
+ */
+const single = (content, options, answer, analysis, point, chosen = answer) =>
+  reviewed(0, content, options, answer, chosen, analysis, point);
+
+/**
+ * A reviewed true or false, `chosen` as with a single choice.
+ * @param {string} content @param {string} answer @param {string} analysis @param {string} point
+ * @param {string} [chosen]
+ */
+const trueOrFalse = (content, answer, analysis, point, chosen = answer) =>
+  reviewed(2, content, TRUE_OR_FALSE, answer, chosen, analysis, point);
+
+/** A finished task's exercise, as the task's review reads it. @param {...ReturnType<typeof reviewed>} questions */
+const exercise = (...questions) => ({ questions });
+
 /** The exercises of the list's finished question tasks, by task id. */
 function listExercises() {
   return {
-    3001: {
-      questions: [
-        reviewed(
-          0,
-          '(-3)<sup>2</sup> 的值是（ ）',
-          ['9', '-9', '6'],
-          'A',
-          'A',
-          '偶数个负因数，积为正。',
-          '有理数的乘方',
-        ),
-        reviewed(
-          2,
-          '-2<sup>4</sup> 与 (-2)<sup>4</sup> 相等。',
-          TRUE_OR_FALSE,
-          'B',
-          'A',
-          '-2<sup>4</sup>=-16。',
-          '有理数的乘方',
-        ),
-      ],
-    },
-    3013: {
-      questions: [
-        reviewed(0, '9 的平方根是（ ）', ['±3', '3', '-3'], 'A', 'B', '正数有两个平方根，互为相反数。', '平方根'),
-        reviewed(2, '负数没有平方根。', TRUE_OR_FALSE, 'A', 'A', '任何数的平方都不是负数。', '平方根'),
-      ],
-    },
-    3017: {
-      questions: [
-        reviewed(0, '单项式 -3x<sup>2</sup>y 的系数是（ ）', ['-3', '3', '2'], 'A', 'A', '数字因数是系数。', '单项式'),
-        reviewed(
-          2,
-          'x<sup>2</sup>+2x+1 是二次三项式。',
-          TRUE_OR_FALSE,
-          'A',
-          'A',
-          '最高次项的次数是 2，共三项。',
-          '多项式',
-        ),
-      ],
-    },
-    3022: {
-      questions: [
-        reviewed(0, '-5 的相反数是（ ）', ['5', '-5', '1/5'], 'A', 'A', '只有符号不同的两个数互为相反数。', '相反数'),
-        reviewed(2, '0 的相反数是 0。', TRUE_OR_FALSE, 'A', 'A', '0 的相反数是它本身。', '相反数'),
-      ],
-    },
-    3025: {
-      questions: [
-        reviewed(0, '下列各数中，是负数的是（ ）', ['-2', '0', '3'], 'A', 'A', '小于 0 的数是负数。', '正数和负数'),
-        reviewed(
-          0,
-          '3a+2a 的结果是（ ）',
-          ['5a', '6a', '5a<sup>2</sup>'],
-          'A',
-          'C',
-          '合并同类项，系数相加。',
-          '单项式',
-        ),
-      ],
-    },
+    3001: exercise(
+      single('(-3)<sup>2</sup> 的值是（ ）', ['9', '-9', '6'], 'A', '偶数个负因数，积为正。', '有理数的乘方'),
+      trueOrFalse('-2<sup>4</sup> 与 (-2)<sup>4</sup> 相等。', 'B', '-2<sup>4</sup>=-16。', '有理数的乘方', 'A'),
+    ),
+    3013: exercise(
+      single('9 的平方根是（ ）', ['±3', '3', '-3'], 'A', '正数有两个平方根，互为相反数。', '平方根', 'B'),
+      trueOrFalse('负数没有平方根。', 'A', '任何数的平方都不是负数。', '平方根'),
+    ),
+    3017: exercise(
+      single('单项式 -3x<sup>2</sup>y 的系数是（ ）', ['-3', '3', '2'], 'A', '数字因数是系数。', '单项式'),
+      trueOrFalse('x<sup>2</sup>+2x+1 是二次三项式。', 'A', '最高次项的次数是 2，共三项。', '多项式'),
+    ),
+    3022: exercise(
+      single('-5 的相反数是（ ）', ['5', '-5', '1/5'], 'A', '只有符号不同的两个数互为相反数。', '相反数'),
+      trueOrFalse('0 的相反数是 0。', 'A', '0 的相反数是它本身。', '相反数'),
+    ),
+    3025: exercise(
+      single('下列各数中，是负数的是（ ）', ['-2', '0', '3'], 'A', '小于 0 的数是负数。', '正数和负数'),
+      single('3a+2a 的结果是（ ）', ['5a', '6a', '5a<sup>2</sup>'], 'A', '合并同类项，系数相加。', '单项式', 'C'),
+    ),
   };
 }
 

@@ -62,6 +62,16 @@ const englishWord = (id, word, meaning) =>
 /** @type {(name: string, under: 'questions' | 'list', questions: SeedQuestion[]) => TaskSessionSpec} */
 const spec = (name, under, questions) => ({ name, moduleCode: 'TASK_PRACTICE', difficulty: 2, under, questions });
 
+/**
+ * A demo pupil's task whose practice is one session listed under `questions`.
+ * @type {(taskType: number, name: string, questions: SeedQuestion[]) => TaskPractice}
+ */
+const oneSession = (taskType, name, questions) => ({
+  studentId: DEMO_STUDENT_ID,
+  taskType,
+  sessions: [spec(name, 'questions', questions)],
+});
+
 /** @returns {Record<string, TaskPractice>} */
 function taskPracticeAssignments() {
   return {
@@ -79,11 +89,7 @@ function taskPracticeAssignments() {
       ],
     },
     // 《春》课后练习: vertical calculations only.
-    a104: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 4,
-      sessions: [spec('课后练习', 'questions', [question('6401', 14, '用竖式计算：256+178')])],
-    },
+    a104: oneSession(4, '课后练习', [question('6401', 14, '用竖式计算：256+178')]),
     // Chinese word dictation over two sessions, the second listed under `list`.
     a301: {
       studentId: DEMO_STUDENT_ID,
@@ -97,77 +103,35 @@ function taskPracticeAssignments() {
       ],
     },
     // English word dictation.
-    a302: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 7,
-      sessions: [
-        spec('单词听写', 'questions', [
-          englishWord('6171', 'apple', '苹果'),
-          englishWord('6172', 'ice#cream', '冰#淇淋'),
-        ]),
-      ],
-    },
+    a302: oneSession(7, '单词听写', [
+      englishWord('6171', 'apple', '苹果'),
+      englishWord('6172', 'ice#cream', '冰#淇淋'),
+    ]),
     // The whole list's unfinished question tasks.
-    a30051: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 4,
-      sessions: [
-        spec('正负数练习', 'questions', [
-          single('6501', '下列各数中，是负数的是（ ）', ['-3', '0', '2']),
-          choice('6502', 2, '0 既不是正数，也不是负数。'),
-        ]),
-      ],
-    },
-    a30091: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 7,
-      sessions: [
-        spec('多项式在线测试', 'questions', [
-          single('6511', '多项式 2x<sup>2</sup>-x+1 的次数是（ ）', ['1', '2', '3'], 'B'),
-          choice('6512', 2, '多项式 x+1 有两项。'),
-        ]),
-      ],
-    },
-    a30161: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 4,
-      sessions: [
-        spec('有理数复习练习', 'questions', [
-          single('6521', '比 -2 小 1 的数是（ ）', ['-3', '-1', '1']),
-          choice('6522', 2, '任何有理数都可以用数轴上的点表示。'),
-        ]),
-      ],
-    },
-    a30162: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 7,
-      sessions: [
-        spec('有理数期末测试', 'questions', [
-          single('6531', '(-1)<sup>2025</sup> 的值是（ ）', ['1', '-1', '2025'], 'B'),
-          choice('6532', 2, '两个负数相乘，积为正数。'),
-        ]),
-      ],
-    },
-    a30181: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 7,
-      sessions: [
-        spec('数轴小测验', 'questions', [
-          single('6541', '数轴上表示 -2 的点在原点的（ ）', ['左边', '右边']),
-          choice('6542', 2, '数轴上右边的点表示的数总比左边的大。'),
-        ]),
-      ],
-    },
-    a31031: {
-      studentId: DEMO_STUDENT_ID,
-      taskType: 4,
-      sessions: [
-        spec('古诗默写练习', 'questions', [
-          written('6551', '默写：东临碣石，#?#。', '以观沧海'),
-          written('6552', '默写：#?#，洪波涌起。', '秋风萧瑟'),
-        ]),
-      ],
-    },
+    a30051: oneSession(4, '正负数练习', [
+      single('6501', '下列各数中，是负数的是（ ）', ['-3', '0', '2']),
+      choice('6502', 2, '0 既不是正数，也不是负数。'),
+    ]),
+    a30091: oneSession(7, '多项式在线测试', [
+      single('6511', '多项式 2x<sup>2</sup>-x+1 的次数是（ ）', ['1', '2', '3'], 'B'),
+      choice('6512', 2, '多项式 x+1 有两项。'),
+    ]),
+    a30161: oneSession(4, '有理数复习练习', [
+      single('6521', '比 -2 小 1 的数是（ ）', ['-3', '-1', '1']),
+      choice('6522', 2, '任何有理数都可以用数轴上的点表示。'),
+    ]),
+    a30162: oneSession(7, '有理数期末测试', [
+      single('6531', '(-1)<sup>2025</sup> 的值是（ ）', ['1', '-1', '2025'], 'B'),
+      choice('6532', 2, '两个负数相乘，积为正数。'),
+    ]),
+    a30181: oneSession(7, '数轴小测验', [
+      single('6541', '数轴上表示 -2 的点在原点的（ ）', ['左边', '右边']),
+      choice('6542', 2, '数轴上右边的点表示的数总比左边的大。'),
+    ]),
+    a31031: oneSession(4, '古诗默写练习', [
+      written('6551', '默写：东临碣石，#?#。', '以观沧海'),
+      written('6552', '默写：#?#，洪波涌起。', '秋风萧瑟'),
+    ]),
     // A task without any session.
     a303: { studentId: DEMO_STUDENT_ID, taskType: 4, sessions: [] },
     // Not a question task.
