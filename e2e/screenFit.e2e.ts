@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { APP_API_HOST, expect, test, type App, type Backend } from './fixtures';
 import { CONSENTED, NET, startOn } from './pages/launch';
-import { boxOf } from './pages/onScreen';
+import { boxOf, expectTextWhole } from './pages/onScreen';
 import { openPractice } from './pages/practiceRun';
 import { REPLY_PAGE, TEACHER_PAGE } from './pages/questionDetail';
 import { openLoginOnClock, PHONE, reachCodeScreen, solveCaptcha, TICKED } from './pages/signin';
@@ -291,6 +291,24 @@ const HOLDS: HoldCase[] = [
   },
 ];
 
+interface WholeCase {
+  screen: string;
+  /** The text, as a phrase. */
+  what: string;
+  target: (page: Page) => Locator;
+  open?: Opener;
+}
+
+const WHOLE: WholeCase[] = [
+  {
+    screen: 'TaskManagement',
+    what: "a task card's time window with its year",
+    // A year other than the tasks' own, so the window carries its full date.
+    open: signedIn('TaskManagement', { now: new Date('2026-04-01T10:00:00+08:00') }),
+    target: (page) => page.getByTestId('taskList.card.0').getByText(/^任务时间：\d{4}-/),
+  },
+];
+
 /** 'holds' when the outer box holds the inner box whole. */
 async function holds(outer: Locator, inner: Locator): Promise<string> {
   const held = await inner.elementHandle();
@@ -336,6 +354,14 @@ for (const size of SIZES) {
         await c.prepare?.(page);
         await expect(c.inner(page)).toBeVisible();
         await expect.poll(() => holds(c.outer(page), c.inner(page)), { message: c.what }).toBe('holds');
+      });
+    }
+
+    for (const c of WHOLE) {
+      test(`${c.screen}: ${c.what} is shown whole`, async ({ page, app, backend }) => {
+        await (c.open ?? signedIn(c.screen))(page, app, backend);
+        await expect(c.target(page)).toBeVisible();
+        await expectTextWhole(c.target(page));
       });
     }
 

@@ -37,9 +37,8 @@ export const TaskGroupCard = memo(function TaskGroupCard({
         style={styles.header}
         imageStyle={styles.headerImage}
       >
-        <Text style={styles.time} numberOfLines={1}>
-          {`任务时间：${group.timeLine}`}
-        </Text>
+        {/* Wraps rather than cuts: a window from another year carries its full date. */}
+        <Text style={styles.time}>{`任务时间：${group.timeLine}`}</Text>
         <View style={styles.people}>
           <Image source={PEOPLE} style={styles.peopleIcon} />
           <Text style={styles.peopleText}>{`${group.finishedCount ?? 0}人已完成`}</Text>
