@@ -353,6 +353,7 @@ export const test = base.extend<
 
   app: async ({ page, backend }, provide) => {
     let opened = 0;
+    // Rehearses a loaded machine: CPU_THROTTLE=4 runs the page's scripts four times slower.
     if (process.env.CPU_THROTTLE) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_THROTTLE) });

@@ -7,6 +7,7 @@ import { back, navigate } from '@/services/navigation';
 import { RecordPageStayTime } from '@/services/RecordPageStayTime';
 import { SUCCESS_CODE } from '@/services/request';
 import { asList, asRecord, asText } from '@/services/shape';
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -17,7 +18,6 @@ import { usePagedList } from '@/widgets/usePagedList';
 import { getReplyMePage } from './api';
 import { PAGE_SIZE } from './board/rules';
 import { backIcon, defaultAvatar } from './icons';
-import { isWebAddress } from '@/services/webAddress';
 
 export interface ReceivedReply {
   id?: string | number;

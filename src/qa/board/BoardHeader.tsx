@@ -6,13 +6,13 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
 import { asNumber, asText } from '@/services/shape';
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { TopBackground } from '@/widgets/TopBackground';
 
 import type { ClassmateEnergy } from '../api';
 import { arrowRightIcon, defaultAvatar, filterIcon, speakerIcon } from '../icons';
-import { isWebAddress } from '@/services/webAddress';
 import { TABS, type BoardTab } from './rules';
 
 export const TICKER_MS = 3000;

@@ -8,6 +8,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { navigate } from '@/services/navigation';
 import { asList, asText } from '@/services/shape';
+import { isWebAddress } from '@/services/webAddress';
 import { AppColors } from '@/ui/colors';
 import { font, px } from '@/ui/scale';
 import { formatRelativeTime } from '@/ui/utils/DateUtil';
@@ -15,7 +16,6 @@ import { formatRelativeTime } from '@/ui/utils/DateUtil';
 import type { QAAttachmentRecord, QAQuestion } from '../api';
 import { QAAttachment } from '../attachments/QAAttachment';
 import { bubbleIcon, cheerIcon, defaultAvatar } from '../icons';
-import { isWebAddress } from '@/services/webAddress';
 import { collapsedText } from './collapse';
 import { LaidOutText } from './LaidOutText';
 

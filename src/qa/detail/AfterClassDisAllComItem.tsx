@@ -32,7 +32,8 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const NO_ATTACHMENTS: NonNullable<QAAnswer['attachmentsVoList']> = [];
 
 // The row's text column starts after the avatar; its pictures are laid out across that column.
-const COLUMN = Dimensions.get('window').width - px(32) - px(40);
+const BODY_INSET = px(40);
+const COLUMN = Dimensions.get('window').width - px(32) - BODY_INSET;
 
 /** Tags after the author's name; a pupil's own post carries both "我" and "学生". */
 export function rowTags(item: QAAnswer): string[] {
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   tag: { marginLeft: px(6), paddingHorizontal: px(4), borderRadius: px(4), backgroundColor: 'rgba(0,203,152,0.1)' },
   tagText: { fontSize: font(10), lineHeight: font(16), color: AppColors.primary },
   gap: { flex: 1 },
-  body: { marginLeft: px(40) },
+  body: { marginLeft: BODY_INSET },
   text: { marginTop: px(6), fontSize: font(15), lineHeight: font(22), color: DARK },
   prefix: { color: GREY },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },

@@ -31,8 +31,11 @@ const NO_ATTACHMENTS: NonNullable<QAAnswer['attachmentsVoList']> = [];
 // The pictures are laid out in the card's text column, which starts after the avatar: across the
 // window less 32 they would run past the card's right edge.
 const WINDOW_WIDTH = Dimensions.get('window').width;
-const TEACHER_COLUMN = WINDOW_WIDTH - px(32) - px(36) - px(10);
-const DISCUSSION_COLUMN = WINDOW_WIDTH - px(32) - px(40);
+const TEACHER_AVATAR = px(36);
+const TEACHER_GAP = px(10);
+const TEACHER_COLUMN = WINDOW_WIDTH - px(32) - TEACHER_AVATAR - TEACHER_GAP;
+const DISCUSSION_INSET = px(40);
+const DISCUSSION_COLUMN = WINDOW_WIDTH - px(32) - DISCUSSION_INSET;
 
 /** The time under an answer; an answer without one is shown as just posted. */
 export const answerTime = (item: QAAnswer) => (item.createdOn ? formatRelativeTime(item.createdOn) : '刚才');
@@ -85,7 +88,7 @@ export function TeacherAnswerCard(props: AnswerCardProps) {
   const likeColour = item.isLike ? LIKED_ORANGE : DARK;
   return (
     <View testID="teacherAnswerCard" style={styles.teacherRow}>
-      <Avatar uri={item.headImg} size={px(36)} />
+      <Avatar uri={item.headImg} size={TEACHER_AVATAR} />
       <View style={styles.teacherContent}>
         <View style={styles.line}>
           <Text style={styles.name}>{asText(item.name)}</Text>
@@ -195,9 +198,9 @@ export function QuestionComCard(props: AnswerCardProps) {
 
 const styles = StyleSheet.create({
   teacherRow: { flexDirection: 'row', paddingHorizontal: px(16), paddingTop: px(16), backgroundColor: '#FFFFFF' },
-  teacherContent: { flex: 1, marginLeft: px(10) },
+  teacherContent: { flex: 1, marginLeft: TEACHER_GAP },
   block: { paddingHorizontal: px(16), paddingVertical: px(14), backgroundColor: '#FFFFFF' },
-  body: { marginLeft: px(40) },
+  body: { marginLeft: DISCUSSION_INSET },
   line: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   name: { fontSize: font(14), fontWeight: '600', color: DARK },
